@@ -1,0 +1,188 @@
+import {
+  contentFits,
+  dragResumeDelay,
+  MEASURE_DELAY_MS,
+  passDuration,
+  passTarget,
+} from './tickerTiming';
+
+export interface TickerMeasurement {
+  stripWidth: number;
+  contentWidth: number;
+}
+
+/** What the ticker component draws from. */
+export interface TickerView {
+  animating: boolean;
+  fits: boolean;
+  dragging: boolean;
+}
+
+/** The drawing side of the ticker: layout measurement, the offset animation and the strip. */
+export interface TickerHost {
+  /** Measures the strip and the first copy of the content together; null when either cannot be. */
+  measure(done: (measurement: TickerMeasurement | null) => void): void;
+  /** Moves the offset to `toValue` in `duration` ms; `done(false)` when stopped on the way. */
+  crawl(toValue: number, duration: number, done: (finished: boolean) => void): void;
+  /** Stops any crawl and puts the offset back to 0. */
+  resetOffset(): void;
+  /** Puts the scroll position of the strip back to its start, without animation. */
+  scrollToStart(): void;
+  viewChanged(view: TickerView): void;
+}
+
+export interface TickerSettings {
+  entryCount: number;
+  loop: boolean;
+  marqueeDelay: number;
+  repeatSpacer: number;
+  duration?: number;
+}
+
+/**
+ * The ticker's timing, apart from React so it can be driven by fake timers: start, measuring,
+ * passes, focus changes and dragging. At most one delayed step is ever pending.
+ */
+export class TickerController {
+  private view: TickerView = { animating: false, fits: false, dragging: false };
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private contentWidth = 0;
+  /** Bumped whenever the ticker stops, so late measurements and crawl ends of before are dropped. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly host: TickerHost,
+    private settings: TickerSettings,
+    private focused: boolean,
+  ) {}
+
+  get current(): TickerView {
+    return this.view;
+  }
+
+  updateSettings(settings: TickerSettings): void {
+    this.settings = settings;
+  }
+
+  /** The ticker has just been shown. */
+  show(): void {
+    if (!this.view.animating) this.start();
+  }
+
+  focusChanged(focused: boolean | undefined): void {
+    if (focused === undefined || this.disposed) return;
+    this.focused = focused;
+    this.cancelPending();
+    if (focused) {
+      this.start();
+      return;
+    }
+    this.host.scrollToStart();
+    this.stopCrawl();
+  }
+
+  /** The content's size changed (entries redrawn, the repeated copy added or removed). */
+  contentSizeChanged(): void {
+    if (this.view.animating && !this.disposed) this.measure(false);
+  }
+
+  /** A scroll event of the strip, with its horizontal scroll position. */
+  scrolled(x: number): void {
+    if (this.disposed) return;
+    // Our own reset to the start also reports a scroll event; a position of 0 outside a drag is
+    // not the user moving the strip.
+    if (!this.view.dragging && x === 0) return;
+    this.cancelPending();
+    this.setView({ dragging: true });
+    this.stopCrawl();
+    this.schedule(() => {
+      this.setView({ dragging: false });
+      this.host.scrollToStart();
+      this.start();
+    }, dragResumeDelay(this.settings.marqueeDelay));
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.cancelPending();
+    this.stopCrawl();
+    this.disposed = true;
+    this.view = { ...this.view, animating: false };
+  }
+
+  private start(): void {
+    this.setView({ animating: true });
+    this.schedule(() => this.measure(true), MEASURE_DELAY_MS);
+  }
+
+  private measure(thenRunPass: boolean): void {
+    const generation = this.generation;
+    this.host.measure((measurement) => {
+      if (this.disposed || generation !== this.generation) return;
+      if (!measurement) {
+        this.stop();
+        return;
+      }
+      this.contentWidth = measurement.contentWidth;
+      const fits = contentFits(measurement.contentWidth, measurement.stripWidth);
+      this.setView({ fits });
+      if (thenRunPass && !fits && this.focused) this.runPass();
+    });
+  }
+
+  private runPass(): void {
+    this.schedule(() => {
+      const generation = this.generation;
+      const { entryCount, duration, repeatSpacer } = this.settings;
+      this.host.crawl(
+        passTarget(this.contentWidth, repeatSpacer),
+        passDuration(entryCount, duration),
+        (finished) => {
+          if (!finished || this.disposed || generation !== this.generation) return;
+          if (!this.settings.loop || !this.focused) return;
+          this.host.resetOffset();
+          this.runPass();
+        },
+      );
+    }, this.settings.marqueeDelay);
+  }
+
+  /** Measuring failed: hide the content and leave nothing pending. */
+  private stop(): void {
+    this.cancelPending();
+    this.stopCrawl();
+    this.setView({ animating: false });
+  }
+
+  private stopCrawl(): void {
+    this.generation += 1;
+    this.host.resetOffset();
+  }
+
+  private schedule(step: () => void, delay: number): void {
+    this.cancelPending();
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      if (!this.disposed) step();
+    }, delay);
+  }
+
+  private cancelPending(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  private setView(change: Partial<TickerView>): void {
+    const next = { ...this.view, ...change };
+    if (
+      next.animating === this.view.animating &&
+      next.fits === this.view.fits &&
+      next.dragging === this.view.dragging
+    ) {
+      return;
+    }
+    this.view = next;
+    this.host.viewChanged(next);
+  }
+}
