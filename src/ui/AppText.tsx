@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { Color, FontFamily, fontSizes } from './theme';
+
+export type AppTextProps = {
+  children?: ReactNode;
+  xxlarge?: boolean;
+  xlarge?: boolean;
+  large?: boolean;
+  normal?: boolean;
+  small?: boolean;
+  xsmall?: boolean;
+  xxsmall?: boolean;
+  bold?: boolean;
+  bolder?: boolean;
+  light?: boolean;
+  lighter?: boolean;
+  font_medium?: boolean;
+  font_light?: boolean;
+  color?: string;
+  mt?: number;
+  mb?: number;
+  ml?: number;
+  mr?: number;
+  align?: TextStyle['textAlign'];
+  style?: StyleProp<TextStyle>;
+  /** Most lines shown; 0 means no limit. */
+  numOfLines?: number;
+  onPress?: () => void;
+  testID?: string;
+};
+
+type AppTextLookInput = Omit<AppTextProps, 'children' | 'style' | 'numOfLines' | 'onPress' | 'testID'>;
+
+// Flags are read in a fixed order so a caller that sets two sizes gets a predictable one.
+function pickFontSize(p: AppTextLookInput): number {
+  if (p.xxlarge) return fontSizes.fontXXLarge;
+  if (p.xlarge) return fontSizes.fontXLarge;
+  if (p.large) return fontSizes.fontLarge;
+  if (p.normal) return fontSizes.fontNormal;
+  if (p.small) return fontSizes.fontSmall;
+  if (p.xsmall) return fontSizes.fontXSmall;
+  if (p.xxsmall) return fontSizes.fontXXSmall;
+  return fontSizes.fontNormal;
+}
+
+function pickFontWeight(p: AppTextLookInput): TextStyle['fontWeight'] | undefined {
+  if (p.bold) return '500';
+  if (p.bolder) return 'bold';
+  if (p.light) return '400';
+  if (p.lighter) return '200';
+  return undefined;
+}
+
+function pickFontFamily(p: AppTextLookInput): string {
+  if (p.font_medium) return FontFamily.medium;
+  if (p.font_light) return FontFamily.light;
+  return FontFamily.medium;
+}
+
+/** The style AppText applies before the caller's own `style`. */
+export function appTextBaseStyle(p: AppTextLookInput): TextStyle {
+  const fontWeight = pickFontWeight(p);
+  return {
+    fontSize: pickFontSize(p),
+    ...(fontWeight === undefined ? {} : { fontWeight }),
+    fontFamily: pickFontFamily(p),
+    color: p.color ?? Color.TEXT_PRIMARY,
+    marginTop: p.mt ?? 0,
+    marginBottom: p.mb ?? 0,
+    marginLeft: p.ml ?? 0,
+    marginRight: p.mr ?? 0,
+    textAlign: p.align ?? 'center',
+    textAlignVertical: 'center',
+  };
+}
+
+export function AppText({ children, style, numOfLines = 0, onPress, testID, ...look }: AppTextProps) {
+  return (
+    <Text
+      testID={testID}
+      style={[appTextBaseStyle(look), style]}
+      numberOfLines={numOfLines}
+      onPress={onPress}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,46 @@
+import { createIconSet } from '@expo/vector-icons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import glyphMapJson from './generated/glyphmap.json';
+
+// The font and its map come out of scripts/build-icon-font.mjs; rebuild with `npm run icons`.
+export const APP_ICON_FONT_FAMILY = 'palvora-icons';
+ 
+export const APP_ICON_FONT_FILE: number = require('./generated/palvora-icons.ttf');
+
+export type AppIconName = keyof typeof glyphMapJson;
+export const glyphMap: Readonly<Record<AppIconName, number>> = glyphMapJson;
+
+export function isAppIconName(name: string): name is AppIconName {
+  return Object.prototype.hasOwnProperty.call(glyphMap, name);
+}
+
+const GlyphIcon = createIconSet(glyphMap, APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE);
+
+export type AppIconProps = {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  /** Makes the glyph a button. */
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export function AppIcon({ name, size = 18, color = '#000000', onPress, style, testID, accessibilityLabel }: AppIconProps) {
+  return (
+    <GlyphIcon
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+AppIcon.font = GlyphIcon.font;

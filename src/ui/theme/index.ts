@@ -1,0 +1,29 @@
+export { Color, FIELD_ERROR_COLOR } from './colors';
+export type { ColorName } from './colors';
+export { FontFamily } from './fontFamily';
+export type { FontFamilyName } from './fontFamily';
+export { BASE_FONT_SIZES, computeFontSizes, fontScaleDivisor, scaleFontSize } from './fontScale';
+export type { FontScaleInput, FontSizeName, FontSizes } from './fontScale';
+export {
+  WINDOW_HEIGHT,
+  WINDOW_SHORTER_SIDE,
+  WINDOW_WIDTH,
+  fontSizes,
+  isTablet,
+  relativeHeight,
+  relativeWidth,
+} from './metrics';
+export { commonHeaderBackTitleStyle, commonHeaderTitleStyle, commonStyle } from './styles';
+
+import { fontSizes } from './metrics';
+
+export const {
+  fontXXSmall,
+  fontXSmall,
+  fontSmall,
+  fontNormal,
+  fontLarge,
+  fontXLarge,
+  fontXXLarge,
+  fontXXXLarge,
+} = fontSizes;

@@ -1,0 +1,30 @@
+import * as Device from 'expo-device';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { computeFontSizes } from './fontScale';
+
+// Read once at start: the layout is decided for the run, a later rotation or resize keeps it.
+const windowSize = Dimensions.get('window');
+
+export const WINDOW_WIDTH = windowSize.width;
+export const WINDOW_HEIGHT = windowSize.height;
+export const WINDOW_SHORTER_SIDE = Math.min(WINDOW_WIDTH, WINDOW_HEIGHT);
+
+export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+
+/** Percent of the window width, unrounded. */
+export function relativeWidth(percent: number): number {
+  return (WINDOW_WIDTH * percent) / 100;
+}
+
+/** Percent of the window height, unrounded. */
+export function relativeHeight(percent: number): number {
+  return (WINDOW_HEIGHT * percent) / 100;
+}
+
+export const fontSizes = computeFontSizes({
+  shorterSide: WINDOW_SHORTER_SIDE,
+  pixelRatio: PixelRatio.get(),
+  isTablet,
+  os: Platform.OS,
+});
