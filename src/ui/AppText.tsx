@@ -31,7 +31,10 @@ export type AppTextProps = {
   testID?: string;
 };
 
-type AppTextLookInput = Omit<AppTextProps, 'children' | 'style' | 'numOfLines' | 'onPress' | 'testID'>;
+type AppTextLookInput = Omit<
+  AppTextProps,
+  'children' | 'style' | 'numOfLines' | 'onPress' | 'testID'
+>;
 
 // Flags are read in a fixed order so a caller that sets two sizes gets a predictable one.
 function pickFontSize(p: AppTextLookInput): number {
@@ -76,7 +79,14 @@ export function appTextBaseStyle(p: AppTextLookInput): TextStyle {
   };
 }
 
-export function AppText({ children, style, numOfLines = 0, onPress, testID, ...look }: AppTextProps) {
+export function AppText({
+  children,
+  style,
+  numOfLines = 0,
+  onPress,
+  testID,
+  ...look
+}: AppTextProps) {
   return (
     <Text
       testID={testID}

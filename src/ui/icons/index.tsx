@@ -5,7 +5,7 @@ import glyphMapJson from './generated/glyphmap.json';
 
 // The font and its map come out of scripts/build-icon-font.mjs; rebuild with `npm run icons`.
 export const APP_ICON_FONT_FAMILY = 'palvora-icons';
- 
+
 export const APP_ICON_FONT_FILE: number = require('./generated/palvora-icons.ttf');
 
 export type AppIconName = keyof typeof glyphMapJson;
@@ -28,7 +28,15 @@ export type AppIconProps = {
   accessibilityLabel?: string;
 };
 
-export function AppIcon({ name, size = 18, color = '#000000', onPress, style, testID, accessibilityLabel }: AppIconProps) {
+export function AppIcon({
+  name,
+  size = 18,
+  color = '#000000',
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppIconProps) {
   return (
     <GlyphIcon
       name={name}
