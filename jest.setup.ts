@@ -1,3 +1,13 @@
 // The one place where tests replace the platform adapters (src/platform/*) with in-memory doubles.
 // Each adapter folder that needs a double keeps it beside itself as `testDouble.ts`.
-export {};
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureStorage/testDouble'));
+jest.mock('./src/platform/device', () => require('./src/platform/device/testDouble'));
+jest.mock('./src/platform/toast', () => require('./src/platform/toast/testDouble'));
+jest.mock('./src/platform/linking', () => require('./src/platform/linking/testDouble'));
+jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview/testDouble'));
+jest.mock('./src/platform/splash', () => require('./src/platform/splash/testDouble'));
+jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/testDouble'));
+jest.mock('./src/platform/network', () => require('./src/platform/network/testDouble'));

@@ -1,0 +1,331 @@
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+import { Alert, Platform, type AlertButton } from 'react-native';
+
+import type { NotAuthenticatedParamList, RootStackParamList } from '../navigation/types';
+import { linking } from '../platform/linking';
+import { permissions } from '../platform/permissions';
+import type { PermissionState, PickedImage } from '../platform/permissions/types';
+
+import { GUEST_USER, ImagePickerConfig, notificationKey, ProductListModeType, type ProductListMode } from './constants';
+import {
+  eventBus,
+  type AppEventListener,
+  type AppEventMap,
+  type AppEventName,
+  type PhotoSource,
+  type RemoveListener,
+} from './eventBus';
+import { setToken, setUser, store } from './store';
+
+/** What the push/lifecycle layer (src/background) offers; it registers with `setPushNotificationInstance`. */
+export interface PushNotificationLayer {
+  fcmInitialize(completion?: (token: string) => void): void;
+  subscribeAllProductCategoryTopic(completion?: () => void): void;
+  unsubscribeAllProductCategoryTopic(completion?: () => void): void;
+  subscribeUserSpecificProductTopic(completion?: () => void): void;
+  appForceUpdateRequest(): void;
+}
+
+/** What an open product list offers to its header's mode switch, which is built apart from it. */
+export type ListScreenHandle = {
+  setListMode(mode: ProductListMode): void;
+};
+
+export type DrawerLockMode = 'unlocked' | 'locked-closed';
+export type RootNavigatorRef = NavigationContainerRef<RootStackParamList>;
+export type { PermissionState, PickedImage };
+
+export type AccessCallback = (mayAsk: boolean, isGranted: boolean) => void;
+export type PickerCallback = (success: boolean, picture?: PickedImage) => void;
+
+const GUEST_MESSAGE_LIST_DELAY_MS = 200;
+
+const messageListRoute = {
+  screen: 'AppDrawer',
+  params: {
+    screen: 'HomeTabs',
+    params: { screen: 'MessageScreenStack', params: { screen: 'MessageList' } },
+  },
+} as const;
+
+function accessFrom(state: PermissionState | undefined, grantedStates: readonly PermissionState[]): [boolean, boolean] {
+  if (state === undefined || state === 'denied') return [true, false];
+  if (grantedStates.includes(state)) return [true, true];
+  return [false, false];
+}
+
+export class AppCoordinator {
+  private static instance: AppCoordinator | undefined;
+
+  static getInstance(): AppCoordinator {
+    if (!AppCoordinator.instance) AppCoordinator.instance = new AppCoordinator();
+    return AppCoordinator.instance;
+  }
+
+  allProductListMode: ProductListMode = ProductListModeType.DETAILED_MODE;
+  favouriteProductListMode: ProductListMode = ProductListModeType.DETAILED_MODE;
+  productListInstance: ListScreenHandle | null = null;
+  favouriteProductListInstance: ListScreenHandle | null = null;
+  pushnotificationInstance: PushNotificationLayer | null = null;
+  drawerLockMode: DrawerLockMode = 'unlocked';
+  guestUser = false;
+  rootNavigatorRef: RootNavigatorRef | null = null;
+  cameraPermission: PermissionState | undefined = undefined;
+  photoPermission: PermissionState | undefined = undefined;
+
+  // ---- navigation ----
+
+  setRootNavigatorRef(ref: RootNavigatorRef | null): void {
+    this.rootNavigatorRef = ref;
+  }
+
+  resetRoot(route: 'Authenticated' | 'NotAuthenticated', nested?: keyof NotAuthenticatedParamList): void {
+    const navigator = this.rootNavigatorRef;
+    if (!navigator) return;
+    const routes =
+      route === 'NotAuthenticated' && nested
+        ? [{ name: route, state: { index: 0, routes: [{ name: nested }] } }]
+        : [{ name: route }];
+    navigator.dispatch(CommonActions.reset({ index: 0, routes }));
+  }
+
+  setStartScreen(routeName: keyof NotAuthenticatedParamList): void {
+    this.resetRoot('NotAuthenticated', routeName);
+  }
+
+  openPushNotificationListFromProps(navigation: { navigate: (name: 'PushNotificationList') => void }): void {
+    navigation.navigate('PushNotificationList');
+  }
+
+  showMessageListView(): void {
+    const navigator = this.rootNavigatorRef;
+    if (!navigator) return;
+    const openMessageList = () => {
+      navigator.navigate('Authenticated', messageListRoute);
+      navigator.navigate('Authenticated', messageListRoute);
+      this.notifyWithReloadMarqueeProductList();
+      this.notifyWithReloadMessageList();
+    };
+    if (this.guestUser) {
+      openMessageList();
+      return;
+    }
+    this.setGuestUser(true);
+    store.dispatch(setUser({ ...GUEST_USER }));
+    store.dispatch(setToken(''));
+    this.notifyWithLogInCompletionEvent();
+    this.resetRoot('Authenticated');
+    setTimeout(openMessageList, GUEST_MESSAGE_LIST_DELAY_MS);
+  }
+
+  // ---- shared flags ----
+
+  isGuestUser(): boolean {
+    return this.guestUser;
+  }
+  setGuestUser(value: boolean): void {
+    this.guestUser = value;
+  }
+  getDrawerLockedMode(): DrawerLockMode {
+    return this.drawerLockMode;
+  }
+  setDrawerLockedMode(mode: DrawerLockMode): void {
+    this.drawerLockMode = mode;
+  }
+  getModeFromAllProductList(): ProductListMode {
+    return this.allProductListMode;
+  }
+  setModeFromAllProductList(mode: ProductListMode): void {
+    this.allProductListMode = mode;
+  }
+  getModeFromFavouriteProductList(): ProductListMode {
+    return this.favouriteProductListMode;
+  }
+  setModeFromFavouriteProductList(mode: ProductListMode): void {
+    this.favouriteProductListMode = mode;
+  }
+  setProductListInstance(instance: ListScreenHandle | null): void {
+    this.productListInstance = instance;
+  }
+  getProductListInstance(): ListScreenHandle | null {
+    return this.productListInstance;
+  }
+  setFavouriteProductListInstance(instance: ListScreenHandle | null): void {
+    this.favouriteProductListInstance = instance;
+  }
+  getFavouriteProductListInstance(): ListScreenHandle | null {
+    return this.favouriteProductListInstance;
+  }
+
+  // ---- forwarding to the push layer (nothing happens, and no completion runs, without one) ----
+
+  setPushNotificationInstance(layer: PushNotificationLayer | null): void {
+    this.pushnotificationInstance = layer;
+  }
+  initFirebase(completion?: (token: string) => void): void {
+    this.pushnotificationInstance?.fcmInitialize(completion);
+  }
+  subscribeAllTopics(completion?: () => void): void {
+    this.pushnotificationInstance?.subscribeAllProductCategoryTopic(completion);
+  }
+  unsubscribeAllTopics(completion?: () => void): void {
+    this.pushnotificationInstance?.unsubscribeAllProductCategoryTopic(completion);
+  }
+  subscribeUserSpecificTopics(completion?: () => void): void {
+    this.pushnotificationInstance?.subscribeUserSpecificProductTopic(completion);
+  }
+  appForceUpdateRequest(): void {
+    this.pushnotificationInstance?.appForceUpdateRequest();
+  }
+
+  // ---- events ----
+
+  addListener<N extends AppEventName>(eventName: N, listener: AppEventListener<N>): RemoveListener {
+    return eventBus.on(eventName, listener);
+  }
+
+  notifyWithLogInCompletionEvent(): void {
+    eventBus.emit(notificationKey.LOGIN_COMPLETED);
+  }
+  notifyWithLogOutEvent(): void {
+    eventBus.emit(notificationKey.LOGOUT);
+  }
+  notifyWithGuestLogOutEvent(routeName: string): void {
+    eventBus.emit(notificationKey.GUEST_LOGOUT, routeName);
+  }
+  notifyWithDeleteAccountEvent(): void {
+    eventBus.emit(notificationKey.DELETE_ACCOUNT);
+  }
+  notifyWithLogOutCompletionEvent(): void {
+    eventBus.emit(notificationKey.LOGOUT_COMPLETED);
+  }
+  notifyWithPhotoURLChangedEvent(source: PhotoSource): void {
+    eventBus.emit(notificationKey.PHOTO_URL_CHANGED, source);
+  }
+  notifyWithPhotoURLChangedFromAppStateEvent(source: PhotoSource): void {
+    eventBus.emit(notificationKey.PHOTO_URL_CHANGED_APP_STATE, source);
+  }
+  notifyWithReloadAllProductList(): void {
+    eventBus.emit(notificationKey.RELOAD_ALL_PRODUCT_LIST);
+  }
+  notifyWithReloadFavouriteProductList(): void {
+    eventBus.emit(notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST);
+  }
+  notifyWithReloadPriceGraphDetails(value: AppEventMap['RELOAD_PRICE_GRAPH']): void {
+    eventBus.emit(notificationKey.RELOAD_PRICE_GRAPH, value);
+  }
+  notifyWithReloadMessageList(): void {
+    eventBus.emit(notificationKey.RELOAD_MESSAGE_LIST);
+  }
+  notifyWithReloadHomeDashboard(): void {
+    eventBus.emit(notificationKey.RELOAD_HOME_DASHBOARD);
+  }
+  notifyWithReloadMarqueeProductList(): void {
+    eventBus.emit(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST);
+  }
+  notifyWithReloadPushNotificationList(): void {
+    eventBus.emit(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST);
+  }
+  notifyToOpenFeedBackSupportView(): void {
+    eventBus.emit(notificationKey.OPEN_FEEDBACK_SUPPORT_VIEW);
+  }
+  notifyToOpenPriceGraphFromHomeCategoryView(productId: string | number): void {
+    eventBus.emit(notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW, productId);
+  }
+  notifyToOpenMessageDetailsFromMessageListView(messageId: string | number): void {
+    eventBus.emit(notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW, messageId);
+  }
+
+  // ---- camera and photo library ----
+
+  async checkCameraPermission(): Promise<PermissionState> {
+    this.cameraPermission = await permissions.checkCamera().catch((): PermissionState => 'unavailable');
+    return this.cameraPermission;
+  }
+
+  async checkPhotoLibraryPermission(): Promise<PermissionState> {
+    this.photoPermission = await permissions.checkPhotoLibrary().catch((): PermissionState => 'unavailable');
+    return this.photoPermission;
+  }
+
+  accessCameraService(callback: AccessCallback): void {
+    const [mayAsk, granted] = accessFrom(this.cameraPermission, ['granted']);
+    callback(mayAsk, granted);
+  }
+
+  accessPhotoGalleryService(callback: AccessCallback): void {
+    const [mayAsk, granted] = accessFrom(this.photoPermission, ['granted', 'limited']);
+    callback(mayAsk, granted);
+  }
+
+  async requestCameraPermission(callback: (granted: boolean) => void): Promise<void> {
+    const answer = await permissions.requestCamera().catch((): PermissionState => 'unavailable');
+    this.cameraPermission = answer;
+    if (answer === 'granted') callback(true);
+    else if (answer === 'blocked' || answer === 'denied') callback(false);
+  }
+
+  async requestPhotoGalleryPermission(callback: (granted: boolean) => void): Promise<void> {
+    const answer = await permissions.requestPhotoLibrary().catch((): PermissionState => 'unavailable');
+    this.photoPermission = answer;
+    if (answer === 'granted' || answer === 'limited') callback(true);
+    else if (answer === 'blocked' || answer === 'denied') callback(false);
+  }
+
+  showCameraPermissionAlert(message: string): void {
+    this.showPermissionAlert(message, this.cameraPermission);
+  }
+
+  showPhotoGalleryPermissionAlert(message: string): void {
+    this.showPermissionAlert(message, this.photoPermission);
+  }
+
+  private showPermissionAlert(message: string, state: PermissionState | undefined): void {
+    const buttons: AlertButton[] | undefined =
+      state === 'denied' || state === 'blocked'
+        ? [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Open Settings', onPress: () => void linking.openSettings().catch(() => undefined) },
+          ]
+        : undefined;
+    Alert.alert('', message, buttons, { cancelable: false });
+  }
+
+  async openCameraPicker(useFrontCamera: boolean, callback: PickerCallback): Promise<void> {
+    // iOS takes the camera picture at a larger size before cropping.
+    const config = Platform.OS === 'ios' ? { ...ImagePickerConfig, width: 1280, height: 1280 } : ImagePickerConfig;
+    const picture = await permissions
+      .openCameraPicker({ config, useFrontCamera: Platform.OS === 'ios' && useFrontCamera })
+      .catch(() => null);
+    if (picture) callback(true, picture);
+    else callback(false);
+  }
+
+  async openPhotoGallery(callback: PickerCallback): Promise<void> {
+    const picture = await permissions.openPhotoLibraryPicker(ImagePickerConfig).catch(() => null);
+    if (picture) callback(true, picture);
+    else callback(false);
+  }
+
+  /**
+   * Steps 2 and 3 of the profile-picture flow in one call: ask when the permission may still be
+   * asked, open the picker when it is granted, show the alert otherwise.
+   */
+  pickProfilePicture(source: 'camera' | 'library', alertMessage: string, callback: PickerCallback): void {
+    const isCamera = source === 'camera';
+    const openPicker = () => (isCamera ? this.openCameraPicker(false, callback) : this.openPhotoGallery(callback));
+    const showAlert = () =>
+      isCamera ? this.showCameraPermissionAlert(alertMessage) : this.showPhotoGalleryPermissionAlert(alertMessage);
+    const onAnswer = (granted: boolean) => {
+      if (granted) void openPicker();
+      else showAlert();
+    };
+    const access: AccessCallback = (mayAsk, isGranted) => {
+      if (mayAsk && !isGranted) void (isCamera ? this.requestCameraPermission(onAnswer) : this.requestPhotoGalleryPermission(onAnswer));
+      else if (mayAsk && isGranted) void openPicker();
+      else showAlert();
+    };
+    if (isCamera) this.accessCameraService(access);
+    else this.accessPhotoGalleryService(access);
+  }
+}

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+} from 'redux-persist';
+
+import { secureStorage } from '../../platform/secureStorage';
+
+import { PERSIST_KEY, sessionReducer } from './session';
+import { createSessionStorage, type PersistStorage } from './sessionStorage';
+import type { SessionState } from './types';
+
+export {
+  logout,
+  PERSIST_KEY,
+  restoredFields,
+  sessionReducer,
+  setCountryList,
+  setDeleteUser,
+  setFCMToken,
+  setNotificationTopics,
+  setToken,
+  setUser,
+  setUserID,
+} from './session';
+export type { CountryRecord, SessionState, UserRecord } from './types';
+
+export function sessionPersistConfig(storage: PersistStorage): PersistConfig<SessionState> {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    // Restoring has no time limit: the tree waits for the record however long storage takes.
+    timeout: 0,
+    // The session reducer applies the restore message itself (one level deep), so the restore at
+    // start and `logout` follow the very same rule.
+    stateReconciler: false,
+  };
+}
+
+export function createAppStore(storage: PersistStorage) {
+  const persisted = persistReducer(sessionPersistConfig(storage), sessionReducer);
+  const appStore = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const appPersistor = persistStore(appStore);
+  return { store: appStore, persistor: appPersistor };
+}
+
+export const sessionStorage = createSessionStorage(AsyncStorage, secureStorage);
+
+const created = createAppStore(sessionStorage);
+
+export const store = created.store;
+export const persistor = created.persistor;
+
+export type AppStore = typeof store;
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

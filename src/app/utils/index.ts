@@ -1,0 +1,7 @@
+export { getNavigationBarHeight, getStatusBarHeight, IS_ANDROID, IS_IOS, isIphoneX } from './platform';
+export { showToast } from './toast';
+export { isNetworkConnected } from './network';
+export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';
+export { convertToFixedDigit, getPriceRangeTitleString, getPriceRangeValueString } from './price';
+export { isGuestUser, renderLoginView } from './guest';
+export { noDataAvailableLabel } from './NoDataAvailableLabel';

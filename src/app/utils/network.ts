@@ -1,0 +1,5 @@
+import { network } from '../../platform/network';
+
+export function isNetworkConnected(): Promise<boolean | null> {
+  return network.isConnected();
+}

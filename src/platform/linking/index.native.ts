@@ -1,0 +1,14 @@
+import { Linking, Share } from 'react-native';
+
+import type { LinkingAdapter } from './types';
+
+export const linking = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  openSettings: () => Linking.openSettings(),
+  share: async (content) => {
+    await Share.share(content);
+  },
+} satisfies LinkingAdapter;

@@ -1,0 +1,51 @@
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { Color } from '../../ui/theme';
+
+import type { ToastAdapter } from './types';
+
+const VISIBILITY_TIME_MS = 4000;
+const SLIDE_MS = 250;
+
+const slide = { type: 'timing', duration: SLIDE_MS } as const;
+
+// Messages can be long (service messages); let them wrap instead of cutting them off.
+const toastConfig: ToastConfig = {
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={{ borderLeftColor: Color.BUTTON_BACKGROUND_SECONDARY }}
+      text1NumberOfLines={4}
+    />
+  ),
+};
+
+/** Mount once, last in the root tree, so toasts draw above every screen. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+// The library reports show and hide when the slide starts; our callers are told when the toast
+// is fully in and fully gone, so the callbacks wait for the slide.
+export const toastMessageAdapter = {
+  visibilityTime: VISIBILITY_TIME_MS,
+  show({ message, onShown, onHidden }) {
+    Toast.show({
+      type: 'info',
+      text1: message,
+      position: 'bottom',
+      visibilityTime: VISIBILITY_TIME_MS,
+      autoHide: true,
+      swipeable: true,
+      animationConfig: { enter: slide, exit: slide },
+      // A tap must not hide it.
+      onPress: () => undefined,
+      onShow: () => {
+        if (onShown) setTimeout(onShown, SLIDE_MS);
+      },
+      onHide: () => {
+        if (onHidden) setTimeout(onHidden, SLIDE_MS);
+      },
+    });
+  },
+} satisfies ToastAdapter;
