@@ -1,0 +1,219 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type TextStyle,
+} from 'react-native';
+
+import { AppIcon, AppText, Color } from '../../ui';
+
+import { TickerController, type TickerHost, type TickerSettings, type TickerView } from './home/tickerController';
+import { useTickerCrawl } from './home/tickerCrawl';
+import { isFalling, type TickerEntry } from './home/tickerEntry';
+import { measureTicker } from './home/tickerMeasure';
+import { TICKER_MARK_SIZE, tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
+import { MARQUEE_DELAY_MS, REPEAT_SPACER, showsRepeatedCopy, showsSeparatorAfter } from './home/tickerTiming';
+
+export type PriceTickerProps = {
+  itemArray: readonly TickerEntry[];
+  onItemPress: (entry: TickerEntry) => void;
+  /** Whether the screen holding the ticker is focused; undefined leaves the last value. */
+  isFocused: boolean | undefined;
+  loop?: boolean;
+  marqueeDelay?: number;
+  repeatSpacer?: number;
+  /** Length of one pass; 5000 ms per entry when not given. */
+  duration?: number;
+  style?: TextStyle;
+  titleStyle?: TextStyle;
+  valueStyle?: TextStyle;
+};
+
+type EntryStyles = { style: TextStyle; titleStyle: TextStyle; valueStyle: TextStyle };
+
+const markColor = (style: TextStyle): string => (typeof style.color === 'string' ? style.color : Color.BLACK);
+
+const TickerItem = memo(function TickerItem({
+  entry,
+  onPress,
+  styles: look,
+}: {
+  entry: TickerEntry;
+  onPress: (entry: TickerEntry) => void;
+  styles: EntryStyles;
+}) {
+  const [name, price] = entry.text;
+  const falling = isFalling(entry);
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      testID="ticker-entry"
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <AppText style={look.titleStyle}>{`${name} `}</AppText>
+      <MaterialCommunityIcons
+        name="arrow-right-thick"
+        size={look.style.fontSize}
+        color={markColor(look.style)}
+      />
+      <AppText
+        testID="ticker-price"
+        style={[
+          look.valueStyle,
+          { color: falling ? Color.PRODUCT_NEGETIVE_PRICE_DIFF : Color.PRODUCT_POSITIVE_PRICE_DIFF },
+        ]}
+      >
+        {` ${price}`}
+      </AppText>
+      <AppIcon
+        name={falling ? 'price_down' : 'price_up'}
+        testID={falling ? 'ticker-mark-down' : 'ticker-mark-up'}
+        size={TICKER_MARK_SIZE}
+        color={markColor(look.style)}
+        style={styles.mark}
+      />
+    </Pressable>
+  );
+});
+
+function TickerContent({
+  entries,
+  fits,
+  onPress,
+  look,
+}: {
+  entries: readonly TickerEntry[];
+  fits: boolean;
+  onPress: (entry: TickerEntry) => void;
+  look: EntryStyles;
+}) {
+  return entries.map((entry, index) => (
+    <Fragment key={`${String(entry.id)}-${index}`}>
+      <TickerItem entry={entry} onPress={onPress} styles={look} />
+      {showsSeparatorAfter(index, entries.length, fits) ? (
+        <AppText testID="ticker-separator" style={[look.style, styles.separator]}>
+          {' | '}
+        </AppText>
+      ) : null}
+    </Fragment>
+  ));
+}
+
+/**
+ * The Home price strip: entries crawl right to left in an endless loop when they are wider than
+ * the strip, stand still when they fit, pause while the screen is not focused and while dragged.
+ */
+export default function PriceTicker({
+  itemArray,
+  onItemPress,
+  isFocused,
+  loop = true,
+  marqueeDelay = MARQUEE_DELAY_MS,
+  repeatSpacer = REPEAT_SPACER,
+  duration,
+  style = tickerBaseStyle,
+  titleStyle = tickerTitleStyle,
+  valueStyle = tickerValueStyle,
+}: PriceTickerProps) {
+  const [view, setView] = useState<TickerView>({ animating: false, fits: false, dragging: false });
+  const crawl = useTickerCrawl();
+  const stripRef = useRef<HostInstance>(null);
+  const contentRef = useRef<HostInstance>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const controllerRef = useRef<TickerController | null>(null);
+  const settings: TickerSettings = {
+    entryCount: itemArray.length,
+    loop,
+    marqueeDelay,
+    repeatSpacer,
+    ...(duration === undefined ? {} : { duration }),
+  };
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const initialFocus = useRef(isFocused);
+  const lastFocus = useRef(isFocused);
+
+  useEffect(() => {
+    const host: TickerHost = {
+      measure: (done) => measureTicker(stripRef.current, contentRef.current, done),
+      crawl: (toValue, passMs, done) => crawl.crawl(toValue, passMs, done),
+      resetOffset: () => crawl.reset(),
+      scrollToStart: () => scrollRef.current?.scrollTo({ x: 0, animated: false }),
+      viewChanged: setView,
+    };
+    const controller = new TickerController(host, settingsRef.current, initialFocus.current ?? true);
+    controllerRef.current = controller;
+    controller.show();
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+    };
+  }, [crawl]);
+
+  useEffect(() => {
+    controllerRef.current?.updateSettings(settingsRef.current);
+  }, [itemArray.length, loop, marqueeDelay, repeatSpacer, duration]);
+
+  useEffect(() => {
+    if (isFocused === undefined || isFocused === lastFocus.current) return;
+    lastFocus.current = isFocused;
+    controllerRef.current?.focusChanged(isFocused);
+  }, [isFocused]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    controllerRef.current?.scrolled(event.nativeEvent.contentOffset.x);
+  };
+
+  const look: EntryStyles = { style, titleStyle, valueStyle };
+
+  return (
+    <View ref={stripRef} style={styles.strip} testID="price-ticker">
+      <ScrollView
+        ref={scrollRef}
+        testID="ticker-scroll"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!view.fits}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={() => controllerRef.current?.contentSizeChanged()}
+        style={[styles.scroll, !view.animating && styles.hidden]}
+        contentContainerStyle={styles.scrollContent}
+      >
+        <Animated.View ref={crawl.ref} style={[styles.row, crawl.style]} testID="ticker-row">
+          {view.animating ? (
+            <View ref={contentRef} style={styles.row} testID="ticker-copy">
+              <TickerContent entries={itemArray} fits={view.fits} onPress={onItemPress} look={look} />
+            </View>
+          ) : null}
+          {view.animating && showsRepeatedCopy(view.fits, view.dragging) ? (
+            <View style={[styles.row, { marginLeft: repeatSpacer }]} testID="ticker-copy">
+              <TickerContent entries={itemArray} fits={view.fits} onPress={onItemPress} look={look} />
+            </View>
+          ) : null}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
+  scroll: { flexGrow: 0 },
+  scrollContent: { alignItems: 'center' },
+  hidden: { opacity: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  mark: { marginLeft: 5, top: 3.5 },
+  separator: { textAlign: 'center' },
+});

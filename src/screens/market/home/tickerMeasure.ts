@@ -1,0 +1,26 @@
+import type { HostInstance } from 'react-native';
+
+import type { TickerMeasurement } from './tickerController';
+
+type Measurable = Pick<HostInstance, 'measure'>;
+
+function widthOf(target: Measurable | null): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (!target || typeof target.measure !== 'function') {
+      resolve(null);
+      return;
+    }
+    target.measure((_x, _y, width) => resolve(Number.isFinite(width) ? width : null));
+  });
+}
+
+/** Measures the strip and the first copy of the content together, through the layout system. */
+export function measureTicker(
+  strip: Measurable | null,
+  content: Measurable | null,
+  done: (measurement: TickerMeasurement | null) => void,
+): void {
+  void Promise.all([widthOf(strip), widthOf(content)]).then(([stripWidth, contentWidth]) => {
+    done(stripWidth === null || contentWidth === null ? null : { stripWidth, contentWidth });
+  });
+}
