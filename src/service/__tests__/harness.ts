@@ -1,0 +1,121 @@
+import { GUEST_USER } from '../../app/constants';
+import {
+  setCountryList,
+  setFCMToken,
+  setToken,
+  setUser,
+  store,
+  type UserRecord,
+} from '../../app/store';
+import { network } from '../../platform/network';
+import { networkDouble } from '../../platform/network/testDouble';
+import { toastDouble } from '../../platform/toast/testDouble';
+import type { ErrorCallback, ResponseCallback } from '../APIRequest';
+import type { APIEntry } from '../APIURL';
+import type { RequestFailure, ResponseEnvelope } from '../envelopes';
+import { RequestManager, type RequestParams } from '../RequestManager';
+
+export const SIGNED_IN_TOKEN = 'tok-5f1c9a-secret';
+export const PUSH_TOKEN = 'fcm-push-registration';
+
+export const buyer: UserRecord = {
+  id: 17,
+  fullname: 'Aisyah Rahman',
+  email_id: 'aisyah@kl-trading.example',
+  mobile_no: null,
+  profile_pic: null,
+  token: SIGNED_IN_TOKEN,
+  country: 'Malaysia',
+  country_id: 131,
+  company_name: 'KL Trading',
+  is_email_verified: 1,
+  is_social: 0,
+  message_notifications: 1,
+};
+
+export function signIn(token = SIGNED_IN_TOKEN): void {
+  store.dispatch(setUser({ ...buyer, token }));
+  store.dispatch(setToken(token));
+}
+
+export function enterAsGuest(): void {
+  store.dispatch(setUser({ ...GUEST_USER }));
+  store.dispatch(setToken(''));
+}
+
+export function seedSession(): void {
+  signIn();
+  store.dispatch(setFCMToken(PUSH_TOKEN));
+  store.dispatch(setCountryList([{ id: 131, country_name: 'Malaysia', country_code: '+60' }]));
+}
+
+/** Starts a fresh toast record; the returned function reads the texts shown since, in order. */
+export function watchToasts(): () => string[] {
+  toastDouble.reset();
+  return () => toastDouble.messages();
+}
+
+export type NetworkAnswer = boolean | null | 'reject';
+
+/**
+ * Answers of the network-state query, one per request in sending order, then `fallback`. The
+ * double only holds one fixed answer, so a failing query and per-request answers are scripted on it.
+ */
+let scripted: jest.SpyInstance | undefined;
+
+export function scriptNetwork(
+  answers: readonly NetworkAnswer[],
+  fallback: boolean | null = true,
+): void {
+  // jest.restoreAllMocks only runs between tests; a property run scripts many times in one test.
+  scripted?.mockRestore();
+  scripted = undefined;
+  const [only] = answers;
+  if (answers.length === 0 || (answers.length === 1 && only !== 'reject')) {
+    networkDouble.setConnected(answers.length === 1 ? (only as boolean | null) : fallback);
+    return;
+  }
+  networkDouble.setConnected(fallback);
+  const queue = [...answers];
+  scripted = jest.spyOn(network, 'isConnected').mockImplementation(async () => {
+    const answer = queue.length > 0 ? queue.shift() : fallback;
+    if (answer === 'reject') throw new Error('network state unavailable');
+    return answer ?? null;
+  });
+}
+
+export type Call =
+  | { readonly callback: 'response'; readonly payload: ResponseEnvelope; readonly reqID: number }
+  | { readonly callback: 'error'; readonly payload: RequestFailure; readonly reqID: number };
+
+/** Records every callback of one request. */
+export class CallRecorder {
+  readonly calls: Call[] = [];
+  readonly onResponse: ResponseCallback = (payload, reqID) => {
+    this.calls.push({ callback: 'response', payload, reqID });
+  };
+  readonly onError: ErrorCallback = (payload, reqID) => {
+    this.calls.push({ callback: 'error', payload, reqID });
+  };
+}
+
+const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until every recorder has heard at least once, then a little longer to catch a second call. */
+export async function settle(recorders: readonly CallRecorder[], limitMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (recorders.some((recorder) => recorder.calls.length === 0)) {
+    if (Date.now() - started > limitMs) throw new Error('a request never called back');
+    await tick(5);
+  }
+  await tick(30);
+}
+
+/** Sends one request through a fresh RequestManager and resolves with its only call. */
+export async function send(entry: APIEntry, params: RequestParams): Promise<Call> {
+  const recorder = new CallRecorder();
+  new RequestManager().doRequest(entry, params, recorder.onResponse, recorder.onError);
+  await settle([recorder]);
+  expect(recorder.calls).toHaveLength(1);
+  return recorder.calls[0] as Call;
+}
