@@ -1,0 +1,63 @@
+import type { AppContext } from './context.ts';
+import { nowSeconds } from './context.ts';
+import type { Queryable } from './db/types.ts';
+import { ApiError } from './http.ts';
+import { newCode, newToken } from './passwords.ts';
+
+export const CODE_TTL_SECONDS = 10 * 60;
+export const CODE_MAX_ATTEMPTS = 5;
+export const CODE_RESEND_SECONDS = 30;
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  const e = error as { code?: string; message?: string; errcode?: number };
+  return e?.code === '23505' || /UNIQUE constraint failed/i.test(e?.message ?? '');
+}
+
+/**
+ * Stores a fresh code for the user (replacing any earlier one) and returns it for the mail.
+ * Refuses when the last code went out less than 30 seconds ago.
+ */
+export async function issueCode(ctx: AppContext, tx: Queryable, userId: number): Promise<string> {
+  const now = nowSeconds(ctx);
+  const last = await tx.get<{ sent_at: number }>('SELECT sent_at FROM otp_codes WHERE user_id = ?', [userId]);
+  if (last && now - Number(last.sent_at) < CODE_RESEND_SECONDS) {
+    const wait = CODE_RESEND_SECONDS - (now - Number(last.sent_at));
+    throw new ApiError(422, `Please wait ${wait} seconds before asking for a new code.`);
+  }
+  const { code, hash, salt } = newCode();
+  await tx.run(
+    `INSERT INTO otp_codes (user_id, code_hash, salt, expires_at, attempts, sent_at) VALUES (?, ?, ?, ?, 0, ?)
+     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+       expires_at = excluded.expires_at, attempts = 0, sent_at = excluded.sent_at`,
+    [userId, hash, salt, now + CODE_TTL_SECONDS, now],
+  );
+  return code;
+}
+
+export async function mailCode(ctx: AppContext, email: string, code: string): Promise<void> {
+  await ctx.mailer.send({
+    to: email,
+    subject: 'Your Palvora verification code',
+    text: `Your Palvora verification code is ${code}. It expires in 10 minutes.\n\nIf you did not sign up for Palvora, you can ignore this e-mail.`,
+  });
+}
+
+/** Opens a session and returns the bearer token (only its hash is stored). */
+export async function openSession(
+  ctx: AppContext,
+  db: Queryable,
+  userId: number,
+  device: { fcm_token?: string; device_id?: string; os?: string },
+): Promise<string> {
+  const { token, hash } = newToken();
+  const now = nowSeconds(ctx);
+  await db.run(
+    'INSERT INTO sessions (user_id, token_hash, created_at, expires_at, fcm_token, device_id, os) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [userId, hash, now, now + ctx.settings.tokenTtlDays * 86400, device.fcm_token || null, device.device_id || null, device.os || null],
+  );
+  return token;
+}

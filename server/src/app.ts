@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
+
+import { authenticate } from './auth.ts';
+import { settingsFromEnv, type Settings, type SocialProviderConfig } from './config.ts';
+import type { AppContext, SocialKeySets } from './context.ts';
+import { openDatabase } from './db/index.ts';
+import { migrate } from './db/schema.ts';
+import type { Database } from './db/types.ts';
+import { ApiError, envelope } from './http.ts';
+import { createMailer } from './mail.ts';
+import { PushHub } from './push.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { devRoutes } from './routes/dev.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { messageRoutes } from './routes/messages.ts';
+import { miscRoutes } from './routes/misc.ts';
+import { preferenceRoutes } from './routes/preferences.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { pushRoutes } from './routes/pushStream.ts';
+import { requestRoutes } from './routes/requests.ts';
+import { resetRoutes } from './routes/reset.ts';
+import { webRoutes } from './routes/web.ts';
+import { seed } from './seed.ts';
+
+export interface BuildOptions {
+  /** Settings over those of the environment. */
+  settings?: Partial<Settings>;
+  env?: NodeJS.ProcessEnv;
+  /** An open database; otherwise `settings.databaseUrl` is opened (and closed with the app). */
+  db?: Database;
+  /** PostgreSQL schema to work in (tests). */
+  pgSchema?: string;
+  now?: () => number;
+  logger?: boolean;
+  /** Key sets for social ID tokens, over those of the settings (tests). */
+  social?: SocialKeySets;
+  /** Days of price history to seed (tests use fewer). */
+  seedHistoryDays?: number;
+}
+
+export type App = FastifyInstance & { ctx: AppContext };
+
+function keySet(config: SocialProviderConfig | undefined): JWTVerifyGetKey | undefined {
+  if (!config) return undefined;
+  const source = config.jwks.trim();
+  if (/^https?:\/\//.test(source)) return createRemoteJWKSet(new URL(source));
+  const json = source.startsWith('{') ? source : readFileSync(source, 'utf8');
+  return createLocalJWKSet(JSON.parse(json));
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return error.message;
+  const where = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  const params = first.params as Record<string, unknown>;
+  if (first.keyword === 'required') return `${String(params.missingProperty)} is required.`;
+  if (first.keyword === 'format' && params.format === 'email') return `${where || 'email_id'} is not a valid e-mail address.`;
+  return `${where || error.validationContext || 'request'} ${first.message ?? 'is invalid'}.`;
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<App> {
+  const settings: Settings = { ...settingsFromEnv(options.env ?? process.env), ...options.settings };
+  const now = options.now ?? Date.now;
+  const db = options.db ?? (await openDatabase(settings.databaseUrl, { schema: options.pgSchema }));
+  const fresh = await migrate(db);
+  if (fresh) {
+    await db.transaction((tx) =>
+      seed(tx, { password: settings.seedPassword, products: settings.seedProducts, historyDays: options.seedHistoryDays, now: now() }),
+    );
+  }
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false, allowUnionTypes: true } },
+  });
+  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error));
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    mailer: createMailer(settings, db, now),
+    push,
+    social: {
+      google: options.social?.google ?? keySet(settings.social.google),
+      apple: options.social?.apple ?? keySet(settings.social.apple),
+    },
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
+
+  // A body-less POST (logout) may still say it is JSON; treat the empty body as an empty object.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, {});
+    else jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+  });
+
+  // The API is called with a bearer header, never cookies, so any origin may call it (development web servers).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') && !request.url.startsWith('/push/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+  app.addHook('onRequest', authenticate(ctx));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(envelope(error.message));
+    if (error.validation) return reply.code(422).send(envelope(validationMessage(error)));
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      return reply.code(422).send(envelope('The request body has the wrong content type.'));
+    }
+    if (error.code?.startsWith('FST_ERR_CTP') || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.code(status === 413 ? 413 : 422).send(envelope(status === 413 ? 'The request is too large.' : 'The request body is not valid JSON.'));
+    }
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413) return reply.code(413).send(envelope('The file is too large.'));
+    if (status >= 400 && status < 500) return reply.code(status === 400 ? 422 : status).send(envelope(error.message));
+    request.log.error(error);
+    return reply.code(500).send(envelope('Server Error. Please try again.'));
+  });
+
+  await app.register(async (api) => {
+    await accountRoutes(api, ctx);
+    await catalogueRoutes(api, ctx);
+    await messageRoutes(api, ctx);
+    await preferenceRoutes(api, ctx);
+    await profileRoutes(api, ctx);
+    await requestRoutes(api, ctx);
+    await miscRoutes(api, ctx);
+  }, { prefix: '/api/v2' });
+  await pushRoutes(app, ctx);
+  await mediaRoutes(app, ctx);
+  await resetRoutes(app, ctx);
+  await devRoutes(app, ctx);
+  await webRoutes(app, ctx);
+
+  app.addHook('preClose', async () => push.closeAll());
+  if (!options.db) app.addHook('onClose', async () => db.close());
+  return app as unknown as App;
+}

@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface RateLimits {
+  signin: number;
+  signup: number;
+  code: number;
+  reset: number;
+  /** Window of every limit, in milliseconds. */
+  windowMs: number;
+}
+
+export interface SocialProviderConfig {
+  /** A JWKS address (https://…), a file path, or the key set itself as JSON. */
+  jwks: string;
+  issuer?: string;
+  audience?: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  databaseUrl: string;
+  webRoot: string;
+  publicUrl: string | null;
+  seedPassword: string;
+  seedProducts: number | null;
+  smtp: { host: string; port: number; user?: string; pass?: string; from: string; secure: boolean } | null;
+  sellerEmail: string;
+  fcmCredentials: string | null;
+  rateLimits: RateLimits;
+  tokenTtlDays: number;
+  social: Partial<Record<'google' | 'apple', SocialProviderConfig>>;
+  appVersion: { version: string; versionCode: number; isForceUpdate: number };
+}
+
+function num(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function social(prefix: string, env: NodeJS.ProcessEnv): SocialProviderConfig | undefined {
+  const jwks = env[`${prefix}_JWKS`];
+  if (!jwks) return undefined;
+  return { jwks, issuer: env[`${prefix}_ISSUER`] || undefined, audience: env[`${prefix}_AUDIENCE`] || undefined };
+}
+
+/** Every setting of the back office, from the environment, each with a local default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = env.HOST || '127.0.0.1';
+  const port = num(env.PORT, 8080);
+  return {
+    host,
+    port,
+    databaseUrl: env.DATABASE_URL || path.join(repoRoot, 'data', 'palvora.sqlite'),
+    webRoot: env.WEB_ROOT || path.join(repoRoot, 'dist'),
+    publicUrl: env.PUBLIC_URL || null,
+    seedPassword: env.SEED_PASSWORD || 'Buyer@1234',
+    seedProducts: env.SEED_PRODUCTS ? num(env.SEED_PRODUCTS, 0) || null : null,
+    smtp: env.SMTP_HOST
+      ? {
+          host: env.SMTP_HOST,
+          port: num(env.SMTP_PORT, 587),
+          user: env.SMTP_USER || undefined,
+          pass: env.SMTP_PASS || undefined,
+          from: env.SMTP_FROM || 'Palvora <no-reply@palvora.example>',
+          secure: env.SMTP_SECURE === '1' || env.SMTP_SECURE === 'true',
+        }
+      : null,
+    sellerEmail: env.SELLER_EMAIL || 'sales@palvora.example',
+    fcmCredentials: env.FCM_CREDENTIALS || env.GOOGLE_APPLICATION_CREDENTIALS || null,
+    rateLimits: {
+      signin: num(env.RATE_LIMIT_SIGNIN, 120),
+      signup: num(env.RATE_LIMIT_SIGNUP, 60),
+      code: num(env.RATE_LIMIT_CODE, 120),
+      reset: num(env.RATE_LIMIT_RESET, 30),
+      windowMs: num(env.RATE_LIMIT_WINDOW_MS, 60_000),
+    },
+    tokenTtlDays: num(env.TOKEN_TTL_DAYS, 90),
+    social: { google: social('GOOGLE', env), apple: social('APPLE', env) },
+    appVersion: {
+      version: env.APP_LATEST_VERSION || '1.0.0',
+      versionCode: num(env.APP_LATEST_VERSION_CODE, 1),
+      isForceUpdate: num(env.APP_FORCE_UPDATE, 0),
+    },
+  };
+}

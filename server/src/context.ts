@@ -1,0 +1,36 @@
+import type { Settings } from './config.ts';
+import type { Database } from './db/types.ts';
+import type { Mailer } from './mail.ts';
+import type { PushHub } from './push.ts';
+
+export interface SocialKeySets {
+  google?: import('jose').JWTVerifyGetKey;
+  apple?: import('jose').JWTVerifyGetKey;
+}
+
+export interface AppContext {
+  db: Database;
+  settings: Settings;
+  /** Milliseconds since the epoch; tests move it. */
+  now: () => number;
+  mailer: Mailer;
+  push: PushHub;
+  social: SocialKeySets;
+}
+
+export const nowSeconds = (ctx: AppContext) => Math.floor(ctx.now() / 1000);
+
+export interface CurrentUser {
+  id: number;
+  sessionId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: CurrentUser | null;
+  }
+  interface FastifyContextConfig {
+    /** "member" endpoints answer 401 to visitors. */
+    access?: 'visitor' | 'member';
+  }
+}

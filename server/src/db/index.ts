@@ -1,0 +1,16 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { openPostgres } from './postgres.ts';
+import { openSqlite } from './sqlite.ts';
+import type { Database } from './types.ts';
+
+export type { Database, Queryable, Row, SqlValue } from './types.ts';
+
+/** `postgres://…` selects PostgreSQL; a plain path, `file:` address or `:memory:` selects SQLite. */
+export async function openDatabase(url: string, options: { schema?: string } = {}): Promise<Database> {
+  if (/^postgres(ql)?:\/\//.test(url)) return openPostgres(url, options);
+  if (url === ':memory:') return openSqlite(url);
+  const file = url.startsWith('file:') ? fileURLToPath(new URL(url.startsWith('file://') ? url : `file://${path.resolve(url.slice(5))}`)) : url;
+  return openSqlite(path.resolve(file));
+}

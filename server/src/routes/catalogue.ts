@@ -1,0 +1,223 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { member } from '../auth.ts';
+import { nowSeconds, type AppContext } from '../context.ts';
+import { ApiError, PAGE_SIZE, originOf, page, pageQuery, send, serverDate } from '../http.ts';
+import { PRODUCT_COLUMNS, PRODUCT_JOINS, categoryRecord, documentRecord, productRecord } from '../records.ts';
+
+import { parseId } from './accounts.ts';
+
+const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
+const GRAPH_DAYS: Record<number, number> = { 1: 7, 2: 31, 3: 365 };
+
+export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
+  const origin = (request: FastifyRequest) => originOf(request, ctx.settings.publicUrl);
+
+  api.get('/dashboardOptions', { config: { access: 'visitor' } }, async (request, reply) => {
+    const rows = await ctx.db.all('SELECT id, name, image_key FROM categories ORDER BY sort_order, id');
+    return send(reply, 200, 'Categories', { dashboard_option: rows.map((r) => categoryRecord(origin(request), r)) });
+  });
+
+  async function categoryExists(id: number) {
+    if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id]))) throw new ApiError(404, 'Category not found.');
+  }
+
+  /** One page of a category's products in one statement; the favourite mark joins in for a member. */
+  async function productPage(request: FastifyRequest, categoryId: number, pageNumber: number, userId: number | null, endpoint: string) {
+    const offset = (pageNumber - 1) * PAGE_SIZE;
+    const rows = userId === null
+      ? await ctx.db.all(
+          `SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM products p ${PRODUCT_JOINS}
+           WHERE p.category_id = ? ORDER BY p.sort_order, p.id LIMIT ? OFFSET ?`,
+          [categoryId, PAGE_SIZE + 1, offset],
+        )
+      : await ctx.db.all(
+          `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM products p ${PRODUCT_JOINS}
+           LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = ?
+           WHERE p.category_id = ? ORDER BY p.sort_order, p.id LIMIT ? OFFSET ?`,
+          [userId, categoryId, PAGE_SIZE + 1, offset],
+        );
+    const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, endpoint);
+    return { products: items.map((r) => productRecord(origin(request), r, r.fav_id !== null && r.fav_id !== undefined)), pagination };
+  }
+
+  const productsSchema = {
+    querystring: pageQuery,
+    body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
+  };
+
+  api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(
+    '/fetchProducts',
+    { config: { access: 'member' }, schema: productsSchema },
+    async (request, reply) => {
+      const categoryId = parseId(request.body.category_id, 'category_id');
+      await categoryExists(categoryId);
+      const result = await productPage(request, categoryId, request.query.page, member(request).id, 'fetchProducts');
+      return send(reply, 200, 'Products', { products: result.products }, result.pagination);
+    },
+  );
+
+  api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(
+    '/fetchGuestProducts',
+    { config: { access: 'visitor' }, schema: productsSchema },
+    async (request, reply) => {
+      const categoryId = parseId(request.body.category_id, 'category_id');
+      await categoryExists(categoryId);
+      const result = await productPage(request, categoryId, request.query.page, null, 'fetchGuestProducts');
+      return send(reply, 200, 'Products', { products: result.products }, result.pagination);
+    },
+  );
+
+  async function loadProduct(request: FastifyRequest, productId: number, userId: number) {
+    const row = await ctx.db.get(
+      `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM products p ${PRODUCT_JOINS}
+       LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = ? WHERE p.id = ?`,
+      [userId, productId],
+    );
+    if (!row) throw new ApiError(404, 'Product not found.');
+    return productRecord(origin(request), row, row.fav_id !== null && row.fav_id !== undefined);
+  }
+
+  api.post<{ Body: { product_id: string | number } }>(
+    '/product_details',
+    { config: { access: 'member' }, schema: { body: { type: 'object', required: ['product_id'], properties: { product_id: idLike } } } },
+    async (request, reply) => {
+      const productId = parseId(request.body.product_id, 'product_id');
+      const product = await loadProduct(request, productId, member(request).id);
+      const documents = await ctx.db.all('SELECT id, document_type, title FROM documents WHERE product_id = ? ORDER BY document_type', [productId]);
+      return send(reply, 200, 'Product details', {
+        product: { ...product, documents: documents.map((d) => documentRecord(origin(request), productId, d)) },
+      });
+    },
+  );
+
+  api.post<{ Body: { product_id: string | number; graph_type: number } }>(
+    '/product_graph',
+    {
+      config: { access: 'member' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['product_id', 'graph_type'],
+          properties: { product_id: idLike, graph_type: { type: 'integer', enum: [1, 2, 3] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const productId = parseId(request.body.product_id, 'product_id');
+      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId]))) throw new ApiError(404, 'Product not found.');
+      const days = GRAPH_DAYS[request.body.graph_type] ?? 7;
+      const since = nowSeconds(ctx) - days * 86400;
+      const rows = await ctx.db.all<{ min_price: number; max_price: number | null; created_at: number }>(
+        'SELECT min_price, max_price, created_at FROM product_prices WHERE product_id = ? AND created_at > ? ORDER BY created_at',
+        [productId, since],
+      );
+      return send(reply, 200, 'Price history', {
+        productDetails: rows.map((r) => ({
+          product_id: productId,
+          min_price: Number(r.min_price),
+          max_price: r.max_price === null ? null : Number(r.max_price),
+          created_at: serverDate(Number(r.created_at)),
+        })),
+      });
+    },
+  );
+
+  const marqueeRecord = (r: Record<string, unknown>) => ({
+    id: Number(r.id),
+    name: String(r.name),
+    category_id: Number(r.category_id),
+    product_price:
+      r.min_price === null
+        ? null
+        : { min_price: Number(r.min_price), price_diff: r.price_diff === null ? '' : Number(r.price_diff).toFixed(2) },
+  });
+
+  // The ticker runs the featured products of each category, in catalogue order.
+  api.get('/get_marquee', { config: { access: 'member' } }, async (request, reply) => {
+    const rows = await ctx.db.all(
+      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff FROM products p
+       JOIN user_ticker_categories t ON t.category_id = p.category_id AND t.user_id = ?
+       JOIN categories c ON c.id = p.category_id
+       WHERE p.featured = 1 ORDER BY c.sort_order, p.sort_order, p.id LIMIT 100`,
+      [member(request).id],
+    );
+    return send(reply, 200, 'Latest prices', { marquee: rows.map(marqueeRecord) });
+  });
+
+  api.get('/get_marquee_guest', { config: { access: 'visitor' } }, async (_request, reply) => {
+    const rows = await ctx.db.all(
+      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff FROM products p
+       JOIN categories c ON c.id = p.category_id
+       WHERE p.featured = 1 ORDER BY c.sort_order, p.sort_order, p.id LIMIT 100`,
+    );
+    return send(reply, 200, 'Latest prices', { marquee: rows.map(marqueeRecord) });
+  });
+
+  api.post<{ Body: { product_id: string | number; status?: string | number | null } }>(
+    '/product_favorite',
+    {
+      config: { access: 'member' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['product_id'],
+          properties: { product_id: idLike, status: { type: ['integer', 'string', 'null'], maxLength: 2 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = member(request).id;
+      const productId = parseId(request.body.product_id, 'product_id');
+      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId]))) throw new ApiError(404, 'Product not found.');
+      const status = request.body.status;
+      // `status` is the state the caller saw (1: a favourite). Without it the call removes, as the favourite list does.
+      const wasFavourite = status === undefined || status === null || status === '' ? true : Number(status) === 1;
+      if (wasFavourite) {
+        await ctx.db.run('DELETE FROM favourites WHERE user_id = ? AND product_id = ?', [userId, productId]);
+        return send(reply, 200, 'Product removed from favourites.', { status: 0 });
+      }
+      await ctx.db.run(
+        'INSERT INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, product_id) DO NOTHING',
+        [userId, productId, nowSeconds(ctx)],
+      );
+      return send(reply, 200, 'Product added to favourites.', { status: 1 });
+    },
+  );
+
+  api.get<{ Querystring: { page: number } }>(
+    '/favouriteProductList',
+    { config: { access: 'member' }, schema: { querystring: pageQuery } },
+    async (request, reply) => {
+      const pageNumber = request.query.page;
+      const rows = await ctx.db.all(
+        `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM favourites f JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
+         WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+        [member(request).id, PAGE_SIZE + 1, (pageNumber - 1) * PAGE_SIZE],
+      );
+      const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, 'favouriteProductList');
+      return send(reply, 200, 'Favourite products', {
+        favouriteProducts: items.map((r) => ({
+          id: Number(r.fav_id),
+          product_id: Number(r.id),
+          product: productRecord(origin(request), r, true),
+        })),
+      }, pagination);
+    },
+  );
+
+  api.get('/favourite_status', { config: { access: 'member' } }, async (request, reply) => {
+    const row = await ctx.db.get<{ n: number }>('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM favourites WHERE user_id = ?', [member(request).id]);
+    return send(reply, 200, 'Favourites', { favourite_count: Number(row?.n ?? 0) });
+  });
+
+  api.post<{ Body: { category_id: string | number } }>(
+    '/product_list',
+    { config: { access: 'member' }, schema: { body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } } } },
+    async (request, reply) => {
+      const categoryId = parseId(request.body.category_id, 'category_id');
+      const rows = await ctx.db.all('SELECT id, name FROM products WHERE category_id = ? ORDER BY sort_order, id', [categoryId]);
+      return send(reply, 200, 'Products', { products: rows.map((r) => ({ id: Number(r.id), name: String(r.name), category_id: categoryId })) });
+    },
+  );
+}

@@ -1,0 +1,48 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { nowSeconds, type AppContext } from '../context.ts';
+import { send } from '../http.ts';
+
+const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+
+/** The browsers' push channel: a token per browser, then a server-sent-event stream of its topics. */
+export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post('/push/register', async (_request, reply) => {
+    const token = `web-${randomBytes(24).toString('base64url')}`;
+    await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [token, nowSeconds(ctx)]);
+    return send(reply, 200, 'Registered for push messages.', { token });
+  });
+
+  app.get<{ Querystring: { token: string; topics?: string } }>(
+    '/push/stream',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 200 }, topics: { type: 'string', maxLength: 20000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token } = request.query;
+      if (!(await ctx.db.get('SELECT token FROM web_push_tokens WHERE token = ?', [token]))) {
+        return send(reply, 404, 'Unknown push token. Register again.');
+      }
+      const topics = (request.query.topics ?? '').split(',').map((t) => t.trim()).filter((t) => TOPIC.test(t));
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+        'access-control-allow-origin': '*',
+      });
+      res.write(`retry: 3000\n: subscribed to ${topics.join(',')}\n\n`);
+      ctx.push.attach(token, topics, res);
+    },
+  );
+}

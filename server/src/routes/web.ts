@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { send } from '../http.ts';
+
+const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/'];
+
+/** The exported web app at /, with index.html for every other path so the app's own routes load. */
+export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
+  const root = path.resolve(ctx.settings.webRoot);
+  const hasWeb = existsSync(path.join(root, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], cacheControl: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    if (API_PREFIXES.some((p) => url.startsWith(p)) || request.method !== 'GET') return send(reply, 404, 'Sorry, Not Found');
+    if (!hasWeb) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web app has not been exported yet: run `npm start` from the repository root.');
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+  });
+}
