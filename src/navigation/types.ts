@@ -6,7 +6,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type NotAuthenticatedParamList = {
   Start: undefined;
-  OTPVerification: { from: 'signup' | 'login'; email_id: string; user_id: string } | undefined;
+  // The hand-over itself (user record, e-mail, password) stays in memory: see screens/auth/otpHandOver.
+  OTPVerification: { handOverId: string; isUserLoggedIn: boolean } | undefined;
   SignUp: undefined;
   Login: undefined;
   ForgotPassword: undefined;
@@ -14,15 +15,40 @@ export type NotAuthenticatedParamList = {
   PrivacyPolicy: undefined;
 };
 
+/** Any record that names a product: a product row, a ticker entry, or just `{ id }` from a push. */
+export type ProductItemRef = { readonly id: string | number };
+/** A message row, or just `{ id }` when the message comes from a push. */
+export type MessageItemRef = { readonly id: string | number };
+
+/**
+ * Set only by the drawer when a notification opens a screen: a stack keeps at most one screen per
+ * key, so opening the same key again brings that screen back instead of pushing another.
+ */
+export type NotificationRouteKey = { notificationRouteKey?: string };
+
+export type PriceGraphParams =
+  | ({
+      data: { productItem: ProductItemRef };
+      /** The screen hands its reload to the header button built apart from it. */
+      productDetailsRequest?: () => void;
+    } & NotificationRouteKey)
+  | undefined;
+
+export type MessageDetailsParams =
+  | ({ data: { messageItem: MessageItemRef }; messageItem?: MessageItemRef } & NotificationRouteKey)
+  | undefined;
+
 type SharedMarketRoutes = {
-  PriceGraph: { product_id: string | number; product_name?: string } | undefined;
-  PDFViewer: { url: string; title?: string } | undefined;
+  PriceGraph: PriceGraphParams;
+  PDFViewer: { data: { pdfURL: string; title: string } } | undefined;
   PushNotificationList: undefined;
 };
 
 export type HomeStackParamList = SharedMarketRoutes & {
   HomeMainCategory: undefined;
-  ProductList: { category_id: string | number; category_name?: string } | undefined;
+  ProductList:
+    | { data: { categoryItem: { id: string | number; name?: string | null }; isFavorite: boolean } }
+    | undefined;
   FavoriteProductList: undefined;
 };
 
@@ -32,15 +58,15 @@ export type FavoriteStackParamList = SharedMarketRoutes & {
 
 export type MessageStackParamList = {
   MessageList: undefined;
-  MessageDetails: { msg_id: string | number } | undefined;
+  MessageDetails: MessageDetailsParams;
   PushNotificationList: undefined;
-  PriceGraph: SharedMarketRoutes['PriceGraph'];
+  PriceGraph: PriceGraphParams;
 };
 
 export type QuotationStackParamList = {
   CIFQuotation: undefined;
   PushNotificationList: undefined;
-  PriceGraph: SharedMarketRoutes['PriceGraph'];
+  PriceGraph: PriceGraphParams;
 };
 
 export type SettingsStackParamList = {
@@ -64,8 +90,10 @@ export type HomeTabsParamList = {
   SettingsScreenStack: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
+export type TabRouteName = keyof HomeTabsParamList;
+
 export type PriceGraphStackParamList = {
-  PriceGraphStack: SharedMarketRoutes['PriceGraph'];
+  PriceGraphStack: PriceGraphParams;
 };
 
 export type AppDrawerParamList = {

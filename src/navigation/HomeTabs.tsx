@@ -1,0 +1,86 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { AppCoordinator } from '../app/AppCoordinator';
+import { AppIcon, Color, FontFamily, fontXSmall, type AppIconName } from '../ui';
+
+import { drawerLockModeForStack, isTabBarVisible, type StateLike } from './drawerLock';
+import FavoriteScreenStack from './FavoriteScreenStack';
+import HomeScreenStack from './HomeScreenStack';
+import MessageScreenStack from './MessageScreenStack';
+import QuotationScreenStack from './QuotationScreenStack';
+import SettingsScreenStack from './SettingsScreenStack';
+import type { HomeTabsParamList, TabRouteName } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabsParamList>();
+
+const FAINT_BLACK = 'rgba(0, 0, 0, 0.4)';
+
+type TabEntry = { name: TabRouteName; label: string; icon: AppIconName; component: ComponentType };
+
+// Bar order; the first is where the authenticated area opens.
+export const TABS: readonly TabEntry[] = [
+  { name: 'HomeScreenStack', label: 'Home', icon: 'home', component: HomeScreenStack },
+  {
+    name: 'FavoriteScreenStack',
+    label: 'Favorite',
+    icon: 'favorite',
+    component: FavoriteScreenStack,
+  },
+  { name: 'MessageScreenStack', label: 'Message', icon: 'message', component: MessageScreenStack },
+  {
+    name: 'QuotationScreenStack',
+    label: 'Quotation',
+    icon: 'privacy_policy',
+    component: QuotationScreenStack,
+  },
+  {
+    name: 'SettingsScreenStack',
+    label: 'Settings',
+    icon: 'settings',
+    component: SettingsScreenStack,
+  },
+];
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Color.BLACK,
+  tabBarInactiveTintColor: FAINT_BLACK,
+  tabBarShowLabel: true,
+  tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: 0.9 * fontXSmall },
+};
+
+export default function HomeTabs() {
+  return (
+    <Tab.Navigator initialRouteName="HomeScreenStack" screenOptions={screenOptions}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={({ route }) => ({
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ color, size }) => <AppIcon name={tab.icon} size={size} color={color} />,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            ...(isTabBarVisible(route) ? {} : { tabBarStyle: { display: 'none' } }),
+          })}
+          listeners={({ navigation, route }) => ({
+            // Decide the swipe for the stack being pressed before the tab's own action (switch,
+            // or back to its first screen) changes it.
+            tabPress: () => {
+              const pressed = navigation
+                .getState()
+                .routes.find((candidate) => candidate.key === route.key);
+              AppCoordinator.getInstance().setDrawerLockedMode(
+                drawerLockModeForStack(pressed?.state as StateLike | undefined),
+              );
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

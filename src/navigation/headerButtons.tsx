@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppCoordinator } from '../app/AppCoordinator';
+import { AppIcon, Color, fontLarge, fontXLarge } from '../ui';
+
+const EDGE_SPACE = 15;
+
+/** Left of the first screen of every tab stack. */
+export function MenuButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="header-menu"
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      style={[styles.fullHeight, styles.leftEdge]}
+      onPress={() => {
+        // A field left focused on the screen would otherwise keep its keyboard over the drawer.
+        Keyboard.dismiss();
+        navigation.dispatch(DrawerActions.openDrawer());
+      }}
+    >
+      <AppIcon name="menu" size={fontLarge} color={Color.BLACK} />
+    </Pressable>
+  );
+}
+
+// Every stack that shows a bell also holds the notification history.
+type BellStackNavigation = NavigationProp<{ PushNotificationList: undefined }>;
+
+function openNotificationHistory(navigation: BellStackNavigation) {
+  AppCoordinator.getInstance().openPushNotificationListFromProps(navigation);
+}
+
+/** Right of the message list and the quotation form: opens the notification history on top. */
+export function BellButton() {
+  const navigation = useNavigation<BellStackNavigation>();
+  return (
+    <Pressable
+      testID="header-bell"
+      accessibilityRole="button"
+      accessibilityLabel="Notification List"
+      style={[styles.fullHeight, styles.rightEdge]}
+      onPress={() => openNotificationHistory(navigation)}
+    >
+      <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
+    </Pressable>
+  );
+}
+
+/** Right of the Home dashboard: its reload, then the bell. */
+export function HomeHeaderRight() {
+  const navigation = useNavigation<BellStackNavigation>();
+  return (
+    <View style={[styles.row, styles.fullHeight, styles.rightEdge]}>
+      <Pressable
+        testID="header-reload"
+        accessibilityRole="button"
+        accessibilityLabel="Reload"
+        style={styles.fullHeight}
+        onPress={() => AppCoordinator.getInstance().notifyWithReloadHomeDashboard()}
+      >
+        <MaterialCommunityIcons name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
+      </Pressable>
+      <Pressable
+        testID="header-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notification List"
+        style={[styles.fullHeight, styles.bellAfterReload]}
+        onPress={() => openNotificationHistory(navigation)}
+      >
+        <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Left of the price graph opened as its own drawer route, where no stack arrow exists. */
+export function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={[styles.fullHeight, styles.backSpace]}
+      onPress={() => navigation.goBack()}
+    >
+      <AppIcon name="back_arrow" size={fontXLarge} color={Color.BLACK} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullHeight: { height: '100%', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leftEdge: { paddingLeft: EDGE_SPACE, paddingRight: EDGE_SPACE },
+  rightEdge: { paddingRight: EDGE_SPACE, paddingLeft: EDGE_SPACE },
+  bellAfterReload: { marginLeft: EDGE_SPACE },
+  backSpace: { paddingHorizontal: EDGE_SPACE },
+});

@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+
+import ScaffoldScreen from './ScaffoldScreen';
+import type {
+  FavoriteStackParamList,
+  HomeStackParamList,
+  MessageStackParamList,
+  QuotationStackParamList,
+  SettingsStackParamList,
+} from './types';
+
+export type ScreenRouteName =
+  | keyof HomeStackParamList
+  | keyof FavoriteStackParamList
+  | keyof MessageStackParamList
+  | keyof QuotationStackParamList
+  | keyof SettingsStackParamList;
+
+export type ScreenComponent = ComponentType<object>;
+
+const scaffold = (): ScreenComponent => ScaffoldScreen;
+
+/**
+ * Which component each route of the tab stacks shows, loaded the first time the route opens.
+ * A route whose screen is not built yet shows the scaffold; when its screen lands, its line here
+ * becomes `() => require('<its file>').default`, and nothing else changes.
+ */
+export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {
+  HomeMainCategory: () => require('../screens/market/HomeMainCategory').default,
+  ProductList: scaffold,
+  PriceGraph: scaffold,
+  PDFViewer: scaffold,
+  PushNotificationList: scaffold,
+  FavoriteProductList: scaffold,
+  MessageList: scaffold,
+  MessageDetails: scaffold,
+  CIFQuotation: scaffold,
+  Settings: scaffold,
+  ChangePassword: scaffold,
+  TermsConditions: scaffold,
+  PrivacyPolicy: scaffold,
+  Feedback: scaffold,
+  AppInfo: scaffold,
+  UpdateProfile: scaffold,
+  NotificationList: scaffold,
+  TickerList: scaffold,
+  DeleteAccount: scaffold,
+};
