@@ -5,3 +5,5 @@ export { AppText, appTextBaseStyle } from './AppText';
 export type { AppTextProps } from './AppText';
 export { AppIcon, glyphMap, isAppIconName, APP_ICON_FONT_FAMILY } from './icons';
 export type { AppIconName, AppIconProps } from './icons';
+export * from './fields';
+export * from './widgets';

@@ -43,3 +43,5 @@ export type ColorName = keyof typeof Color;
 
 /** Error line of the form fields; the exact shade is ours to choose. */
 export const FIELD_ERROR_COLOR = '#d50000';
+/** Label and underline of a form field that is neither focused nor in error. */
+export const FIELD_BASE_COLOR = 'rgba(0, 0, 0, 0.38)';

@@ -1,4 +1,4 @@
-export { Color, FIELD_ERROR_COLOR } from './colors';
+export { Color, FIELD_BASE_COLOR, FIELD_ERROR_COLOR } from './colors';
 export type { ColorName } from './colors';
 export { FontFamily } from './fontFamily';
 export type { FontFamilyName } from './fontFamily';

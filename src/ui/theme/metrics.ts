@@ -10,7 +10,8 @@ export const WINDOW_WIDTH = windowSize.width;
 export const WINDOW_HEIGHT = windowSize.height;
 export const WINDOW_SHORTER_SIDE = Math.min(WINDOW_WIDTH, WINDOW_HEIGHT);
 
-export const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+// The web build never counts as a tablet, like the device adapter's web answer.
+export const isTablet = Platform.OS !== 'web' && Device.deviceType === Device.DeviceType.TABLET;
 
 /** Percent of the window width, unrounded. */
 export function relativeWidth(percent: number): number {

@@ -1,0 +1,178 @@
+import { useRef, useState, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppIcon } from '../icons';
+import { Color, FontFamily, fontSizes, relativeHeight } from '../theme';
+
+import { FieldFrame } from './FieldFrame';
+import { ERROR_LINE_SPACE, fieldStyles } from './fieldLook';
+
+export type DropdownEntry = { value: string };
+
+export type AppDropdownProps<T extends DropdownEntry> = {
+  label?: string;
+  data?: readonly T[];
+  /** Text of the current choice. */
+  value?: string;
+  error?: string | null;
+  /** Called with the chosen text and its position; entries whose texts repeat are told apart by it. */
+  onChangeText?: (value: string, index: number) => void;
+  // Presets a caller may replace.
+  lineWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  pickerStyle?: StyleProp<ViewStyle>;
+  overlayColor?: ColorValue;
+  /** Rows visible before the list scrolls. */
+  itemCount?: number;
+  disabled?: boolean;
+  testID?: string;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+const ROW_HEIGHT = Math.round(fontSizes.fontSmall * 3);
+const NO_ENTRIES: readonly never[] = [];
+
+export function AppDropdown<T extends DropdownEntry>({
+  label,
+  data = NO_ENTRIES,
+  value,
+  error,
+  onChangeText,
+  lineWidth = 2,
+  style,
+  itemTextStyle,
+  pickerStyle,
+  overlayColor = 'rgba(0, 0, 0, 0.27)',
+  itemCount = 5,
+  disabled = false,
+  testID,
+}: AppDropdownProps<T>) {
+  const fieldRef = useRef<ComponentRef<typeof View>>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const openList = () => {
+    if (disabled) return;
+    const field = fieldRef.current;
+    if (!field) return;
+    field.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+
+  const close = () => setAnchor(null);
+
+  const choose = (entry: T, index: number) => {
+    setAnchor(null);
+    onChangeText?.(entry.value, index);
+  };
+
+  const listHeight = Math.min(data.length, itemCount) * ROW_HEIGHT;
+  // Open just under the underline; flip above the field when the list would leave the window.
+  const below = anchor ? anchor.y + anchor.height - ERROR_LINE_SPACE : 0;
+  const listTop =
+    anchor && below + listHeight > relativeHeight(100) ? Math.max(0, anchor.y - listHeight) : below;
+
+  return (
+    <>
+      <Pressable
+        ref={fieldRef}
+        onPress={openList}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <FieldFrame
+          label={label}
+          error={error}
+          focused={anchor !== null}
+          filled={(value ?? '').length > 0}
+          lineWidth={lineWidth}
+          style={style}
+        >
+          <View style={fieldStyles.row}>
+            <Text style={fieldStyles.text}>{value ?? ''}</Text>
+            <AppIcon name="drop_down_arrow" size={16} color={Color.LABEL_TERNARY} />
+          </View>
+        </FieldFrame>
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={[styles.overlay, { backgroundColor: overlayColor }]}
+          onPress={close}
+          testID="dropdown-overlay"
+        >
+          {anchor ? (
+            <View
+              style={[
+                styles.picker,
+                { left: anchor.x, top: listTop, width: anchor.width, height: listHeight },
+                pickerStyle,
+              ]}
+            >
+              <FlatList
+                data={data}
+                keyExtractor={(_, index) => String(index)}
+                getItemLayout={(_, index) => ({
+                  length: ROW_HEIGHT,
+                  offset: ROW_HEIGHT * index,
+                  index,
+                })}
+                renderItem={({ item, index }) => (
+                  <Pressable
+                    onPress={() => choose(item, index)}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                    accessibilityRole="button"
+                  >
+                    <Text style={[styles.rowText, itemTextStyle]} numberOfLines={2}>
+                      {item.value}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+  },
+  picker: {
+    position: 'absolute',
+    backgroundColor: Color.WHITE,
+    borderRadius: 5,
+    overflow: 'hidden',
+    elevation: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  rowPressed: {
+    backgroundColor: Color.androidPressedUnderlay,
+  },
+  rowText: {
+    fontFamily: FontFamily.medium,
+    fontWeight: '500',
+    fontSize: fontSizes.fontSmall,
+    color: Color.INPUT_TEXT_PRIMARY,
+    textAlign: 'left',
+  },
+});

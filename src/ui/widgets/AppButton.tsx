@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { Color, FontFamily } from '../theme';
+
+import { buttonSizeStep, type ButtonSizeFlags } from './buttonSize';
+import { useRipple } from './Ripple';
+
+export type AppButtonProps = ButtonSizeFlags & {
+  children?: ReactNode;
+  click?: () => void;
+  textColor?: string;
+  backgroundColor?: string;
+  borderColor?: string;
+  fontFamily?: string;
+  fontWeight?: TextStyle['fontWeight'];
+  btn_block?: boolean;
+  border_radius?: number;
+  mt?: number;
+  mb?: number;
+  ml?: number;
+  mr?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.6)';
+
+export function AppButton({
+  children,
+  click,
+  textColor = Color.WHITE,
+  backgroundColor = Color.PRIMARY,
+  borderColor,
+  fontFamily = FontFamily.medium,
+  fontWeight,
+  btn_xs,
+  btn_sm,
+  btn_lg,
+  btn_xl,
+  btn_block = false,
+  border_radius = 5,
+  mt = 0,
+  mb = 0,
+  ml = 0,
+  mr = 0,
+  testID,
+  accessibilityLabel,
+}: AppButtonProps) {
+  const step = buttonSizeStep({ btn_xs, btn_sm, btn_lg, btn_xl });
+  const ripple = useRipple(textColor === Color.WHITE ? RIPPLE_COLOR : 'rgba(0, 0, 0, 0.25)');
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={click}
+      onPressIn={ripple.start}
+      onLayout={(e) => ripple.onLayout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      android_ripple={{ color: RIPPLE_COLOR, foreground: true }}
+      style={[
+        styles.button,
+        {
+          alignSelf: btn_block ? 'stretch' : 'center',
+          backgroundColor,
+          borderColor: borderColor ?? backgroundColor,
+          borderRadius: border_radius,
+          paddingVertical: step.paddingVertical,
+          marginTop: mt,
+          marginBottom: mb,
+          marginLeft: ml,
+          marginRight: mr,
+        },
+      ]}
+    >
+      {ripple.element}
+      <Text
+        style={[
+          styles.label,
+          { color: textColor, fontFamily, fontSize: step.fontSize },
+          fontWeight ? { fontWeight } : null,
+        ]}
+      >
+        {children}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 20,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 0,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  label: {
+    textAlign: 'center',
+  },
+});

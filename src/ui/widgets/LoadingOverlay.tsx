@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
+
+import { LoadingAnimation } from './loading/LoadingAnimation';
+
+export type LoadingOverlayProps = { isVisible?: boolean };
+
+const FADE_MS = 300;
+const BOX_SIZE = 85;
+const ignoreBack = () => {};
+
+/**
+ * Blocks the screen while a request runs. It keeps its own shown state so it can fade out
+ * before the modal goes away; a show and hide inside one fade still ends hidden.
+ */
+export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
+  const [shown, setShown] = useState(false);
+  const [restartKey, setRestartKey] = useState(0);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (isVisible) {
+      setShown(true);
+      setRestartKey((key) => key + 1);
+      opacity.stopAnimation();
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+      return;
+    }
+    opacity.stopAnimation();
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(
+      ({ finished }) => {
+        // Interrupted means it was asked to show again meanwhile, so it must stay.
+        if (finished) setShown(false);
+      },
+    );
+  }, [isVisible, opacity]);
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+    >
+      <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay">
+        <View style={styles.box}>
+          <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: 10,
+    backgroundColor: '#333333dd',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

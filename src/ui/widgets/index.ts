@@ -1,0 +1,13 @@
+export { AppButton } from './AppButton';
+export type { AppButtonProps } from './AppButton';
+export { buttonSizeStep } from './buttonSize';
+export { FadingImage } from './FadingImage';
+export type { FadingImageProps } from './FadingImage';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { GradientPanel } from './GradientPanel';
+export { ListFooterSpinner } from './ListFooterSpinner';
+export { TitleBar } from './TitleBar';
+export type { TitleBarProps } from './TitleBar';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
