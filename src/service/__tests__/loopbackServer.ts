@@ -15,7 +15,7 @@ export type Reply =
   | {
       readonly kind: 'raw';
       readonly status: number;
-      readonly text: string;
+      readonly text: string | Buffer;
       readonly contentType?: string;
     }
   | { readonly kind: 'reset' }
@@ -23,7 +23,11 @@ export type Reply =
 
 export const json = (status: number, body?: unknown): Reply =>
   body === undefined ? { kind: 'raw', status, text: '' } : { kind: 'json', status, body };
-export const raw = (status: number, text: string, contentType = 'application/json'): Reply => ({
+export const raw = (
+  status: number,
+  text: string | Buffer,
+  contentType = 'application/json',
+): Reply => ({
   kind: 'raw',
   status,
   text,
