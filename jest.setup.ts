@@ -11,3 +11,11 @@ jest.mock('./src/platform/storeReview', () => require('./src/platform/storeRevie
 jest.mock('./src/platform/splash', () => require('./src/platform/splash/testDouble'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/testDouble'));
 jest.mock('./src/platform/network', () => require('./src/platform/network/testDouble'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('./src/platform/socialSignIn', () => require('./src/platform/socialSignIn/testDouble'));
+jest.mock('./src/platform/webView', () => require('./src/platform/webView/testDouble'));
+
+// Navigators: the stack's gestures use gesture-handler's own jest stand-ins; Reanimated and
+// Worklets (the drawer) resolve to their JavaScript implementations through jest.resolver.js.
+require('react-native-gesture-handler/jestSetup');

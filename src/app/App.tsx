@@ -1,5 +1,67 @@
-import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import AppManager from '../background/AppManager';
+import { splash } from '../platform/splash';
+import { ToastHost } from '../platform/toast';
+import { useAppFonts } from '../ui/theme/fonts';
+
+import { AppCoordinator } from './AppCoordinator';
+import { AppStatusBar, StatusBarBackdrop } from './AppStatusBar';
+import { rootNavigationRef } from './navigationRef';
+import RootNavigator from './RootNavigator';
+import { persistor as appPersistor, store as appStore, type AppStore } from './store';
+
+// The launch screen stays up until the landing decision hides it.
+void splash.preventAutoHide().catch(() => undefined);
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+function FontGate({ children }: { children: ReactNode }) {
+  // Nothing is drawn before the fonts are in; the launch screen still covers the window.
+  return useAppFonts() ? children : null;
+}
+
+function onNavigatorReady() {
+  AppCoordinator.getInstance().setRootNavigatorRef(rootNavigationRef);
+}
+
+export type AppRootProps = { store: AppStore; persistor: Persistor };
+
+/** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
+export function AppRoot({ store, persistor }: AppRootProps) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <Provider store={store}>
+            {/* Renders nothing, not even a loading view, until the session record is restored. */}
+            <PersistGate loading={null} persistor={persistor}>
+              <FontGate>
+                <AppManager>
+                  <AppStatusBar />
+                  <NavigationContainer ref={rootNavigationRef} onReady={onNavigatorReady}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <StatusBarBackdrop />
+                </AppManager>
+                <ToastHost />
+              </FontGate>
+            </PersistGate>
+          </Provider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 export default function App() {
-  return <View />;
+  return <AppRoot store={appStore} persistor={appPersistor} />;
 }

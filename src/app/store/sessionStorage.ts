@@ -8,31 +8,62 @@ type KeyValueStorage = {
 
 export type PersistStorage = KeyValueStorage;
 
-// Where the bearer token of a stored record goes instead of the key-value storage.
-export const secureTokenKey = (storageKey: string) => `palvora.${storageKey.replace(/[^A-Za-z0-9._-]/g, '_')}.token`;
+type JsonObject = Record<string, unknown>;
 
-const SECRET_FIELD = 'token';
+const safeKeyPart = (text: string) => text.replace(/[^A-Za-z0-9._-]/g, '_');
 
-function parseRecord(serialized: string): Record<string, unknown> | null {
+// The bearer token sits twice in the session: as `token` and as `user.token`.
+export const secureTokenKey = (storageKey: string) => `palvora.${safeKeyPart(storageKey)}.token`;
+export const secureUserTokenKey = (storageKey: string) => `palvora.${safeKeyPart(storageKey)}.user_token`;
+
+function parseObject(text: unknown): JsonObject | null {
+  if (typeof text !== 'string') return null;
   try {
-    const parsed: unknown = JSON.parse(serialized);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null;
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as JsonObject) : null;
   } catch {
     return null;
   }
 }
 
+const has = (record: JsonObject, field: string) => Object.prototype.hasOwnProperty.call(record, field);
+
+type Secrets = { token?: string; userToken?: string };
+
+// redux-persist writes one JSON object whose values are each field's own JSON text.
+function splitSecrets(record: JsonObject): Secrets {
+  const secrets: Secrets = {};
+  if (has(record, 'token') && typeof record.token === 'string') {
+    secrets.token = record.token;
+    delete record.token;
+  }
+  const user = parseObject(record.user);
+  if (user && has(user, 'token')) {
+    secrets.userToken = JSON.stringify(user.token);
+    delete user.token;
+    record.user = JSON.stringify(user);
+  }
+  return secrets;
+}
+
+function joinSecrets(record: JsonObject, secrets: Secrets): void {
+  if (secrets.token !== undefined) record.token = secrets.token;
+  const user = parseObject(record.user);
+  if (user && secrets.userToken !== undefined) {
+    user.token = JSON.parse(secrets.userToken) as unknown;
+    record.user = JSON.stringify(user);
+  }
+}
+
 /**
- * The storage the persistence layer writes through. redux-persist stores the record as one JSON
- * object of per-field JSON texts; this keeps that form in the key-value storage but moves the
- * `token` field into the secure store, so the bearer token never sits there in the clear.
- * Reading puts it back, so the restored record is exactly what was written.
+ * The storage the persistence layer writes through. The record keeps its form in the key-value
+ * storage, but the bearer token (`token`, and the copy inside `user`) goes to the secure store, so
+ * it never sits in the clear there. Reading puts both back: the restored record is exactly what was
+ * written.
  */
 export function createSessionStorage(keyValue: KeyValueStorage, secure: SecureStorage): PersistStorage {
-  // Writes are queued: redux-persist does not wait for one write before the next, and the two
-  // stores answer at different speeds; the last record written must be the last one stored.
+  // redux-persist does not wait for one write before the next, and the two stores answer at
+  // different speeds; queueing keeps the last record written the one that is stored.
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work, work);
@@ -40,39 +71,41 @@ export function createSessionStorage(keyValue: KeyValueStorage, secure: SecureSt
     return run;
   };
 
+  const writeSecret = (key: string, value: string | undefined) =>
+    value === undefined ? secure.removeItem(key) : secure.setItem(key, value);
+
   return {
     async getItem(key) {
       await queue;
       const stored = await keyValue.getItem(key);
-      if (stored === null) return null;
-      const record = parseRecord(stored);
-      if (record === null) return stored;
-      const secret = await secure.getItem(secureTokenKey(key));
-      // A record written before the token moved still carries it; keep it until the next write.
-      if (secret !== null) record[SECRET_FIELD] = secret;
+      const record = parseObject(stored);
+      if (stored === null || record === null) return stored;
+      const [token, userToken] = await Promise.all([
+        secure.getItem(secureTokenKey(key)),
+        secure.getItem(secureUserTokenKey(key)),
+      ]);
+      // A record written before the token moved still carries it in the clear until the next write.
+      joinSecrets(record, { token: token ?? undefined, userToken: userToken ?? undefined });
       return JSON.stringify(record);
     },
     setItem(key, value) {
       return enqueue(async () => {
-        const record = parseRecord(value);
+        const record = parseObject(value);
         if (record === null) {
           await keyValue.setItem(key, value);
           return;
         }
-        const secret = record[SECRET_FIELD];
-        // The token is written first: if the keychain refuses, the last stored record stays whole.
-        if (typeof secret === 'string' && secret !== 'null') {
-          await secure.setItem(secureTokenKey(key), secret);
-        } else {
-          await secure.removeItem(secureTokenKey(key));
-        }
-        delete record[SECRET_FIELD];
+        const secrets = splitSecrets(record);
+        // Secrets first: if the keychain refuses, the write fails and the last stored record stays.
+        await writeSecret(secureTokenKey(key), secrets.token);
+        await writeSecret(secureUserTokenKey(key), secrets.userToken);
         await keyValue.setItem(key, JSON.stringify(record));
       });
     },
     removeItem(key) {
       return enqueue(async () => {
         await secure.removeItem(secureTokenKey(key));
+        await secure.removeItem(secureUserTokenKey(key));
         await keyValue.removeItem(key);
       });
     },

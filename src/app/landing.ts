@@ -1,0 +1,35 @@
+import { AppCoordinator } from './AppCoordinator';
+import { setDeleteUser, type AppDispatch } from './store';
+import type { SessionState, UserRecord } from './store/types';
+
+export type LandingRoute = 'Authenticated' | 'NotAuthenticated';
+
+// iOS resets after 1 ms, Android (and the web) after 3 ms.
+export const landingDelayMs = (os: string): number => (os === 'ios' ? 1 : 3);
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+export function isPersistedGuest(user: UserRecord | null | undefined): boolean {
+  return user !== undefined && user !== null && isBlank(user.id);
+}
+
+export function isVerifiedUser(user: UserRecord | null | undefined): boolean {
+  if (!user) return false;
+  const flag = Number(user.is_email_verified);
+  return !Number.isNaN(flag) && flag !== 0;
+}
+
+/** Steps 2 and 3 of the landing decision: clear the guest flag, drop a persisted guest record. */
+export function prepareLanding(session: SessionState, dispatch: AppDispatch): void {
+  const coordinator = AppCoordinator.getInstance();
+  coordinator.setGuestUser(false);
+  if (isPersistedGuest(session.user)) {
+    dispatch(setDeleteUser());
+    coordinator.setGuestUser(true);
+  }
+}
+
+/** Step 4: where the session, as it stands when the timer fires, leads. */
+export function landingRoute(session: SessionState): LandingRoute {
+  return isVerifiedUser(session.user) ? 'Authenticated' : 'NotAuthenticated';
+}
