@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import AppManager from '../background/AppManager';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
+import { KitGallery } from '../ui/gallery/KitGallery';
 import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
@@ -24,9 +25,13 @@ void splash.preventAutoHide().catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
+// Development only: /kit-gallery on web shows the interface kit instead of the app.
+const showKitGallery = __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery';
+
 function FontGate({ children }: { children: ReactNode }) {
   // Nothing is drawn before the fonts are in; the launch screen still covers the window.
-  return useAppFonts() ? children : null;
+  if (!useAppFonts()) return null;
+  return showKitGallery ? <KitGallery /> : children;
 }
 
 function onNavigatorReady() {
