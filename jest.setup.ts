@@ -19,3 +19,7 @@ jest.mock('./src/platform/webView', () => require('./src/platform/webView/testDo
 // Navigators: the stack's gestures use gesture-handler's own jest stand-ins; Reanimated and
 // Worklets (the drawer) resolve to their JavaScript implementations through jest.resolver.js.
 require('react-native-gesture-handler/jestSetup');
+// With Worklets on its JavaScript side there is no UI runtime for gesture-handler to bind to.
+jest.mock('./node_modules/react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings.js', () => ({
+  installUIRuntimeBindings: () => undefined,
+}));
