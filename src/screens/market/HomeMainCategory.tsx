@@ -1,10 +1,151 @@
-import { Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
-// Scaffolding: the Home dashboard replaces this.
-export default function HomeMainCategory() {
+import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
+import type { HomeStackParamList } from '../../navigation/types';
+import { AppText, Color, commonStyle, FontFamily, fontSmall, LoadingOverlay } from '../../ui';
+
+import { CategoryGrid } from './home/CategoryGrid';
+import type { CategoryRecord } from './home/categoryRecord';
+import { useFadeIn } from './home/fadeIn';
+import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
+import type { TickerEntry } from './home/tickerEntry';
+import { NO_CATEGORY_TEXT } from './home/tickerMessage';
+import { MARQUEE_DELAY_MS, REPEAT_SPACER } from './home/tickerTiming';
+import { useHomeDashboard } from './home/useHomeDashboard';
+import PriceTicker from './PriceTicker';
+import ProfileCompletionPrompt from './ProfileCompletionPrompt';
+
+const palmOil = require('../../assets/images/palm_oil.png');
+
+/** The ticker strip's own pale yellow; no other screen uses it. */
+const TICKER_STRIP_BACKGROUND = '#FFF7D6';
+const TICKER_STRIP_HEIGHT = 2.25 * fontSmall;
+const GRID_FADE_MS = 300;
+
+type Props = StackScreenProps<HomeStackParamList, 'HomeMainCategory'>;
+
+export default function HomeMainCategory({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const isFocused = useIsFocused();
+  const gridFade = useFadeIn();
+  const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
+
+  const openCategory = useCallback(
+    (categoryItem: CategoryRecord) => navigation.navigate('ProductList', { data: { categoryItem, isFavorite: false } }),
+    [navigation],
+  );
+  const openPriceGraph = useCallback(
+    (productItem: TickerEntry) => navigation.navigate('PriceGraph', { data: { productItem } }),
+    [navigation],
+  );
+  const profileUpdated = (updated?: UserRecord) => {
+    if (updated) dispatch(setUser(updated));
+    home.closeProfilePrompt();
+  };
+
   return (
-    <View>
-      <Text>HomeMainCategory</Text>
+    <View style={commonStyle.safeAreaStyle}>
+      <LoadingOverlay isVisible={home.loaderVisible} />
+      <View style={styles.header}>
+        <Image source={palmOil} resizeMode="contain" style={styles.headerPicture} />
+        <View style={styles.headerText}>
+          <AppText large align="left" style={styles.title}>
+            PALVORA
+          </AppText>
+          <AppText xsmall align="left" testID="home-greeting">
+            {`Hello, ${user?.fullname ?? ''}\nMalaysia Time : ${home.clockText}`}
+          </AppText>
+        </View>
+      </View>
+
+      <View style={styles.tickerStrip}>
+        {home.marqueeProducts.length > 0 ? (
+          <PriceTicker
+            itemArray={home.tickerEntries}
+            onItemPress={openPriceGraph}
+            isFocused={isFocused}
+            loop
+            marqueeDelay={MARQUEE_DELAY_MS}
+            repeatSpacer={REPEAT_SPACER}
+            style={tickerBaseStyle}
+            titleStyle={tickerTitleStyle}
+            valueStyle={tickerValueStyle}
+          />
+        ) : (
+          <View style={styles.tickerMessage} testID="ticker-message">
+            {home.tickerMessage.icon ? (
+              <FontAwesome name={home.tickerMessage.icon} size={fontSmall} color={Color.BLACK} />
+            ) : null}
+            <AppText small ml={8}>
+              {home.tickerMessage.text}
+            </AppText>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.categoryArea}>
+        {home.categories.length > 0 ? (
+          <CategoryGrid
+            categories={home.categories}
+            scrolls={home.gridScrolls}
+            fade={gridFade}
+            onCategoryPress={openCategory}
+            isMounted={home.isMounted}
+          />
+        ) : home.loaderVisible ? null : (
+          <View style={commonStyle.emptyListPlaceholderStyle}>
+            <AppText small style={styles.noCategory}>
+              {NO_CATEGORY_TEXT}
+            </AppText>
+          </View>
+        )}
+      </View>
+
+      <Modal
+        visible={home.profilePromptVisible}
+        transparent
+        animationType="fade"
+        // The prompt waits for an answer from the service; the back button must not close it.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.promptBackdrop}>
+          <View style={styles.promptPanel}>
+            <ProfileCompletionPrompt updateCompleted={profileUpdated} />
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Color.WHITE,
+    flexDirection: 'row',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  headerPicture: { position: 'absolute', right: 0, top: 0, bottom: 0, height: '100%', aspectRatio: 1 },
+  headerText: { flex: 1 },
+  title: { fontFamily: FontFamily.bold, marginBottom: 4 },
+  tickerStrip: {
+    height: TICKER_STRIP_HEIGHT,
+    backgroundColor: TICKER_STRIP_BACKGROUND,
+    justifyContent: 'center',
+  },
+  tickerMessage: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  categoryArea: { flex: 1 },
+  noCategory: { lineHeight: 1.4 * fontSmall },
+  promptBackdrop: {
+    flex: 1,
+    backgroundColor: Color.backgroundOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promptPanel: { width: '83%', backgroundColor: Color.WHITE, borderRadius: 10, overflow: 'hidden' },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+
+import { ResponseCode } from '../../app/constants';
+import { useAppSelector, type UserRecord } from '../../app/store';
+import { validation } from '../../app/validation';
+import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { AppButton, AppTextField, Color, LoadingOverlay } from '../../ui';
+
+import { reportScreenFailure } from './home/serviceFailure';
+import { updatedUserOf } from './home/userRecord';
+
+export type ProfileCompletionPromptProps = {
+  /** Called with the updated user after a successful update, or with nothing after a reported failure. */
+  updateCompleted: (user?: UserRecord) => void;
+};
+
+/** Asks a signed-in user without a name for one; shown by Home in a modal that cannot be dismissed. */
+export default function ProfileCompletionPrompt({ updateCompleted }: ProfileCompletionPromptProps) {
+  const user = useAppSelector((state) => state.user);
+  const [name, setName] = useState(() => user?.fullname ?? '');
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const mounted = useRef(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const completed = useRef(updateCompleted);
+  completed.current = updateCompleted;
+
+  useEffect(() => {
+    mounted.current = true;
+    field.current?.focus();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onResponse = (response: ResponseEnvelope, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+    if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) return;
+    setLoaderVisible(false);
+    completed.current(updatedUserOf(response.data));
+  };
+
+  const onError = (failure: RequestFailure, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+    setLoaderVisible(false);
+    // Other statuses were reported by the transport; the prompt stays so the user may try again.
+    if (reportScreenFailure(failure)) completed.current();
+  };
+
+  const update = () => {
+    Keyboard.dismiss();
+    setNameError(undefined);
+    const message = validation('fullName', name);
+    if (message !== undefined) {
+      setNameError(message);
+      return;
+    }
+    const fullname = name.trim();
+    new RequestManager().doRequest(APIURL.API_UPDATE_PROFILE, { fullname }, onResponse, onError);
+    setLoaderVisible(true);
+    setName(fullname);
+  };
+
+  return (
+    <View style={styles.panel}>
+      <LoadingOverlay isVisible={loaderVisible} />
+      <AppTextField
+        ref={field}
+        placeholder="Name"
+        value={name}
+        error={nameError}
+        onChangeText={setName}
+        onFocus={() => setNameError(undefined)}
+        testID="profile-name"
+      />
+      <AppButton
+        btn_lg
+        backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
+        textColor={Color.BUTTON_TEXT_TERNARY}
+        click={update}
+        mt={20}
+      >
+        UPDATE
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 20 },
+});

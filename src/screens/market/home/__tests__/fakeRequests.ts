@@ -1,0 +1,40 @@
+import { act } from '@testing-library/react-native';
+
+import type { APIEntry } from '../../../../service/APIURL';
+import type { ErrorCallback, ResponseCallback } from '../../../../service/APIRequest';
+import type { RequestParams } from '../../../../service/RequestManager';
+
+/** One request a screen sent, with the means to answer it as the transport would. */
+export interface SentRequest {
+  entry: APIEntry;
+  params: RequestParams;
+  /** Answers with a response envelope, inside act(). */
+  respond(status: number, data?: unknown): Promise<void>;
+  /** Answers with an error envelope, inside act(). */
+  fail(status: number, message?: string): Promise<void>;
+}
+
+export const sentRequests: SentRequest[] = [];
+
+/** Stands in for the request manager: records every request and lets the test answer it. */
+export class FakeRequestManager {
+  doRequest(entry: APIEntry, params: RequestParams, onResponse?: ResponseCallback, onError?: ErrorCallback): void {
+    sentRequests.push({
+      entry,
+      params,
+      respond: (status, data = null) =>
+        act(() => onResponse?.({ status, data, pagination: null }, entry.id)),
+      fail: (status, message) =>
+        act(() => onError?.({ status, ...(message === undefined ? {} : { meta: { message } }) }, entry.id)),
+    });
+  }
+}
+
+export const sentTo = (url: string) => sentRequests.filter((request) => request.entry.url === url);
+
+/** The newest request to `url`; fails the test when there is none. */
+export function lastSentTo(url: string): SentRequest {
+  const request = sentTo(url).at(-1);
+  if (!request) throw new Error(`nothing was sent to ${url}; sent: ${sentRequests.map((r) => r.entry.url).join(', ')}`);
+  return request;
+}

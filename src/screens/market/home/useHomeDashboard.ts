@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { AppCoordinator } from '../../../app/AppCoordinator';
+import { notificationKey, ResponseCode } from '../../../app/constants';
+import type { RootState } from '../../../app/store';
+import { isGuestUser } from '../../../app/utils/guest';
+import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../../service';
+
+import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
+import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
+import { gridScrolls as scrollsWith } from './gridGeometry';
+import { reportScreenFailure } from './serviceFailure';
+import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
+import { TICKER_LOADING, TICKER_NO_MESSAGE, TICKER_UNAVAILABLE, type TickerMessage } from './tickerMessage';
+import { needsName } from './userRecord';
+
+type Marquee = { products: MarqueeProduct[]; entries: TickerEntry[] };
+const NO_MARQUEE: Marquee = { products: [], entries: [] };
+
+const isMarqueeRequest = (reqID: number) =>
+  reqID === APIURL.API_GET_MARQUEE.id || reqID === APIURL.API_GET_MARQUEE_ALL.id;
+
+export interface HomeDashboard {
+  loaderVisible: boolean;
+  profilePromptVisible: boolean;
+  categories: CategoryRecord[];
+  gridScrolls: boolean;
+  marqueeProducts: MarqueeProduct[];
+  tickerEntries: TickerEntry[];
+  clockText: string;
+  tickerMessage: TickerMessage;
+  closeProfilePrompt(): void;
+  isMounted(): boolean;
+}
+
+/**
+ * The Home dashboard's data and timers: categories, then the ticker and the re-phased clock;
+ * the two app events; the one forced-update check per screen instance.
+ */
+export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard {
+  const store = useStore<RootState>();
+  const [loaderVisible, setLoaderVisible] = useState(true);
+  const [profilePromptVisible, setProfilePromptVisible] = useState(false);
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [gridScrolls, setGridScrolls] = useState(false);
+  const [marquee, setMarquee] = useState<Marquee>(NO_MARQUEE);
+  const [clockText, setClockText] = useState('');
+  const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
+  const categoriesFailed = useRef(onCategoriesFailed);
+  categoriesFailed.current = onCategoriesFailed;
+  const mounted = useRef(false);
+  const forcedUpdateRequested = useRef(false);
+  const currentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const dashboard = useMemo(() => {
+    const requests = new RequestManager();
+
+    const updateClock = () => setClockText(malaysiaTime());
+
+    // The clock's repeating timer ("currentTimer") starts again at every reload, so its phase
+    // follows the last categories answer.
+    const restartClock = () => {
+      if (currentTimer.current !== null) clearInterval(currentTimer.current);
+      currentTimer.current = setInterval(() => {
+        if (mounted.current) updateClock();
+      }, CLOCK_PERIOD_MS);
+    };
+
+    const requestForcedUpdateOnce = () => {
+      if (forcedUpdateRequested.current) return;
+      forcedUpdateRequested.current = true;
+      AppCoordinator.getInstance().appForceUpdateRequest();
+    };
+
+    const reloadTicker = () => {
+      if (!mounted.current) return;
+      setTickerMessage(TICKER_LOADING);
+      setMarquee(NO_MARQUEE);
+      const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
+      requests.doRequest(entry, null, onResponse, onError);
+    };
+
+    const afterCategories = () => {
+      reloadTicker();
+      restartClock();
+    };
+
+    const loadCategories = () => {
+      if (!mounted.current) return;
+      setLoaderVisible(true);
+      requests.doRequest(APIURL.API_FETCH_USER_DASHBOARD, null, onResponse, onError);
+    };
+
+    function onResponse(response: ResponseEnvelope, reqID: number) {
+      if (!mounted.current || response.status !== ResponseCode.OK) return;
+      if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+        const list = categoriesOf(response.data);
+        setGridScrolls(scrollsWith(list.length));
+        setCategories(list);
+        setLoaderVisible(false);
+        afterCategories();
+        if (needsName(store.getState().user)) setProfilePromptVisible(true);
+      } else if (isMarqueeRequest(reqID)) {
+        const next = prepareMarquee(marqueeOf(response.data));
+        setMarquee(next);
+        setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
+        setLoaderVisible(false);
+        requestForcedUpdateOnce();
+      }
+    }
+
+    function onError(failure: RequestFailure, reqID: number) {
+      if (!mounted.current) return;
+      if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+        reportScreenFailure(failure);
+        setLoaderVisible(false);
+        afterCategories();
+        // Without a first layout of the grid nothing else would ever fade it in.
+        categoriesFailed.current();
+      } else if (isMarqueeRequest(reqID)) {
+        reportScreenFailure(failure);
+        setLoaderVisible(false);
+        setTickerMessage(TICKER_UNAVAILABLE);
+        requestForcedUpdateOnce();
+      }
+    }
+
+    return { updateClock, loadCategories, afterCategories };
+  }, [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    dashboard.updateClock();
+    dashboard.loadCategories();
+    const coordinator = AppCoordinator.getInstance();
+    const removers = [
+      coordinator.addListener(notificationKey.RELOAD_HOME_DASHBOARD, () => dashboard.loadCategories()),
+      coordinator.addListener(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST, () => dashboard.afterCategories()),
+    ];
+    return () => {
+      mounted.current = false;
+      removers.forEach((remove) => remove());
+      if (currentTimer.current !== null) clearInterval(currentTimer.current);
+      currentTimer.current = null;
+    };
+  }, [dashboard]);
+
+  return {
+    loaderVisible,
+    profilePromptVisible,
+    categories,
+    gridScrolls,
+    marqueeProducts: marquee.products,
+    tickerEntries: marquee.entries,
+    clockText,
+    tickerMessage,
+    closeProfilePrompt: () => setProfilePromptVisible(false),
+    isMounted: () => mounted.current,
+  };
+}
