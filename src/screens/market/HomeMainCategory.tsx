@@ -11,9 +11,9 @@ import { AppText, Color, commonStyle, FontFamily, fontSmall, LoadingOverlay } fr
 import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
 import { useFadeIn } from './home/fadeIn';
-import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
 import type { TickerEntry } from './home/tickerEntry';
 import { NO_CATEGORY_TEXT } from './home/tickerMessage';
+import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
 import { MARQUEE_DELAY_MS, REPEAT_SPACER } from './home/tickerTiming';
 import { useHomeDashboard } from './home/useHomeDashboard';
 import PriceTicker from './PriceTicker';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { APIEntry } from '../../../../service/APIURL';
 import type { ErrorCallback, ResponseCallback } from '../../../../service/APIRequest';
+import type { APIEntry } from '../../../../service/APIURL';
 import type { RequestParams } from '../../../../service/RequestManager';
 
 /** One request a screen sent, with the means to answer it as the transport would. */
