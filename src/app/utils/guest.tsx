@@ -1,10 +1,11 @@
+import { GuestAccessPrompt } from '../../screens/auth/GuestAccessPrompt';
 import { AppCoordinator } from '../AppCoordinator';
 
 export function isGuestUser(): boolean {
   return AppCoordinator.getInstance().isGuestUser();
 }
 
-// TODO: return <GuestAccessPrompt /> from src/screens/auth/GuestAccessPrompt.tsx once it lands.
-export function renderLoginView(): React.ReactElement | null {
-  return null;
+// What a member-only screen draws in place of its content for a guest.
+export function renderLoginView() {
+  return <GuestAccessPrompt />;
 }
