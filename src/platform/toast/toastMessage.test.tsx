@@ -36,7 +36,7 @@ describe('toast', () => {
       // The library does on a tap only what onPress does; ours does nothing, so the toast stays.
       expect(options?.onPress).toEqual(expect.any(Function));
 
-      options?.onShow?.();
+      options?.onShow?.(options);
       expect(onShown).not.toHaveBeenCalled();
       jest.advanceTimersByTime(250);
       expect(onShown).toHaveBeenCalledTimes(1);
