@@ -1,10 +1,38 @@
-import { Text, View } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-// Scaffolding: the onboarding stack replaces this.
+import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { Color } from '../../ui';
+
+const Stack = createStackNavigator<NotAuthenticatedParamList>();
+
+// Every screen draws its own title bar; the cards cast no shadow.
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardShadowEnabled: false,
+  cardStyle: { backgroundColor: Color.WHITE, shadowColor: 'transparent' },
+};
+
+type Loader = () => ComponentType<object>;
+
+// Each screen's module is loaded the first time its route opens.
+const screens: readonly { name: keyof NotAuthenticatedParamList; load: Loader }[] = [
+  { name: 'Start', load: () => require('./Start').default },
+  { name: 'OTPVerification', load: () => require('./OTPVerification').default },
+  { name: 'SignUp', load: () => require('./SignUp').default },
+  { name: 'Login', load: () => require('./Login').default },
+  { name: 'ForgotPassword', load: () => require('./ForgotPassword').default },
+  { name: 'TermsConditions', load: () => require('../settings/TermsConditions').default },
+  { name: 'PrivacyPolicy', load: () => require('../settings/PrivacyPolicy').default },
+];
+
+/** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
-    <View>
-      <Text>NotAuthenticated</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
+      {screens.map(({ name, load }) => (
+        <Stack.Screen key={name} name={name} getComponent={load} />
+      ))}
+    </Stack.Navigator>
   );
 }

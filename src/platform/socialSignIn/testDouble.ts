@@ -1,0 +1,48 @@
+import type {
+  AppleSignInButtonProps,
+  AppleSignInOutcome,
+  GoogleSignInOutcome,
+  SocialSignInAdapter,
+} from './types';
+
+const initial = () => ({
+  google: { kind: 'cancelled' } as GoogleSignInOutcome,
+  apple: { kind: 'not-authorized' } as AppleSignInOutcome,
+  appleAvailable: false,
+  configuredWith: [] as string[],
+  googleSignOuts: 0,
+  googleSignIns: 0,
+});
+
+const state = initial();
+
+/** Tests pick what the next provider sign-in yields and read what the screen asked for. */
+export const socialSignInDouble = {
+  state,
+  nextGoogle(outcome: GoogleSignInOutcome) {
+    state.google = outcome;
+  },
+  nextApple(outcome: AppleSignInOutcome, available = true) {
+    state.apple = outcome;
+    state.appleAvailable = available;
+  },
+  reset() {
+    Object.assign(state, initial());
+  },
+};
+
+export const socialSignIn = {
+  configureGoogle(webClientId: string) {
+    state.configuredWith.push(webClientId);
+  },
+  signInWithGoogle: async (): Promise<GoogleSignInOutcome> => {
+    state.googleSignIns += 1;
+    return state.google;
+  },
+  signOutOfGoogle: async () => {
+    state.googleSignOuts += 1;
+  },
+  isAppleSignInAvailable: async (): Promise<boolean> => state.appleAvailable,
+  signInWithApple: async (): Promise<AppleSignInOutcome> => state.apple,
+  AppleSignInButton: (_props: AppleSignInButtonProps) => null,
+} satisfies SocialSignInAdapter;

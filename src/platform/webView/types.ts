@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { WebViewLinkHandlers } from '../../app/htmlLinks';
+
+export type HtmlViewProps = {
+  /** The whole page, as the screen built it. */
+  html: string;
+  /** Where taps on links go; every link opens outside the app. */
+  linkHandlers: WebViewLinkHandlers;
+  /** Show the view's own spinner until the page has loaded. */
+  showsLoadingIndicator?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A view of seller HTML that never lets the HTML reach the app's own storage or navigation. */
+export type HtmlViewComponent = ComponentType<HtmlViewProps>;

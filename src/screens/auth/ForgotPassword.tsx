@@ -1,0 +1,110 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { ResponseCode } from '../../app/constants';
+import { showToast } from '../../app/utils';
+import { validation } from '../../app/validation';
+import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { APIURL } from '../../service';
+import {
+  AppText,
+  AppTextField,
+  Color,
+  commonStyle,
+  LoadingOverlay,
+  relativeHeight,
+  relativeWidth,
+  TitleBar,
+} from '../../ui';
+
+import { OrangeButton } from './AuthButtons';
+import { backOrStart } from './authNavigation';
+import { callService } from './serviceCall';
+import { useMounted } from './useMounted';
+
+type Props = StackScreenProps<NotAuthenticatedParamList, 'ForgotPassword'>;
+
+export const FORGOT_PASSWORD_INSTRUCTIONS =
+  'Enter your registered email & we will send you password.\n\nReset instructions via email.';
+
+const TOASTED_FAILURES: readonly number[] = [
+  ResponseCode.UNPROCESSABLE_REQUEST,
+  ResponseCode.NO_INTERNET,
+  ResponseCode.TOKEN_INVALID,
+];
+
+export default function ForgotPassword({ navigation }: Props) {
+  const [email, setEmail] = useState<string>();
+  const [emailError, setEmailError] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const mounted = useMounted();
+
+  const onContinue = async () => {
+    Keyboard.dismiss();
+    setEmailError(undefined);
+    const message = validation('email', email);
+    if (message) {
+      setEmailError(message);
+      return;
+    }
+    const address = (email ?? '').trim();
+    setLoading(true);
+    setEmail(address);
+    const outcome = await callService(APIURL.API_FORGOT_PASSWORD, { email_id: address });
+    if (mounted.current) setLoading(false);
+    if (outcome.ok) {
+      // The screen stays open with the address, so the user can ask again.
+      if (outcome.response.status === ResponseCode.OK && outcome.message)
+        showToast(outcome.message);
+    } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
+      showToast(outcome.message);
+    }
+  };
+
+  return (
+    <View style={[commonStyle.safeAreaStyle, styles.screen]}>
+      <TitleBar title="Forgot Password" leftIconButtonClick={() => backOrStart(navigation)} />
+      <KeyboardAwareScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        bottomOffset={10}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText normal>{FORGOT_PASSWORD_INSTRUCTIONS}</AppText>
+        <AppTextField
+          testID="forgot-email"
+          placeholder="Email"
+          keyboardType="email-address"
+          value={email}
+          error={emailError}
+          onChangeText={setEmail}
+          onSubmitEditing={() => void onContinue()}
+          onFocus={() => setEmailError(undefined)}
+          style={styles.field}
+        />
+        <OrangeButton
+          style={styles.button}
+          onPress={() => void onContinue()}
+          testID="forgot-submit"
+        >
+          CONTINUE
+        </OrangeButton>
+      </KeyboardAwareScrollView>
+      <LoadingOverlay isVisible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Color.WHITE },
+  scroll: { flex: 1 },
+  content: {
+    paddingHorizontal: relativeWidth(8),
+    paddingTop: relativeHeight(4),
+    paddingBottom: 30,
+  },
+  field: { marginTop: relativeHeight(3) },
+  button: { marginTop: relativeHeight(4) },
+});

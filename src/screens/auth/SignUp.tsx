@@ -1,0 +1,275 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
+import { store, type UserRecord } from '../../app/store';
+import { showToast } from '../../app/utils';
+import { validation } from '../../app/validation';
+import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { APIURL } from '../../service';
+import {
+  AppText,
+  AppTextField,
+  Color,
+  fontXXSmall,
+  GradientPanel,
+  LoadingOverlay,
+  relativeHeight,
+  relativeWidth,
+  SelectField,
+  TitleBar,
+} from '../../ui';
+
+import { SkipLink, WhiteButton } from './AuthButtons';
+import { backOrStart, openAuthRoute } from './authNavigation';
+import { enterAsGuest } from './guestEntry';
+import { putOTPHandOver } from './otpHandOver';
+import { PasswordEye } from './PasswordEye';
+import { callService, userOf } from './serviceCall';
+import {
+  buildCountryOptions,
+  buildSignUpBody,
+  type CountryOption,
+  type SignUpForm,
+} from './signUpForm';
+import { useMounted } from './useMounted';
+
+type Props = StackScreenProps<NotAuthenticatedParamList, 'SignUp'>;
+
+export const EMAILS_DIFFER = 'Email & confirm email are not equal';
+
+type FieldName = 'name' | 'email' | 'confirmEmail' | 'password' | 'country' | 'mobile' | 'company';
+type FieldErrors = Partial<Record<FieldName, string>>;
+
+const EMPTY_FORM: SignUpForm = {};
+
+const TOASTED_FAILURES: readonly number[] = [
+  ResponseCode.UNPROCESSABLE_REQUEST,
+  ResponseCode.NO_INTERNET,
+  ResponseCode.TOKEN_INVALID,
+];
+const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
+
+export default function SignUp({ navigation }: Props) {
+  // Built once: a country list that reaches the session later does not change an open form.
+  const [countryOptions] = useState(() => buildCountryOptions(store.getState().countryList));
+  const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [masked, setMasked] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const scroll = useRef<ComponentRef<typeof KeyboardAwareScrollView>>(null);
+  const mounted = useMounted();
+
+  const setField = (field: keyof SignUpForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+  const clearError = (field: FieldName) => () =>
+    setErrors((current) => ({ ...current, [field]: undefined }));
+  const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
+
+  const onContinue = async () => {
+    Keyboard.dismiss();
+    scrollToTop();
+    const found: FieldErrors = {
+      name: validation('fullName', form.name),
+      email: validation('email', form.email),
+      confirmEmail: validation('email', form.confirmEmail),
+      password: validation('password', form.password),
+      mobile: validation('phonenumber', form.mobile),
+      company: validation('companyName', form.company),
+    };
+    const anyRuleFailed = Object.values(found).some(Boolean);
+    if (!anyRuleFailed && form.email !== form.confirmEmail) {
+      scrollToTop();
+      setErrors({ email: EMAILS_DIFFER, confirmEmail: EMAILS_DIFFER });
+      return;
+    }
+    setErrors(found);
+    if (anyRuleFailed) return;
+
+    const body = buildSignUpBody(form);
+    setLoading(true);
+    setForm((current) => ({
+      ...current,
+      name: body.fullname,
+      email: body.email_id,
+      ...(body.mobile_no !== undefined ? { mobile: body.mobile_no } : {}),
+      ...(body.company_name !== undefined ? { company: body.company_name } : {}),
+    }));
+    const outcome = await callService(APIURL.API_SIGN_UP, body);
+    if (!mounted.current) return;
+    setLoading(false);
+
+    if (!outcome.ok) {
+      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      return;
+    }
+    const user = userOf<UserRecord>(outcome.response);
+    if (!ACCEPTED.includes(outcome.response.status) || !user) return;
+    setForm(EMPTY_FORM);
+    setErrors({});
+    if (outcome.message) showToast(outcome.message);
+    const handOverId = putOTPHandOver({
+      user,
+      email_id: body.email_id,
+      password: body.password,
+      isUserLoggedIn: false,
+    });
+    openAuthRoute(navigation, 'OTPVerification', { handOverId, isUserLoggedIn: false });
+  };
+
+  return (
+    <GradientPanel style={styles.screen}>
+      <TitleBar title="SIGN UP" leftIconButtonClick={() => backOrStart(navigation)} />
+      <KeyboardAwareScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        bottomOffset={10}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppTextField
+          testID="signup-name"
+          placeholder="Name*"
+          autoCapitalize="words"
+          value={form.name}
+          error={errors.name}
+          onChangeText={setField('name')}
+          onFocus={clearError('name')}
+        />
+        <AppTextField
+          testID="signup-email"
+          placeholder="Email*"
+          keyboardType="email-address"
+          value={form.email}
+          error={errors.email}
+          onChangeText={setField('email')}
+          onFocus={clearError('email')}
+        />
+        <AppTextField
+          testID="signup-confirm-email"
+          placeholder="Confirm Email*"
+          keyboardType="email-address"
+          value={form.confirmEmail}
+          error={errors.confirmEmail}
+          onChangeText={setField('confirmEmail')}
+          onFocus={clearError('confirmEmail')}
+        />
+        <AppTextField
+          testID="signup-password"
+          placeholder="Password*"
+          password={masked}
+          value={form.password}
+          error={errors.password}
+          onChangeText={setField('password')}
+          onFocus={clearError('password')}
+          renderAccessory={() => (
+            <PasswordEye masked={masked} onToggle={() => setMasked(!masked)} />
+          )}
+        />
+        <AppText align="left" numOfLines={2} color={Color.TEXT_SECONDARY} style={styles.help}>
+          {PasswordHelpMessage}
+        </AppText>
+        <SelectField<CountryOption>
+          testID="signup-country"
+          placeholder="Country"
+          value={form.country?.label ?? ''}
+          error={errors.country}
+          objectArray={countryOptions}
+          onSelectObject={(option) => {
+            setForm((current) => ({ ...current, country: option }));
+            clearError('country')();
+          }}
+        />
+        <AppTextField
+          testID="signup-mobile"
+          placeholder="Mobile No."
+          keyboardType="phone-pad"
+          value={form.mobile}
+          error={errors.mobile}
+          onChangeText={setField('mobile')}
+          onFocus={clearError('mobile')}
+        />
+        <AppTextField
+          testID="signup-company"
+          placeholder="Company Name"
+          autoCapitalize="words"
+          value={form.company}
+          error={errors.company}
+          onChangeText={setField('company')}
+          onFocus={clearError('company')}
+        />
+        <AppText xsmall align="left" numOfLines={1} color={Color.TEXT_SECONDARY} mt={14}>
+          * Fields are mandatory to fill.
+        </AppText>
+        <WhiteButton
+          style={styles.continueButton}
+          onPress={() => void onContinue()}
+          testID="signup-submit"
+        >
+          Continue
+        </WhiteButton>
+        <AppText small font_light color={Color.TEXT_SECONDARY} mt={18}>
+          By Signing up, You agree to our
+        </AppText>
+        <View style={styles.row}>
+          <AppText
+            small
+            font_light
+            color={Color.TEXT_SECONDARY}
+            style={styles.underlined}
+            onPress={() => openAuthRoute(navigation, 'TermsConditions')}
+          >
+            Terms & Conditions
+          </AppText>
+          <AppText small font_light color={Color.TEXT_SECONDARY}>
+            {' & '}
+          </AppText>
+          <AppText
+            small
+            font_light
+            color={Color.TEXT_SECONDARY}
+            style={styles.underlined}
+            onPress={() => openAuthRoute(navigation, 'PrivacyPolicy')}
+          >
+            Privacy Policy
+          </AppText>
+          <AppText small font_light color={Color.TEXT_SECONDARY}>
+            .
+          </AppText>
+        </View>
+        <View style={[styles.row, styles.signInRow]}>
+          <AppText small font_light color={Color.TEXT_SECONDARY}>
+            {'Already have an account ? '}
+          </AppText>
+          <AppText
+            small
+            color={Color.TEXT_SECONDARY}
+            style={styles.underlined}
+            onPress={() => openAuthRoute(navigation, 'Login')}
+          >
+            SIGN IN
+          </AppText>
+        </View>
+        <SkipLink onPress={enterAsGuest} />
+      </KeyboardAwareScrollView>
+      <LoadingOverlay isVisible={loading} />
+    </GradientPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-start' },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: {
+    paddingHorizontal: relativeWidth(8),
+    paddingTop: relativeHeight(1),
+    paddingBottom: 10,
+  },
+  help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
+  continueButton: { marginTop: relativeHeight(3) },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  signInRow: { marginTop: relativeHeight(3) },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,33 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { AppCoordinator } from '../../app/AppCoordinator';
+import type { NotAuthenticatedParamList } from '../../navigation/types';
+
+export type AuthNavigation = StackNavigationProp<NotAuthenticatedParamList>;
+
+/**
+ * Opens a route of the onboarding stack by name: back to it when the stack already holds it (the
+ * screens above it close), on top otherwise, so the links between login and sign-up never pile
+ * screens up. React Navigation 7 only pushes with a plain `navigate`; `pop: true` restores this.
+ */
+export function openAuthRoute<Name extends keyof NotAuthenticatedParamList>(
+  navigation: AuthNavigation,
+  name: Name,
+  ...params: undefined extends NotAuthenticatedParamList[Name]
+    ? [NotAuthenticatedParamList[Name]?]
+    : [NotAuthenticatedParamList[Name]]
+): void {
+  // The tuple above keeps callers honest; the navigator's own overloads cannot see through it.
+  (navigation.navigate as (n: string, p: unknown, o: { pop: boolean }) => void)(name, params[0], {
+    pop: true,
+  });
+}
+
+/**
+ * The title-bar back button: the previous screen, or, when the screen is the only one of its stack
+ * (opened from the guest prompt), the start screen.
+ */
+export function backOrStart(navigation: { canGoBack(): boolean; goBack(): void }): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else AppCoordinator.getInstance().resetRoot('NotAuthenticated');
+}

@@ -1,0 +1,23 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { StartFeaturesArray } from '../../app/constants';
+
+export type FeaturePage = {
+  readonly featureString: string;
+  readonly featureImage: ImageSourcePropType;
+};
+
+// Same order as the texts: picture i illustrates text i.
+const FEATURE_IMAGES: readonly ImageSourcePropType[] = [
+  require('../../assets/images/feature/feature_1.png'),
+  require('../../assets/images/feature/feature_2.png'),
+  require('../../assets/images/feature/feature_3.png'),
+  require('../../assets/images/feature/feature_4.png'),
+];
+
+export function buildFeaturePages(): FeaturePage[] {
+  return StartFeaturesArray.map((featureString, index) => ({
+    featureString,
+    featureImage: FEATURE_IMAGES[index % FEATURE_IMAGES.length] as ImageSourcePropType,
+  }));
+}

@@ -1,0 +1,43 @@
+import { Platform } from 'react-native';
+
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { setToken, setUser, store, type UserRecord } from '../../app/store';
+import { showToast } from '../../app/utils';
+import { device } from '../../platform/device';
+
+import { ensurePushToken } from './pushToken';
+
+/** The operating-system name every sign-in request carries. */
+export const signInOS = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
+
+/** Push token first (waiting for it when the session has none), then the device's id. */
+export async function deviceFields(): Promise<{ fcm_token: string; device_id: string }> {
+  const fcmToken = await ensurePushToken();
+  const deviceId = await device.getUniqueId();
+  return { fcm_token: fcmToken, device_id: deviceId };
+}
+
+/** The body of `API_SIGN_IN`, keys in the order the service documents. */
+export async function signInBody(emailId: string, password: string) {
+  const { fcm_token, device_id } = await deviceFields();
+  return { email_id: emailId, password, fcm_token, device_id, os: signInOS() };
+}
+
+export const isEmailVerified = (user: Pick<UserRecord, 'is_email_verified'>): boolean =>
+  Number(user.is_email_verified ?? 0) !== 0;
+
+/**
+ * A sign-in the service accepted for a verified account: the session takes the user and its token,
+ * the push topics switch to the user's own, and the whole navigation becomes the authenticated
+ * area, so Back cannot return to the onboarding screens.
+ */
+export function completeSignIn(user: UserRecord, toastMessage?: string): void {
+  const coordinator = AppCoordinator.getInstance();
+  coordinator.setGuestUser(false);
+  store.dispatch(setUser({ ...user }));
+  store.dispatch(setToken(user.token ?? ''));
+  if (toastMessage) showToast(toastMessage);
+  coordinator.notifyWithLogInCompletionEvent();
+  coordinator.subscribeUserSpecificTopics();
+  coordinator.resetRoot('Authenticated');
+}

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ResponseCode } from '../../app/constants';
+import { createWebViewLinkHandlers, prepareLegalContent } from '../../app/htmlLinks';
+import { useAppSelector } from '../../app/store';
+import { showToast } from '../../app/utils';
+import { HtmlView } from '../../platform/webView';
+import { APIURL } from '../../service';
+import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
+import { callService } from '../auth/serviceCall';
+import { useMounted } from '../auth/useMounted';
+
+const TOASTED_FAILURES: readonly number[] = [
+  ResponseCode.UNPROCESSABLE_REQUEST,
+  ResponseCode.NO_INTERNET,
+  ResponseCode.TOKEN_INVALID,
+];
+
+export const EMPTY_LEGAL_CONTENT = '<p></p>';
+
+/** The page the web view is given around the prepared content. */
+export const legalPageDocument = (content: string): string =>
+  `<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${content}</body></html>`;
+
+function descriptionOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const type = (data as { type?: unknown }).type;
+  if (typeof type !== 'object' || type === null) return undefined;
+  const description = (type as { description?: unknown }).description;
+  return typeof description === 'string' ? description : undefined;
+}
+
+type Props = { title: string; contentType: number };
+
+/**
+ * Terms and privacy: HTML kept by the service, fetched each time the page opens, with phone
+ * numbers and addresses made tappable; every tapped link opens outside the app. In the settings
+ * stack the navigator's header carries the title; with nobody signed in the page draws its own.
+ */
+export function LegalContentPage({ title, contentType }: Props) {
+  const navigation = useNavigation();
+  const hasUser = useAppSelector((state) => Boolean(state.user));
+  const [content, setContent] = useState(EMPTY_LEGAL_CONTENT);
+  const [loading, setLoading] = useState(true);
+  const mounted = useMounted();
+  const linkHandlers = useMemo(() => createWebViewLinkHandlers(), []);
+
+  useEffect(() => {
+    void callService(APIURL.API_FETCH_APP_CONTENT, { type: contentType }).then((outcome) => {
+      if (!mounted.current) return;
+      setLoading(false);
+      if (outcome.ok) {
+        const description = descriptionOf(outcome.response.data);
+        if (outcome.response.status === ResponseCode.OK && description !== undefined) {
+          setContent(prepareLegalContent(description));
+        }
+      } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
+        showToast(outcome.message);
+      }
+    });
+  }, [contentType, mounted]);
+
+  return (
+    <View style={[commonStyle.safeAreaStyle, styles.screen]}>
+      {hasUser ? null : <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} />}
+      <HtmlView
+        testID="legal-content"
+        html={legalPageDocument(content)}
+        linkHandlers={linkHandlers}
+        style={styles.page}
+      />
+      <LoadingOverlay isVisible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Color.WHITE },
+  page: { flex: 1, marginHorizontal: 10, backgroundColor: 'transparent' },
+});
