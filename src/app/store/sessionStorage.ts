@@ -46,10 +46,12 @@ function splitSecrets(record: JsonObject): Secrets {
   return secrets;
 }
 
+// A record that still carries a token in the clear was written before the token moved; that
+// token belongs to it, so the secure copy only fills what the record lacks.
 function joinSecrets(record: JsonObject, secrets: Secrets): void {
-  if (secrets.token !== undefined) record.token = secrets.token;
+  if (secrets.token !== undefined && !has(record, 'token')) record.token = secrets.token;
   const user = parseObject(record.user);
-  if (user && secrets.userToken !== undefined) {
+  if (user && secrets.userToken !== undefined && !has(user, 'token')) {
     user.token = JSON.parse(secrets.userToken) as unknown;
     record.user = JSON.stringify(user);
   }
@@ -84,7 +86,6 @@ export function createSessionStorage(keyValue: KeyValueStorage, secure: SecureSt
         secure.getItem(secureTokenKey(key)),
         secure.getItem(secureUserTokenKey(key)),
       ]);
-      // A record written before the token moved still carries it in the clear until the next write.
       joinSecrets(record, { token: token ?? undefined, userToken: userToken ?? undefined });
       return JSON.stringify(record);
     },

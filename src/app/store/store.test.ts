@@ -263,7 +263,9 @@ describe('session storage', () => {
     expect(parsed(await storage.getItem('persist:root'))).toEqual(parsed(record('second')));
   });
 
-  it('reads a record that still has its token in the clear', async () => {
+  it('reads a record that still has its token in the clear, even over an older secure copy', async () => {
+    await secureStorage.setItem(secureTokenKey('persist:root'), 'null');
+    await secureStorage.setItem(secureUserTokenKey('persist:root'), '"stale"');
     await AsyncStorage.setItem('persist:root', record('legacy'));
     expect(parsed(await createSessionStorage(AsyncStorage, secureStorage).getItem('persist:root'))).toEqual(
       parsed(record('legacy')),
