@@ -1,10 +1,15 @@
-import { Text, View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
-// Scaffolding: the drawer and tab navigators replace this.
+import AppDrawer from './AppDrawer';
+import type { AuthenticatedParamList } from './types';
+
+const Stack = createStackNavigator<AuthenticatedParamList>();
+
+/** The authenticated area: created fresh on every entry, so each tab starts on its first screen. */
 export default function AuthenticatedNavigator() {
   return (
-    <View>
-      <Text>Authenticated</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false, cardShadowEnabled: false }}>
+      <Stack.Screen name="AppDrawer" component={AppDrawer} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,250 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppCoordinator } from '../app/AppCoordinator';
+import { notificationKey, type DrawerMenuEntry } from '../app/constants';
+import { store, useAppSelector } from '../app/store';
+import { openInStore, shareApp } from '../app/utils';
+import {
+  AppIcon,
+  AppText,
+  Color,
+  ConfirmDialog,
+  FadingImage,
+  fontXLarge,
+  isAppIconName,
+  relativeWidth,
+} from '../ui';
+
+import {
+  drawerMenuEntries,
+  drawerPicture,
+  isGuestRecord,
+  type DrawerPicture,
+} from './drawerMenuModel';
+import {
+  openMessageFromNotification,
+  openPriceGraphFromNotification,
+  showSettingsScreen,
+  showTab,
+  showTabAtRoot,
+  type DrawerNavigation,
+} from './drawerNavigation';
+import { completeLogOut, requestLogOut } from './logOut';
+
+const APP_ICON = require('../assets/images/app_icon_512.png');
+const USER_PLACEHOLDER = require('../assets/images/placeholder/user_placeholder.png');
+
+export const LOG_OUT_QUESTION = 'Are you sure you want to logout?';
+
+const PICTURE_SIZE = Math.min(relativeWidth(26), 120);
+const PICTURE_FADE_MS = 300;
+
+// Runs once per entry into the authenticated area: the guest flag follows the session's record,
+// and the menu is fixed from it (signing in or out always rebuilds the drawer).
+function createMenuState(): {
+  isGuest: boolean;
+  entries: readonly DrawerMenuEntry[];
+  picture: DrawerPicture;
+} {
+  const coordinator = AppCoordinator.getInstance();
+  const user = store.getState().user;
+  coordinator.setGuestUser(false);
+  if (isGuestRecord(user)) coordinator.setGuestUser(true);
+  const isGuest = coordinator.isGuestUser();
+  return {
+    isGuest,
+    entries: drawerMenuEntries(isGuest),
+    picture: drawerPicture(isGuest, user, { appIcon: APP_ICON, userPlaceholder: USER_PLACEHOLDER }),
+  };
+}
+
+export default function DrawerMenu({ navigation: drawerNavigation }: DrawerContentComponentProps) {
+  const navigation = drawerNavigation as unknown as DrawerNavigation;
+  const insets = useSafeAreaInsets();
+  const [menu] = useState(createMenuState);
+  const [picture, setPicture] = useState<DrawerPicture>(menu.picture);
+  const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
+  const user = useAppSelector((state) => state.user);
+  const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const coordinator = AppCoordinator.getInstance();
+    const askToLogOut = () => {
+      if (mounted.current) setLogOutDialogVisible(true);
+    };
+    const removers = [
+      coordinator.addListener(notificationKey.PHOTO_URL_CHANGED, (source) => {
+        if (mounted.current) setPicture({ source, isRemote: false });
+      }),
+      coordinator.addListener(
+        notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW,
+        (productId) => openPriceGraphFromNotification(navigation, productId),
+      ),
+      coordinator.addListener(
+        notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW,
+        (messageId) => openMessageFromNotification(navigation, messageId),
+      ),
+      coordinator.addListener(notificationKey.LOGOUT, askToLogOut),
+      coordinator.addListener(notificationKey.GUEST_LOGOUT, askToLogOut),
+      coordinator.addListener(notificationKey.DELETE_ACCOUNT, () => void completeLogOut()),
+      coordinator.addListener(notificationKey.FORCE_LOGOUT, () => void completeLogOut()),
+    ];
+    return () => {
+      mounted.current = false;
+      removers.forEach((remove) => remove());
+    };
+  }, [navigation]);
+
+  const leaveForStartScreen = () => {
+    navigation.closeDrawer();
+    AppCoordinator.getInstance().resetRoot('NotAuthenticated');
+  };
+
+  const onEntry = (entry: DrawerMenuEntry) => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    navigation.closeDrawer();
+    switch (entry.key) {
+      case 'HOME':
+        return showTabAtRoot(navigation, 'HomeScreenStack');
+      case 'FAVORITE':
+        return showTabAtRoot(navigation, 'FavoriteScreenStack');
+      case 'MESSAGES':
+        return showTabAtRoot(navigation, 'MessageScreenStack');
+      case 'CIF_QUOTATION':
+        return showTab(navigation, 'QuotationScreenStack');
+      case 'SETTINGS':
+        return showTabAtRoot(navigation, 'SettingsScreenStack');
+      case 'NOTIFICATIONS':
+        return showSettingsScreen(navigation, 'NotificationList');
+      case 'FEEDBACK_SUPPORT':
+        return showSettingsScreen(navigation, 'Feedback');
+      case 'APP_REVIEW':
+        return void openInStore();
+      case 'SHARE_APP':
+        return void shareApp();
+      case 'LOGOUT':
+        return setLogOutDialogVisible(true);
+      case 'LOGIN':
+        return leaveForStartScreen();
+    }
+  };
+
+  const onConfirmLogOut = () => {
+    setLogOutDialogVisible(false);
+    if (AppCoordinator.getInstance().isGuestUser()) {
+      // A guest has nothing to end on the service and keeps nothing worth clearing.
+      leaveForStartScreen();
+      return;
+    }
+    requestLogOut({ complete: () => void completeLogOut(), isActive: () => mounted.current });
+  };
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]} testID="drawer-menu">
+      <View style={styles.closeRow}>
+        <Pressable
+          testID="drawer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          hitSlop={10}
+          onPress={() => navigation.closeDrawer()}
+        >
+          <AppIcon name="cacncel" size={fontXLarge} color={Color.TEXT_PRIMARY} />
+        </Pressable>
+      </View>
+      <View style={styles.header}>
+        <View style={[styles.pictureFrame, !menu.isGuest && styles.pictureBorder]}>
+          <FadingImage
+            source={picture.source}
+            placeholder={USER_PLACEHOLDER}
+            isImageURLAvailable={picture.isRemote}
+            duration={PICTURE_FADE_MS}
+            resizeMode="cover"
+            style={styles.picture}
+          />
+        </View>
+        {user?.fullname ? (
+          <AppText xlarge mt={12} testID="drawer-user-name">
+            {user.fullname}
+          </AppText>
+        ) : null}
+      </View>
+      <FlatList
+        ref={listRef}
+        data={menu.entries}
+        keyExtractor={(entry) => String(entry.id)}
+        ItemSeparatorComponent={EntrySeparator}
+        ListHeaderComponent={EntrySeparator}
+        renderItem={({ item }) => <DrawerEntry entry={item} onPress={onEntry} />}
+      />
+      <ConfirmDialog
+        visible={logOutDialogVisible}
+        onCancel={() => setLogOutDialogVisible(false)}
+        onOk={onConfirmLogOut}
+      >
+        <AppText normal align="left" color={Color.androidPrimaryTextColor}>
+          {LOG_OUT_QUESTION}
+        </AppText>
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+function DrawerEntry({
+  entry,
+  onPress,
+}: {
+  entry: DrawerMenuEntry;
+  onPress: (entry: DrawerMenuEntry) => void;
+}) {
+  return (
+    <Pressable
+      testID={`drawer-entry-${entry.key}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      onPress={() => onPress(entry)}
+    >
+      <View style={styles.entryIcon}>
+        {isAppIconName(entry.icon) ? (
+          <AppIcon name={entry.icon} size={fontXLarge} color={Color.LABEL_SECONDARY} />
+        ) : null}
+      </View>
+      <AppText small align="left" style={styles.entryTitle}>
+        {entry.title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function EntrySeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.WHITE },
+  closeRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 20 },
+  pictureFrame: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    overflow: 'hidden',
+  },
+  pictureBorder: { borderWidth: 1, borderColor: Color.TABLE_SEPERATOR },
+  picture: { width: '100%', height: '100%' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  entryPressed: { backgroundColor: Color.androidPressedUnderlay },
+  entryIcon: { width: 32, alignItems: 'flex-start' },
+  entryTitle: { flex: 1, marginLeft: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
+});
