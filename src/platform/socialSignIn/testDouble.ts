@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { Pressable } from 'react-native';
+
 import type {
   AppleSignInButtonProps,
   AppleSignInOutcome,
@@ -44,5 +47,7 @@ export const socialSignIn = {
   },
   isAppleSignInAvailable: async (): Promise<boolean> => state.appleAvailable,
   signInWithApple: async (): Promise<AppleSignInOutcome> => state.apple,
-  AppleSignInButton: (_props: AppleSignInButtonProps) => null,
+  // Pressable in tests, so the Apple path can be driven like the real button.
+  AppleSignInButton: ({ onPress }: AppleSignInButtonProps) =>
+    createElement(Pressable, { onPress, testID: 'apple-sign-in', accessibilityRole: 'button' }),
 } satisfies SocialSignInAdapter;

@@ -1,0 +1,63 @@
+import { act } from '@testing-library/react-native';
+
+import type { ErrorCallback, ResponseCallback } from '../../../service/APIRequest';
+import type { APIEntry } from '../../../service/APIURL';
+import type { RequestParams } from '../../../service/RequestManager';
+
+/** One request a screen sent, with the means to answer it as the transport would. */
+export type SentRequest = {
+  entry: APIEntry;
+  params: RequestParams;
+  respond(status: number, data?: unknown, message?: string): Promise<void>;
+  fail(status: number, message?: string): Promise<void>;
+};
+
+export const sentRequests: SentRequest[] = [];
+
+/** Stands in for the request manager: records every request and lets the test answer it. */
+export class FakeRequestManager {
+  doRequest(
+    entry: APIEntry,
+    params: RequestParams,
+    onResponse?: ResponseCallback,
+    onError?: ErrorCallback,
+  ): void {
+    sentRequests.push({
+      entry,
+      params,
+      respond: (status, data = null, message) =>
+        act(async () => {
+          onResponse?.(
+            {
+              status,
+              data,
+              pagination: null,
+              ...(message === undefined ? {} : { meta: { message } }),
+            },
+            entry.id,
+          );
+        }),
+      fail: (status, message) =>
+        act(async () => {
+          onError?.({ status, ...(message === undefined ? {} : { meta: { message } }) }, entry.id);
+        }),
+    });
+  }
+}
+
+export const sentTo = (url: string) => sentRequests.filter((request) => request.entry.url === url);
+
+/** The newest request to `url`; fails the test when there is none. */
+export function lastSentTo(url: string): SentRequest {
+  const request = sentTo(url).at(-1);
+  if (!request) {
+    throw new Error(
+      `nothing was sent to ${url}; sent: ${sentRequests.map((r) => r.entry.url).join(', ')}`,
+    );
+  }
+  return request;
+}
+
+export const resetSentRequests = () => {
+  sentRequests.length = 0;
+};
