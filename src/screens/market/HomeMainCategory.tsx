@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
@@ -33,6 +33,7 @@ export default function HomeMainCategory({ navigation }: Props) {
   const user = useAppSelector((state) => state.user);
   const isFocused = useIsFocused();
   const gridFade = useFadeIn();
+  const [headerHeight, setHeaderHeight] = useState(0);
   const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
 
   const openCategory = useCallback(
@@ -51,8 +52,15 @@ export default function HomeMainCategory({ navigation }: Props) {
   return (
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={home.loaderVisible} />
-      <View style={styles.header}>
-        <Image source={palmOil} resizeMode="contain" style={styles.headerPicture} />
+      <View
+        style={styles.header}
+        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+      >
+        <Image
+          source={palmOil}
+          resizeMode="contain"
+          style={[styles.headerPicture, { width: headerHeight, height: headerHeight }]}
+        />
         <View style={styles.headerText}>
           <AppText large align="left" style={styles.title}>
             PALVORA
@@ -124,14 +132,10 @@ export default function HomeMainCategory({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: Color.WHITE,
-    flexDirection: 'row',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
-  },
-  headerPicture: { position: 'absolute', right: 0, top: 0, bottom: 0, height: '100%', aspectRatio: 1 },
-  headerText: { flex: 1 },
+  header: { backgroundColor: Color.WHITE },
+  // The texts set the band's height; the square picture takes that height at the right edge.
+  headerPicture: { position: 'absolute', right: 0, top: 0 },
+  headerText: { paddingVertical: 12, paddingHorizontal: 15 },
   title: { fontFamily: FontFamily.bold, marginBottom: 4 },
   tickerStrip: {
     height: TICKER_STRIP_HEIGHT,

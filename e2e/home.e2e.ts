@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedSession, signInThroughApi } from './support/session';
+
+async function enterAsGuest(page: Page) {
+  await page.goto('/');
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByText('PALVORA', { exact: true })).toBeVisible();
+}
+
+/** Left edge of the crawling row, in page pixels. */
+const rowX = (page: Page) =>
+  page.getByTestId('ticker-row').evaluate((row) => row.getBoundingClientRect().x);
+
+test.describe('Home dashboard', () => {
+  test('a guest is greeted as Guest and sees the categories and a moving ticker', async ({ page }) => {
+    await enterAsGuest(page);
+    await expect(page.getByTestId('home-greeting')).toContainText('Hello, Guest');
+    await expect(page.getByTestId('home-greeting')).toContainText(/Malaysia Time : \d\d:\d\d [AP]M/);
+    await expect(page.getByTestId('category-cell').first()).toBeVisible();
+    await expect(page.getByText('Fatty Acids', { exact: true })).toBeVisible();
+
+    await expect(page.getByTestId('ticker-entry').first()).toBeAttached();
+    // After the one-second pause the row crawls left.
+    await page.waitForTimeout(1500);
+    const before = await rowX(page);
+    await page.waitForTimeout(1000);
+    expect(await rowX(page)).toBeLessThan(before - 5);
+  });
+
+  test('tapping a ticker entry opens its price graph', async ({ page }) => {
+    await enterAsGuest(page);
+    const strip = await page.getByTestId('price-ticker').boundingBox();
+    expect(strip).not.toBeNull();
+    // The entries move, so tap the first one that lies wholly inside the strip at this moment.
+    const entries = page.getByTestId('ticker-entry');
+    await expect(entries.first()).toBeAttached();
+    let target: { x: number; y: number } | null = null;
+    for (const entry of await entries.all()) {
+      const box = await entry.boundingBox();
+      if (box && strip && box.x >= strip.x && box.x + box.width <= strip.x + strip.width) {
+        target = { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };
+        break;
+      }
+    }
+    expect(target).not.toBeNull();
+    await page.mouse.click(target!.x, target!.y);
+    await expect(page.getByText('Price Graph', { exact: true }).first()).toBeVisible();
+  });
+
+  test('a member without a name is asked for one', async ({ page, request }) => {
+    const user = await signInThroughApi(request, 'noname@palvora.example');
+    expect(user.fullname ?? null).toBeNull();
+    await seedSession(page, user);
+    await page.goto('/');
+    await expect(page.getByText('UPDATE', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-greeting')).toContainText('Hello, \n');
+    // The prompt checks the name before anything is sent.
+    await page.getByText('UPDATE', { exact: true }).click();
+    await expect(page.getByText('Please enter name', { exact: true })).toBeVisible();
+  });
+
+  test('a member with a name is greeted by it and not prompted', async ({ page, request }) => {
+    const user = await signInThroughApi(request, 'buyer@palvora.example');
+    await seedSession(page, user);
+    await page.goto('/');
+    await expect(page.getByTestId('home-greeting')).toContainText(`Hello, ${String(user.fullname)}`);
+    await expect(page.getByTestId('category-cell').first()).toBeVisible();
+    await expect(page.getByText('UPDATE', { exact: true })).toHaveCount(0);
+  });
+});
