@@ -12,7 +12,6 @@ jest.mock('./src/platform/splash', () => require('./src/platform/splash/testDoub
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/testDouble'));
 jest.mock('./src/platform/network', () => require('./src/platform/network/testDouble'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/socialSignIn', () => require('./src/platform/socialSignIn/testDouble'));
 jest.mock('./src/platform/webView', () => require('./src/platform/webView/testDouble'));
 
