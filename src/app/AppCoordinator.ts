@@ -54,6 +54,11 @@ function accessFrom(state: PermissionState | undefined, grantedStates: readonly 
   return [false, false];
 }
 
+// A container handle dispatches nothing before its navigator has mounted.
+function isUsable(navigator: RootNavigatorRef): boolean {
+  return typeof navigator.isReady !== 'function' || navigator.isReady();
+}
+
 export class AppCoordinator {
   private static instance: AppCoordinator | undefined;
 
@@ -81,7 +86,7 @@ export class AppCoordinator {
 
   resetRoot(route: 'Authenticated' | 'NotAuthenticated', nested?: keyof NotAuthenticatedParamList): void {
     const navigator = this.rootNavigatorRef;
-    if (!navigator) return;
+    if (!navigator || !isUsable(navigator)) return;
     const routes =
       route === 'NotAuthenticated' && nested
         ? [{ name: route, state: { index: 0, routes: [{ name: nested }] } }]
@@ -99,7 +104,7 @@ export class AppCoordinator {
 
   showMessageListView(): void {
     const navigator = this.rootNavigatorRef;
-    if (!navigator) return;
+    if (!navigator || !isUsable(navigator)) return;
     const openMessageList = () => {
       navigator.navigate('Authenticated', messageListRoute);
       navigator.navigate('Authenticated', messageListRoute);

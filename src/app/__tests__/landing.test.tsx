@@ -8,6 +8,8 @@ import { GUEST_USER } from '../constants';
 import { rootNavigationRef } from '../navigationRef';
 import { createAppStore, sessionStorage, type UserRecord } from '../store';
 
+// Safe-area insets come from the native side; here they are the library's fixed test values.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The two areas are other screens' business; here they only have to show which one opened.
 jest.mock('../../navigation/AuthenticatedNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
