@@ -41,10 +41,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: env('APP_BUILD_NUMBER', '1'),
     supportsTablet: true,
     usesAppleSignIn: true,
+    // Firebase's own file for this app; kept out of the repository and pointed at at build time.
+    googleServicesFile: env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
   android: {
     package: 'com.palvora.app',
     versionCode: Number(env('APP_BUILD_NUMBER', '1')),
+    googleServicesFile: env('GOOGLE_SERVICES_JSON', './google-services.json'),
     adaptiveIcon: {
       foregroundImage: './src/assets/images/app_icon_512.png',
       backgroundColor: '#ffffff',
@@ -66,6 +69,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // Notifications sent by the service without a channel land on the app's own.
+    ['expo-notifications', { defaultChannel: 'palvora-channel' }],
+    // The Firebase pods are built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   extra: {
     settings,

@@ -22,3 +22,5 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('./node_modules/react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings.js', () => ({
   installUIRuntimeBindings: () => undefined,
 }));
+jest.mock('./src/platform/push', () => require('./src/platform/push/testDouble'));
+jest.mock('./src/platform/localNotifications', () => require('./src/platform/localNotifications/testDouble'));

@@ -1,6 +1,64 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { AppState, Platform } from 'react-native';
 
-// Scaffolding: the push and lifecycle layer replaces this; until then it only renders its children.
+import { AppCoordinator } from '../app/AppCoordinator';
+import { useAppStore } from '../app/store';
+import { device } from '../platform/device';
+import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
+import { push } from '../platform/push';
+import { RequestManager } from '../service';
+
+import { createLayerTimers, type OsType, type SendRequest } from './layerContext';
+import { createPushLayer, type AppStateSource } from './pushLayer';
+import { showUpdateAlert } from './updateAlert';
+
+// Background messages may start the JavaScript without any screen (Android); the handler must be
+// in place before the app renders. It has nothing to do: the system tray shows the message.
+push.setBackgroundMessageHandler(async () => undefined);
+
+const os: OsType = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+
+const send: SendRequest = (entry, params, onResponse, onError) =>
+  new RequestManager().doRequest(
+    entry,
+    params,
+    (response) => onResponse(response),
+    (failure) => onError?.(failure),
+  );
+
+const appStateSource = (): AppStateSource => ({
+  currentState: AppState.currentState ?? 'active',
+  addListener: (listener) => {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+});
+
+/** The background layer: push, topics and the lifecycle checks, for the whole run. Draws no screen. */
 export default function AppManager({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const store = useAppStore();
+
+  useEffect(() => {
+    const layer = createPushLayer({
+      os,
+      session: store,
+      send,
+      coordinator: AppCoordinator.getInstance(),
+      push,
+      localNotifications,
+      device,
+      timers: createLayerTimers(),
+      appState: appStateSource(),
+      showUpdateAlert,
+    });
+    layer.start();
+    return () => layer.dispose();
+  }, [store]);
+
+  return (
+    <>
+      {children}
+      <LocalNotificationHost />
+    </>
+  );
 }

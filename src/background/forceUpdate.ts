@@ -1,0 +1,70 @@
+import semver from 'semver';
+
+import { APIURL } from '../service';
+
+import { isRecord, wholeNumber, type LayerContext, type OsType } from './layerContext';
+
+export const UPDATE_ALERT_TITLE = 'Update available';
+export const UPDATE_ALERT_MESSAGE = 'Keep your app up to date to enjoy the latest features.';
+export const UPDATE_BUTTON = 'Update';
+
+export type VersionInfo = { version: string; versionCode: number; isForceUpdate: number };
+
+const DOTTED_VERSION = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
+
+/**
+ * A dotted version as semver reads it, with missing parts counted as 0 ("2.4" is 2.4.0);
+ * null for anything that is not a dotted version.
+ */
+export function normaliseVersion(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string') return null;
+  const match = DOTTED_VERSION.exec(text.trim());
+  if (!match) return null;
+  const [, major, minor = '0', patch = '0', prerelease = ''] = match;
+  return semver.valid(`${major}.${minor}.${patch}${prerelease}`);
+}
+
+/** `meta.data` of a "forceUpdate" answer; null when its `version` is missing or malformed. */
+export function readVersionInfo(metaData: unknown): VersionInfo | null {
+  if (!isRecord(metaData)) return null;
+  const version = normaliseVersion(metaData.version);
+  if (version === null) return null;
+  return {
+    version,
+    versionCode: wholeNumber(metaData.version_code) ?? 1,
+    isForceUpdate: wholeNumber(metaData.is_force_update) ?? 0,
+  };
+}
+
+export type Installed = { version: string; buildNumber: string };
+
+/** Whether the service announces a newer version that this device may install. */
+export function isUpdateAvailable(os: OsType, info: VersionInfo, installed: Installed): boolean {
+  const installedVersion = normaliseVersion(installed.version);
+  if (installedVersion === null) return false;
+  const newer = semver.gt(info.version, installedVersion);
+  if (os !== 'android') return newer;
+  const build = wholeNumber(installed.buildNumber);
+  return newer && build !== null && build < info.versionCode;
+}
+
+export function shouldForceUpdate(os: OsType, metaData: unknown, installed: Installed): boolean {
+  const info = readVersionInfo(metaData);
+  return info !== null && info.isForceUpdate === 1 && isUpdateAvailable(os, info, installed);
+}
+
+export type ForceUpdateContext = Pick<LayerContext, 'os' | 'send' | 'device' | 'timers'> & {
+  showUpdateAlert(): void;
+};
+
+/** The forced-update check: on the next turn, ask the service and alert when an update is due. */
+export function appForceUpdateRequest(ctx: ForceUpdateContext): void {
+  ctx.timers.after(0, () =>
+    ctx.send(APIURL.API_APP_FORCE_UPDATE, { device_type: ctx.os }, (response) => {
+      if (response.status !== 200) return;
+      const installed = { version: ctx.device.getVersion(), buildNumber: ctx.device.getBuildNumber() };
+      if (shouldForceUpdate(ctx.os, response.meta?.data, installed)) ctx.showUpdateAlert();
+    }),
+  );
+}

@@ -1,0 +1,92 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { AppCoordinator } from '../app/AppCoordinator';
+import type { SessionState } from '../app/store';
+import type { DeviceInfo } from '../platform/device/types';
+import type { LocalNotificationsAdapter } from '../platform/localNotifications/types';
+import type { PushAdapter } from '../platform/push/types';
+import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../service';
+
+// Everything the layer reaches outside itself, gathered so its logic can run against doubles.
+
+/** One request through the request manager: exactly one of the two callbacks runs. */
+export type SendRequest = (
+  entry: APIEntry,
+  params: RequestParams,
+  onResponse: (response: ResponseEnvelope) => void,
+  onError?: (failure: RequestFailure) => void,
+) => void;
+
+/** What the service is told the device is. */
+export type OsType = 'ios' | 'android' | 'web';
+
+export type LayerCoordinator = Pick<
+  AppCoordinator,
+  | 'isGuestUser'
+  | 'showMessageListView'
+  | 'notifyToOpenPriceGraphFromHomeCategoryView'
+  | 'notifyToOpenMessageDetailsFromMessageListView'
+  | 'notifyWithReloadMarqueeProductList'
+  | 'notifyWithReloadMessageList'
+  | 'notifyWithPhotoURLChangedEvent'
+  | 'notifyWithPhotoURLChangedFromAppStateEvent'
+  | 'addListener'
+  | 'setPushNotificationInstance'
+>;
+
+export type SessionAccess = {
+  getState(): SessionState;
+  dispatch(action: UnknownAction): unknown;
+};
+
+/** Timers the layer owns, so that all of them stop with it. */
+export type LayerTimers = {
+  after(ms: number, run: () => void): void;
+  clearAll(): void;
+};
+
+export type LayerContext = {
+  os: OsType;
+  session: SessionAccess;
+  send: SendRequest;
+  coordinator: LayerCoordinator;
+  push: PushAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  device: DeviceInfo;
+  timers: LayerTimers;
+};
+
+export function createLayerTimers(): LayerTimers {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    after(ms, run) {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        run();
+      }, ms);
+      pending.add(timer);
+    },
+    clearAll() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
+
+export const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A signed-in session: a user record and a non-empty bearer token. */
+export const isSignedIn = (session: SessionState): boolean => Boolean(session.user) && hasText(session.token);
+
+/**
+ * A whole number from a number or numeric text (the service sends both); null when it is neither.
+ * Fractions are cut toward zero.
+ */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
+  return null;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
