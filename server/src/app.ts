@@ -82,7 +82,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false, allowUnionTypes: true } },
   });
-  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error));
+  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
+  await push.startRelay();
   const ctx: AppContext = {
     db,
     settings,
@@ -158,7 +159,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await devRoutes(app, ctx);
   await webRoutes(app, ctx);
 
-  app.addHook('preClose', async () => push.closeAll());
+  app.addHook('preClose', async () => {
+    push.stopRelay();
+    push.closeAll();
+  });
   if (!options.db) app.addHook('onClose', async () => db.close());
   return app as unknown as App;
 }

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
+import type { Database } from './db/types.ts';
+
 export interface PushMessage {
   messageId: string;
   topic: string;
@@ -31,10 +33,51 @@ export class PushHub {
   private readonly log: (error: unknown) => void;
   private readonly fcmCredentials: string | null;
   readonly published: PushMessage[] = [];
+  private readonly db: Database | null;
+  private lastEventId = 0;
+  private poller: NodeJS.Timeout | null = null;
+  private readonly deliveredHere = new Set<string>();
 
-  constructor(fcmCredentials: string | null, log: (error: unknown) => void) {
+  constructor(fcmCredentials: string | null, log: (error: unknown) => void, db: Database | null = null) {
     this.fcmCredentials = fcmCredentials;
     this.log = log;
+    this.db = db;
+  }
+
+  /**
+   * Messages published by another process (the admin command, another replica) reach this process's
+   * streams through the push_events table, read once a second.
+   */
+  async startRelay(intervalMs = 1000): Promise<void> {
+    if (!this.db || this.poller) return;
+    const db = this.db;
+    const row = await db.get<{ id: number | null }>('SELECT MAX(id) AS id FROM push_events');
+    this.lastEventId = Number(row?.id ?? 0);
+    let busy = false;
+    this.poller = setInterval(() => {
+      if (busy) return;
+      busy = true;
+      db.all<{ id: number; topics: string; payload: string }>('SELECT id, topics, payload FROM push_events WHERE id > ? ORDER BY id LIMIT 200', [this.lastEventId])
+        .then((rows) => {
+          for (const r of rows) {
+            const id = Number(r.id);
+            this.lastEventId = Math.max(this.lastEventId, id);
+            const message = JSON.parse(r.payload) as PushMessage;
+            if (this.deliveredHere.delete(message.messageId)) continue;
+            this.deliver(r.topics.split(','), message);
+          }
+        })
+        .catch(this.log)
+        .finally(() => {
+          busy = false;
+        });
+    }, intervalMs);
+    this.poller.unref();
+  }
+
+  stopRelay(): void {
+    if (this.poller) clearInterval(this.poller);
+    this.poller = null;
   }
 
   attach(token: string, topics: string[], res: ServerResponse): void {
@@ -71,16 +114,29 @@ export class PushHub {
     const message: PushMessage = { messageId, topic: topics[0] ?? GENERAL_TOPIC, notification, data };
     this.published.push(message);
     if (this.published.length > 100) this.published.shift();
-    for (const stream of this.streams.values()) {
-      const topic = topics.find((t) => stream.topics.has(t));
-      if (topic) stream.res.write(`id: ${messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`);
+    if (this.db) {
+      // Marked before it is written, so this process's relay never delivers it a second time.
+      if (this.poller) this.deliveredHere.add(messageId);
+      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
+        topics.join(','),
+        JSON.stringify(message),
+        Math.floor(Date.now() / 1000),
+      ]);
     }
+    this.deliver(topics, message);
     const fcm = await this.fcmSender();
     if (fcm) {
       const condition = topics.map((t) => `'${t}' in topics`).join(' || ');
       await fcm({ condition, notification, data: { ...data } }).catch(this.log);
     }
     return message;
+  }
+
+  private deliver(topics: string[], message: PushMessage): void {
+    for (const stream of this.streams.values()) {
+      const topic = topics.find((t) => stream.topics.has(t));
+      if (topic) stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`);
+    }
   }
 
   private fcmSender(): Promise<FcmSend | null> {

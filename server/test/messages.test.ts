@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { publishMessage, publishPrice } from '../src/publish.ts';
+import { PushHub } from '../src/push.ts';
 import { MESSAGE_OPTION } from '../src/routes/preferences.ts';
 
 import { call, freshApp, newMember, outbox, signIn, targets, type TestApp } from './helpers.ts';
@@ -232,6 +233,11 @@ for (const target of targets) {
       await new Promise((r) => setTimeout(r, 100));
       assert.equal(first.events.length, 1, 'the earlier stream was replaced');
       assert.deepEqual(second.events.map((e) => e.data), [{ msg_id: String(messageId) }]);
+      // A message published by another process (the admin command) arrives through the relay.
+      const elsewhere = new PushHub(null, () => undefined, t.app.ctx.db);
+      await elsewhere.publish(['Glycerine', 'General'], { title: 'From the desk', body: 'Hello' }, { msg_id: '77' });
+      await new Promise((r) => setTimeout(r, 1500));
+      assert.deepEqual(second.events.map((e) => e.data), [{ msg_id: String(messageId) }, { msg_id: '77' }]);
       second.close();
       first.close();
       const unknown = await fetch(`${base}/push/stream?token=nope&topics=General`);

@@ -187,6 +187,12 @@ CREATE TABLE profile_pictures (
 CREATE INDEX profile_pictures_user ON profile_pictures (user_id);
 `,
   },
+  {
+    version: 2,
+    sql: `
+CREATE TABLE push_events (id {PK}, topics TEXT NOT NULL, payload TEXT NOT NULL, created_at BIGINT NOT NULL);
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {

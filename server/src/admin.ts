@@ -1,0 +1,110 @@
+import { parseArgs } from 'node:util';
+
+import { settingsFromEnv } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/index.ts';
+import { migrate } from './db/schema.ts';
+import { createMailer } from './mail.ts';
+import { publishMessage, publishPrice } from './publish.ts';
+import { PushHub } from './push.ts';
+import { seed } from './seed.ts';
+
+const usage = `Palvora back-office administration (uses the same DATABASE_URL as the server)
+
+  npm run admin -- price <product-id> <price> [<upper-price>]
+      Publish a new price (or price range) for a product; notifies its category topic and "General".
+  npm run admin -- message --title <text> --body <html> [--subtitle <text>] [--category <id>]
+      Publish a seller message; notifies the category topic (if any) and "General".
+  npm run admin -- products [--category <id>]     List products with their latest prices.
+  npm run admin -- categories                     List the categories and their push topics.
+  npm run admin -- users                          List the accounts.
+  npm run admin -- verify <email>                 Mark an account's e-mail address as verified.
+  npm run admin -- --help                         Show this text.
+
+A running server forwards published messages to its browsers' push streams within a second.`;
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    help: { type: 'boolean', short: 'h' },
+    title: { type: 'string' },
+    subtitle: { type: 'string' },
+    body: { type: 'string' },
+    category: { type: 'string' },
+  },
+});
+
+const [command, ...args] = positionals;
+if (values.help || !command) {
+  console.log(usage);
+  process.exit(command || values.help ? 0 : 1);
+}
+
+const settings = settingsFromEnv();
+const db = await openDatabase(settings.databaseUrl);
+if (await migrate(db)) {
+  await db.transaction((tx) => seed(tx, { password: settings.seedPassword, products: settings.seedProducts, now: Date.now() }));
+}
+const ctx: AppContext = {
+  db,
+  settings,
+  now: Date.now,
+  mailer: createMailer(settings, db, Date.now),
+  push: new PushHub(settings.fcmCredentials, (error) => console.error(error), db),
+  social: {},
+};
+
+function fail(message: string): never {
+  console.error(message);
+  console.error('Run `npm run admin -- --help` for the usage.');
+  process.exit(1);
+}
+
+try {
+  switch (command) {
+    case 'price': {
+      const [id, min, max] = args;
+      if (!id || !min || !/^\d+$/.test(id)) fail('price needs a product id and a price.');
+      const result = await publishPrice(ctx, Number(id), Number(min), max === undefined ? null : Number(max));
+      console.log(`Published: ${result.message.notification.body} (push ${result.message.messageId})`);
+      break;
+    }
+    case 'message': {
+      if (!values.title || !values.body) fail('message needs --title and --body.');
+      const category = values.category === undefined ? null : Number(values.category);
+      const result = await publishMessage(ctx, { title: values.title, subtitle: values.subtitle ?? '', body: values.body, categoryId: category });
+      console.log(`Published message ${result.messageId} (push ${result.message.messageId})`);
+      break;
+    }
+    case 'products': {
+      const rows = values.category
+        ? await db.all('SELECT id, name, min_price, max_price, price_diff FROM products WHERE category_id = ? ORDER BY sort_order LIMIT 500', [Number(values.category)])
+        : await db.all('SELECT id, name, min_price, max_price, price_diff FROM products ORDER BY sort_order LIMIT 500');
+      console.table(rows);
+      break;
+    }
+    case 'categories': {
+      const rows = await db.all<{ id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort_order');
+      console.table(rows.map((r) => ({ id: r.id, name: r.name, topic: r.name.replace(/ /g, '') })));
+      break;
+    }
+    case 'users': {
+      console.table(await db.all('SELECT id, email, fullname, is_email_verified AS verified, is_social AS social FROM users ORDER BY id'));
+      break;
+    }
+    case 'verify': {
+      const [email] = args;
+      if (!email) fail('verify needs an e-mail address.');
+      const result = await db.run('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE email = ?', [Math.floor(Date.now() / 1000), email.trim().toLowerCase()]);
+      if (result.changes === 0) fail(`No account with the address ${email}.`);
+      console.log(`${email} is verified.`);
+      break;
+    }
+    default:
+      fail(`Unknown command ${command}.`);
+  }
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+} finally {
+  await db.close();
+}
