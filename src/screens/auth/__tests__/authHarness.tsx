@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -35,16 +39,27 @@ export async function renderAuthFlow<Name extends keyof NotAuthenticatedParamLis
     <Provider store={store}>
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen
-            name="NotAuthenticated"
-            component={NotAuthenticatedStack}
-            initialParams={{ screen: first, params } as RootStackParamList['NotAuthenticated']}
-          />
+          <Root.Screen name="NotAuthenticated" component={NotAuthenticatedStack} />
           <Root.Screen name="Authenticated" component={AuthenticatedArea} />
         </Root.Navigator>
       </NavigationContainer>
     </Provider>,
   );
+  if (first !== 'Start' || params !== undefined) {
+    // Like the coordinator's setStartScreen: the chosen route is the only screen of the stack.
+    await act(async () => {
+      ref.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [
+            { name: 'NotAuthenticated', state: { index: 0, routes: [{ name: first, params }] } },
+          ],
+        }),
+      );
+    });
+    // The start screen's country request, sent while it was briefly mounted, is not the test's.
+    resetSentRequests();
+  }
   return {
     ref,
     currentRoute: () => ref.getCurrentRoute()?.name,
