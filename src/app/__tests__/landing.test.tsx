@@ -6,7 +6,7 @@ import { AppRoot } from '../App';
 import { AppCoordinator } from '../AppCoordinator';
 import { GUEST_USER } from '../constants';
 import { rootNavigationRef } from '../navigationRef';
-import { createAppStore, sessionStorage, type UserRecord } from '../store';
+import { createAppStore, sessionRecordStorage, type UserRecord } from '../store';
 
 // Safe-area insets come from the native side; here they are the library's fixed test values.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -46,11 +46,11 @@ async function seed(session: Record<string, unknown> | null) {
   if (!session) return;
   const record: Record<string, string> = { _persist: JSON.stringify({ version: -1, rehydrated: true }) };
   for (const [field, value] of Object.entries(session)) record[field] = JSON.stringify(value);
-  await sessionStorage.setItem('persist:root', JSON.stringify(record));
+  await sessionRecordStorage.setItem('persist:root', JSON.stringify(record));
 }
 
 async function start() {
-  const app = createAppStore(sessionStorage);
+  const app = createAppStore(sessionRecordStorage);
   await render(<AppRoot store={app.store} persistor={app.persistor} />);
   // Restore, then the 1–3 ms landing timer.
   await act(async () => {
@@ -104,7 +104,7 @@ describe('landing decision', () => {
     await seed({ user: verified, token: 'secret' });
     jest.useFakeTimers();
     try {
-      const app = createAppStore(sessionStorage);
+      const app = createAppStore(sessionRecordStorage);
       await render(<AppRoot store={app.store} persistor={app.persistor} />);
       await act(async () => {
         for (let i = 0; i < 10; i += 1) await Promise.resolve();

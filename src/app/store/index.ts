@@ -59,9 +59,9 @@ export function createAppStore(storage: PersistStorage) {
   return { store: appStore, persistor: appPersistor };
 }
 
-export const sessionStorage = createSessionStorage(AsyncStorage, secureStorage);
+export const sessionRecordStorage = createSessionStorage(AsyncStorage, secureStorage);
 
-const created = createAppStore(sessionStorage);
+const created = createAppStore(sessionRecordStorage);
 
 export const store = created.store;
 export const persistor = created.persistor;
