@@ -70,10 +70,12 @@ export function appTextBaseStyle(p: AppTextLookInput): TextStyle {
     ...(fontWeight === undefined ? {} : { fontWeight }),
     fontFamily: pickFontFamily(p),
     color: p.color ?? Color.TEXT_PRIMARY,
-    marginTop: p.mt ?? 0,
-    marginBottom: p.mb ?? 0,
-    marginLeft: p.ml ?? 0,
-    marginRight: p.mr ?? 0,
+    // Margins are only written when asked for: a side margin written here would beat a caller's
+    // marginHorizontal or margin, since the more specific property wins in React Native.
+    ...(p.mt === undefined ? {} : { marginTop: p.mt }),
+    ...(p.mb === undefined ? {} : { marginBottom: p.mb }),
+    ...(p.ml === undefined ? {} : { marginLeft: p.ml }),
+    ...(p.mr === undefined ? {} : { marginRight: p.mr }),
     textAlign: p.align ?? 'center',
     textAlignVertical: 'center',
   };

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../icons';
-import { Color, FontFamily, fontSizes, relativeHeight } from '../theme';
+import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../theme';
 
 import { FieldFrame } from './FieldFrame';
 import { ERROR_LINE_SPACE, fieldStyles } from './fieldLook';
@@ -61,27 +61,35 @@ export function AppDropdown<T extends DropdownEntry>({
   testID,
 }: AppDropdownProps<T>) {
   const fieldRef = useRef<ComponentRef<typeof View>>(null);
+  const [open, setOpen] = useState(false);
+  // Where the field sits on screen; until it is measured the list opens centred.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const openList = () => {
     if (disabled) return;
-    const field = fieldRef.current;
-    if (!field) return;
-    field.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    setAnchor(null);
+    setOpen(true);
+    fieldRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
 
-  const close = () => setAnchor(null);
+  const close = () => setOpen(false);
 
   const choose = (entry: T, index: number) => {
-    setAnchor(null);
+    setOpen(false);
     onChangeText?.(entry.value, index);
   };
 
   const listHeight = Math.min(data.length, itemCount) * ROW_HEIGHT;
   // Open just under the underline; flip above the field when the list would leave the window.
   const below = anchor ? anchor.y + anchor.height - ERROR_LINE_SPACE : 0;
-  const listTop =
-    anchor && below + listHeight > relativeHeight(100) ? Math.max(0, anchor.y - listHeight) : below;
+  const listTop = !anchor
+    ? (relativeHeight(100) - listHeight) / 2
+    : below + listHeight > relativeHeight(100)
+      ? Math.max(0, anchor.y - listHeight)
+      : below;
+  const listBox = anchor
+    ? { left: anchor.x, top: listTop, width: anchor.width, height: listHeight }
+    : { left: relativeWidth(7.5), top: listTop, width: relativeWidth(85), height: listHeight };
 
   return (
     <>
@@ -95,7 +103,7 @@ export function AppDropdown<T extends DropdownEntry>({
         <FieldFrame
           label={label}
           error={error}
-          focused={anchor !== null}
+          focused={open}
           filled={(value ?? '').length > 0}
           lineWidth={lineWidth}
           style={style}
@@ -106,42 +114,34 @@ export function AppDropdown<T extends DropdownEntry>({
           </View>
         </FieldFrame>
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable
           style={[styles.overlay, { backgroundColor: overlayColor }]}
           onPress={close}
           testID="dropdown-overlay"
         >
-          {anchor ? (
-            <View
-              style={[
-                styles.picker,
-                { left: anchor.x, top: listTop, width: anchor.width, height: listHeight },
-                pickerStyle,
-              ]}
-            >
-              <FlatList
-                data={data}
-                keyExtractor={(_, index) => String(index)}
-                getItemLayout={(_, index) => ({
-                  length: ROW_HEIGHT,
-                  offset: ROW_HEIGHT * index,
-                  index,
-                })}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    onPress={() => choose(item, index)}
-                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                    accessibilityRole="button"
-                  >
-                    <Text style={[styles.rowText, itemTextStyle]} numberOfLines={2}>
-                      {item.value}
-                    </Text>
-                  </Pressable>
-                )}
-              />
-            </View>
-          ) : null}
+          <View style={[styles.picker, listBox, pickerStyle]}>
+            <FlatList
+              data={data}
+              keyExtractor={(_, index) => String(index)}
+              getItemLayout={(_, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  onPress={() => choose(item, index)}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  accessibilityRole="button"
+                >
+                  <Text style={[styles.rowText, itemTextStyle]} numberOfLines={2}>
+                    {item.value}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
         </Pressable>
       </Modal>
     </>

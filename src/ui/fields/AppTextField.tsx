@@ -85,7 +85,11 @@ export function AppTextField({
           ref={ref}
           testID={testID}
           accessibilityLabel={placeholder}
-          style={[fieldStyles.text, multiline && { textAlignVertical: 'top' }, { outlineWidth: 0 }]}
+          style={[
+            fieldStyles.text,
+            multiline && { textAlignVertical: 'top' },
+            { outlineWidth: 0, outlineStyle: 'solid' },
+          ]}
           value={value}
           editable={editable}
           secureTextEntry={password}

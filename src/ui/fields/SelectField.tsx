@@ -13,7 +13,8 @@ import {
 
 import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../theme';
 
-import { AppTextField } from './AppTextField';
+import { FieldFrame } from './FieldFrame';
+import { fieldStyles } from './fieldLook';
 import { filterSelectOptions, type SelectOption } from './selectOptions';
 
 export type SelectFieldProps<T extends SelectOption> = {
@@ -66,6 +67,7 @@ export function SelectField<T extends SelectOption>({
   };
 
   const visible = filterSelectOptions(objectArray, filterText);
+  const filled = (value ?? '').length > 0;
 
   return (
     <>
@@ -75,21 +77,34 @@ export function SelectField<T extends SelectOption>({
         accessibilityRole="button"
         accessibilityLabel={placeholder}
       >
-        <View pointerEvents="none">
-          <AppTextField
-            placeholder={placeholder}
-            value={value}
-            error={error}
-            editable={false}
-            multiline={multiline}
-            lineWidth={lineWidth}
-            prefix={prefix}
-            renderAccessory={renderAccessory}
-            style={style}
-          />
-        </View>
+        <FieldFrame
+          label={placeholder}
+          error={error}
+          focused={open}
+          filled={filled}
+          lineWidth={lineWidth}
+          style={style}
+        >
+          <View style={fieldStyles.row}>
+            {prefix !== undefined && filled ? (
+              <Text style={fieldStyles.prefix}>{prefix}</Text>
+            ) : null}
+            <Text style={fieldStyles.text} numberOfLines={multiline ? 0 : 1}>
+              {value ?? ''}
+            </Text>
+            {renderAccessory ? (
+              <View style={fieldStyles.accessory}>{renderAccessory()}</View>
+            ) : null}
+          </View>
+        </FieldFrame>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        testID={testID ? `${testID}-modal` : undefined}
+      >
         <View style={styles.overlay}>
           <View style={styles.box}>
             <TextInput
@@ -108,6 +123,7 @@ export function SelectField<T extends SelectOption>({
               data={visible}
               keyExtractor={(item) => String(item.key)}
               keyboardShouldPersistTaps="handled"
+              testID={testID ? `${testID}-options` : undefined}
               renderItem={({ item }) => (
                 <Pressable
                   onPress={() => choose(item)}
@@ -152,6 +168,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Color.TABLE_SEPERATOR,
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   list: {
     flexGrow: 0,

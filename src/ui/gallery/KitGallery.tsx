@@ -237,16 +237,20 @@ function Widgets() {
       <View style={styles.titleBarFrame}>
         <TitleBar title="Title bar" rightIconName="sign_out" rightIconVisible />
       </View>
-      <GradientPanel style={styles.gradient}>
-        <AppText color={Color.TEXT_SECONDARY}>GradientPanel</AppText>
-        <AppButton
-          mt={8}
-          backgroundColor={Color.BUTTON_BACKGROUND_PRIMARY}
-          textColor={Color.BUTTON_TEXT_PRIMARY}
-        >
-          LOGIN
-        </AppButton>
-      </GradientPanel>
+      <View style={styles.gradientFrame}>
+        <View style={styles.gradientFrame}>
+          <GradientPanel style={styles.gradient}>
+            <AppText color={Color.TEXT_SECONDARY}>GradientPanel</AppText>
+            <AppButton
+              mt={8}
+              backgroundColor={Color.BUTTON_BACKGROUND_PRIMARY}
+              textColor={Color.BUTTON_TEXT_PRIMARY}
+            >
+              LOGIN
+            </AppButton>
+          </GradientPanel>
+        </View>
+      </View>
       <View style={styles.row}>
         <FadingImage
           source={require('../../assets/images/palm_oil.png')}
@@ -337,6 +341,7 @@ const styles = StyleSheet.create({
     borderColor: Color.GRAY,
     marginBottom: 8,
   },
-  gradient: { height: 140, alignItems: 'center', marginBottom: 8 },
+  gradientFrame: { height: 140, marginBottom: 8 },
+  gradient: { alignItems: 'center' },
   picture: { width: 120, height: 120, marginRight: 12 },
 });

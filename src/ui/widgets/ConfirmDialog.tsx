@@ -37,7 +37,13 @@ export function ConfirmDialog({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      testID="confirm-dialog-modal"
+    >
       <View style={styles.overlay}>
         <View
           style={[

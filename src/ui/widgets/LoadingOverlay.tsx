@@ -19,20 +19,17 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    opacity.stopAnimation();
     if (isVisible) {
       setShown(true);
       setRestartKey((key) => key + 1);
-      opacity.stopAnimation();
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
-      return;
+      return undefined;
     }
-    opacity.stopAnimation();
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(
-      ({ finished }) => {
-        // Interrupted means it was asked to show again meanwhile, so it must stay.
-        if (finished) setShown(false);
-      },
-    );
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start();
+    // The modal goes once the fade has had its time; showing again before then cancels this.
+    const hide = setTimeout(() => setShown(false), FADE_MS);
+    return () => clearTimeout(hide);
   }, [isVisible, opacity]);
 
   return (
