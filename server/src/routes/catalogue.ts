@@ -8,6 +8,8 @@ import { PRODUCT_COLUMNS, PRODUCT_JOINS, categoryRecord, documentRecord, product
 import { parseId } from './accounts.ts';
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
+// The page's ids come from the category index alone; the joins then run for those rows only.
+const PAGE_IDS = 'SELECT id FROM products WHERE category_id = ? ORDER BY sort_order, id LIMIT ? OFFSET ?';
 const GRAPH_DAYS: Record<number, number> = { 1: 7, 2: 31, 3: 365 };
 
 export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
@@ -27,15 +29,15 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     const offset = (pageNumber - 1) * PAGE_SIZE;
     const rows = userId === null
       ? await ctx.db.all(
-          `SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM products p ${PRODUCT_JOINS}
-           WHERE p.category_id = ? ORDER BY p.sort_order, p.id LIMIT ? OFFSET ?`,
+          `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
+           ORDER BY p.sort_order, p.id`,
           [categoryId, PAGE_SIZE + 1, offset],
         )
       : await ctx.db.all(
-          `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM products p ${PRODUCT_JOINS}
+          `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
            LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = ?
-           WHERE p.category_id = ? ORDER BY p.sort_order, p.id LIMIT ? OFFSET ?`,
-          [userId, categoryId, PAGE_SIZE + 1, offset],
+           ORDER BY p.sort_order, p.id`,
+          [categoryId, PAGE_SIZE + 1, offset, userId],
         );
     const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, endpoint);
     return { products: items.map((r) => productRecord(origin(request), r, r.fav_id !== null && r.fav_id !== undefined)), pagination };
