@@ -21,6 +21,9 @@ export function measureTicker(
   done: (measurement: TickerMeasurement | null) => void,
 ): void {
   void Promise.all([widthOf(strip), widthOf(content)]).then(([stripWidth, contentWidth]) => {
-    done(stripWidth === null || contentWidth === null ? null : { stripWidth, contentWidth });
+    // A strip of no width is a hidden screen (web hides the screens under the top one), not a
+    // strip that everything fits into.
+    const measurable = stripWidth !== null && contentWidth !== null && stripWidth > 0;
+    done(measurable ? { stripWidth, contentWidth } : null);
   });
 }
