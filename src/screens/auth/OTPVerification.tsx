@@ -22,7 +22,7 @@ import {
 } from '../../ui';
 
 import { OrangeButton } from './AuthButtons';
-import { openAuthRoute } from './authNavigation';
+import { openAuthRoute, returnToStart } from './authNavigation';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS, OTP_TIMER_NAME } from './countdown';
 import { startNamedTimer, stopNamedTimer } from './namedTimer';
 import { peekOTPHandOver, releaseOTPHandOver, type OTPHandOver } from './otpHandOver';
@@ -160,7 +160,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
         leftIconButtonClick={() => openAuthRoute(navigation, 'Login')}
         rightIconVisible={isUserLoggedIn}
         rightIconName="sign_out"
-        rightIconButtonClick={() => openAuthRoute(navigation, 'Start')}
+        rightIconButtonClick={() => returnToStart(navigation)}
       />
       <KeyboardAwareScrollView
         style={styles.scroll}

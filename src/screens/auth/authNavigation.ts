@@ -31,3 +31,14 @@ export function backOrStart(navigation: { canGoBack(): boolean; goBack(): void }
   if (navigation.canGoBack()) navigation.goBack();
   else AppCoordinator.getInstance().resetRoot('NotAuthenticated');
 }
+
+/**
+ * The code screen's sign-out: back to the start screen, closing everything above it. When the
+ * stack was opened without the start screen beneath (from the guest prompt), the stack becomes the
+ * start screen alone, so no abandoned screen keeps running underneath.
+ */
+export function returnToStart(navigation: AuthNavigation): void {
+  const holdsStart = navigation.getState().routes.some((route) => route.name === 'Start');
+  if (holdsStart) openAuthRoute(navigation, 'Start');
+  else navigation.reset({ index: 0, routes: [{ name: 'Start' }] });
+}

@@ -46,6 +46,8 @@ export async function renderAuthFlow<Name extends keyof NotAuthenticatedParamLis
     </Provider>,
   );
   if (first !== 'Start' || params !== undefined) {
+    // The start screen's country request, sent while it was briefly mounted, is not the test's.
+    resetSentRequests();
     // Like the coordinator's setStartScreen: the chosen route is the only screen of the stack.
     await act(async () => {
       ref.dispatch(
@@ -57,8 +59,6 @@ export async function renderAuthFlow<Name extends keyof NotAuthenticatedParamLis
         }),
       );
     });
-    // The start screen's country request, sent while it was briefly mounted, is not the test's.
-    resetSentRequests();
   }
   return {
     ref,
