@@ -1,7 +1,9 @@
+import type { HostInstance, MeasureOnSuccessCallback } from 'react-native';
+
 import { measureTicker } from './tickerMeasure';
 
-const box = (width: number) => ({
-  measure: (callback: (x: number, y: number, width: number, height: number) => void) => callback(0, 0, width, 30),
+const box = (width: number): Pick<HostInstance, 'measure'> => ({
+  measure: (callback: MeasureOnSuccessCallback) => callback(0, 0, width, 30, 0, 0),
 });
 
 describe('measureTicker', () => {
