@@ -206,6 +206,7 @@ function DrawerEntry({
     <Pressable
       testID={`drawer-entry-${entry.key}`}
       accessibilityRole="button"
+      accessibilityLabel={entry.title}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
       onPress={() => onPress(entry)}
     >

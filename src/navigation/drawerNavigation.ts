@@ -1,5 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import type {
   AppDrawerParamList,
@@ -80,8 +80,17 @@ export function showSettingsScreen(
   navigation: DrawerNavigation,
   screen: 'NotificationList' | 'Feedback',
 ): void {
-  showTabAtRoot(navigation, 'SettingsScreenStack');
-  navigation.navigate('HomeTabs', { screen: 'SettingsScreenStack', params: { screen } });
+  const tabs = navigation.getState().routes.find((route) => route.name === 'HomeTabs')?.state;
+  const settings = tabs?.routes.find((route) => route.name === 'SettingsScreenStack')?.state;
+  // Two navigations in one go would reach the stack as one change of its parameters, so the
+  // return to the list is its own action, aimed at that stack.
+  if (settings?.key !== undefined && settings.routes.length > 1) {
+    navigation.dispatch({ ...StackActions.popToTop(), target: settings.key });
+  }
+  navigation.navigate('HomeTabs', {
+    screen: 'SettingsScreenStack',
+    params: { screen, initial: false },
+  });
 }
 
 // Each dispatch gets its own parameter objects: a navigator applies a given nested-parameter
