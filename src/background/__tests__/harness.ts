@@ -1,12 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import type { AppStateName } from '../appState';
 import { createEventBus } from '../../app/eventBus';
 import { sessionReducer, setToken, setUser, type SessionState, type UserRecord } from '../../app/store';
 import { device } from '../../platform/device';
 import { localNotifications } from '../../platform/localNotifications';
 import { push } from '../../platform/push';
 import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../../service';
+import type { AppStateName } from '../appState';
 import { createLayerTimers, type LayerCoordinator, type OsType, type SendRequest } from '../layerContext';
 import { createPushLayer, type PushLayer } from '../pushLayer';
 
