@@ -37,7 +37,8 @@ describe('start screen', () => {
       screen.getByText('Simple & Best way to check\nPalm Oleochemicals Prices'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Welcome to the world of\nPalvora')).toBeOnTheScreen();
-    const dots = () => screen.getByTestId('start-dots').children as { props: { testID: string } }[];
+    const dots = () =>
+      screen.getByTestId('start-dots').children as unknown as { props: { testID: string } }[];
     expect(dots().map((dot) => dot.props.testID)).toEqual([
       'start-dot-active',
       'start-dot',
