@@ -2,15 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
-// The animation player is native; its stand-in only has to mount.
-jest.mock('lottie-react-native', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return forwardRef(function LottieStandIn(props: object, _ref) {
-    return <View testID="loading-animation" {...props} />;
-  });
-});
-
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 
 async function advance(ms: number) {
