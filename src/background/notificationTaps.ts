@@ -49,7 +49,8 @@ export function handleOpenedNotification(ctx: TapContext, data: Record<string, u
       );
     }
   }
-  if (ctx.os === 'android' && !session.user && messageId !== null) {
+  // The web follows Android here: its banners and notifications behave like Android's tray.
+  if (ctx.os !== 'ios' && !session.user && messageId !== null) {
     timers.after(OPEN_NOTIFICATION_DELAY_MS, () => coordinator.showMessageListView());
   }
 }
@@ -67,7 +68,7 @@ export function handleBackgroundTap(ctx: TapContext, message: PushMessage): Push
   if (!kept) return null;
 
   const clearTray = (all: boolean) => {
-    if (ctx.os !== 'android' || !hasText(message.messageId)) return;
+    if (ctx.os === 'ios' || !hasText(message.messageId)) return;
     void localNotifications.cancel(message.messageId).catch(() => undefined);
     const removal = all ? localNotifications.removeAllDelivered() : localNotifications.removeDelivered(message.messageId);
     void removal.catch(() => undefined);

@@ -38,6 +38,7 @@ describe('launch notification and local-notification taps', () => {
     { who: 'guest', os: 'ios', data: { msg_id: '9' }, expected: [] },
     { who: 'nobody', os: 'android', data: { msg_id: '9' }, expected: [['showMessageListView']] },
     { who: 'nobody', os: 'ios', data: { msg_id: '9' }, expected: [] },
+    { who: 'nobody', os: 'web', data: { msg_id: '9' }, expected: [['showMessageListView']] },
     { who: 'nobody', os: 'android', data: { product_id: '17' }, expected: [] },
     { who: 'nobody', os: 'android', data: { product_id: '', msg_id: '' }, expected: [] },
   ];

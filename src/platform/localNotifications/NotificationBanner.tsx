@@ -53,12 +53,12 @@ export function NotificationBanner({ store, onTap }: Props) {
           }}
         >
           {banner.title !== '' ? (
-            <AppText small font_medium color={Color.TEXT_SECONDARY} numOfLines={1}>
+            <AppText small font_medium align="left" color={Color.TEXT_SECONDARY} numOfLines={1}>
               {banner.title}
             </AppText>
           ) : null}
           {banner.body !== '' ? (
-            <AppText xsmall color={Color.TEXT_SECONDARY} numOfLines={3} mt={2}>
+            <AppText xsmall align="left" color={Color.TEXT_SECONDARY} numOfLines={3} mt={2}>
               {banner.body}
             </AppText>
           ) : null}
