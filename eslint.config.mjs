@@ -17,6 +17,8 @@ export default tseslint.config(
       'playwright-report/**',
       'coverage/**',
       'expo-env.d.ts',
+      // scratch files people leave while they work
+      '**/*.tmp.*',
     ],
   },
   js.configs.recommended,
