@@ -170,8 +170,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
+  // Shrinks between the filter and "Cancel" so a long list scrolls inside the box.
   list: {
     flexGrow: 0,
+    flexShrink: 1,
   },
   row: {
     paddingHorizontal: 16,

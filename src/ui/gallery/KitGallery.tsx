@@ -20,12 +20,31 @@ import {
 // A development page (web, /kit-gallery) that draws every kit piece in its states, so the kit
 // can be reviewed in one screenshot. App.tsx only mounts it in development builds.
 
-const COUNTRIES: (SelectOption & { code: string })[] = [
-  { key: 1, label: 'Malaysia', searchKey: '+60', code: '60' },
-  { key: 2, label: 'Singapore', searchKey: '+65', code: '65' },
-  { key: 3, label: 'Indonesia', searchKey: '+62', code: '62' },
-  { key: 4, label: 'India', searchKey: '+91', code: '91' },
-];
+const COUNTRY_NAMES = [
+  ['Malaysia', '60'],
+  ['Singapore', '65'],
+  ['Indonesia', '62'],
+  ['India', '91'],
+  ['Thailand', '66'],
+  ['Viet Nam', '84'],
+  ['Philippines', '63'],
+  ['China', '86'],
+  ['Japan', '81'],
+  ['Korea', '82'],
+  ['Netherlands', '31'],
+  ['Germany', '49'],
+  ['Turkey', '90'],
+  ['Egypt', '20'],
+  ['Nigeria', '234'],
+  ['Brazil', '55'],
+  ['United States', '1'],
+  ['Australia', '61'],
+] as const;
+const COUNTRIES: SelectOption[] = COUNTRY_NAMES.map(([label, code], index) => ({
+  key: index + 1,
+  label,
+  searchKey: `+${code}`,
+}));
 const PACKING = [{ value: 'Bulk' }, { value: 'Flexi bag' }, { value: 'IBC' }, { value: 'Bulk' }];
 
 const GLYPH_NAMES = Object.keys(glyphMap) as AppIconName[];
