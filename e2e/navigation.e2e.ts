@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedSession, signInThroughApi } from './support/session';
+
+const BUYER = 'buyer@palvora.example';
+
+/** The drawer's entries, top to bottom, by their labels. */
+async function drawerEntries(page: Page): Promise<string[]> {
+  const entries = page.locator('[data-testid^="drawer-entry-"]');
+  await expect(entries.first()).toBeVisible();
+  return entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/**
+ * Every tab keeps its stack mounted, so a header button exists once per opened tab; screens out
+ * of view are hidden from assistive technology, which tells the one in front.
+ */
+function frontmost(page: Page, testId: string) {
+  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
+}
+
+async function openDrawer(page: Page) {
+  await frontmost(page, 'header-menu').click();
+  await expect(page.getByTestId('drawer-menu')).toBeVisible();
+  // Let the slide finish before looking at (or photographing) the menu.
+  await page.waitForTimeout(400);
+}
+
+test.describe('navigation shell', () => {
+  test('a member opens the drawer from the menu button and logs out to the start screen', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const user = await signInThroughApi(request, BUYER);
+    await seedSession(page, user);
+    await page.goto('/');
+    await expect(frontmost(page, 'header-menu')).toBeVisible();
+
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-user-name')).toHaveText(String(user.fullname));
+    const entries = await drawerEntries(page);
+    expect(entries.at(-1)).toBe('Log Out');
+    expect(entries).not.toContain('Login');
+    await page.screenshot({ path: testInfo.outputPath('drawer-member.png') });
+
+    const logOutAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v2/logout'),
+    );
+    await page.getByTestId('drawer-entry-LOGOUT').click();
+    await expect(page.getByText('Are you sure you want to logout?', { exact: true })).toBeVisible();
+    await page.getByText('OK', { exact: true }).click();
+    expect((await logOutAnswer).status()).toBe(200);
+
+    await expect(page.getByText('SIGN UP', { exact: true })).toBeVisible();
+    // The session on the device no longer holds the user; a reload stays on the start screen.
+    await page.reload();
+    await expect(page.getByText('SIGN UP', { exact: true })).toBeVisible();
+  });
+
+  test('a guest sees "Login" first and no "Log Out"; "Login" returns to the start screen', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await page.getByText('Skip', { exact: true }).click();
+    await expect(frontmost(page, 'header-menu')).toBeVisible();
+
+    await openDrawer(page);
+    const entries = await drawerEntries(page);
+    expect(entries[0]).toBe('Login');
+    expect(entries).not.toContain('Log Out');
+    await page.screenshot({ path: testInfo.outputPath('drawer-guest.png') });
+
+    const requests: string[] = [];
+    page.on('request', (sent) => requests.push(sent.url()));
+    await page.getByTestId('drawer-entry-LOGIN').click();
+    await expect(page.getByText('SIGN UP', { exact: true })).toBeVisible();
+    expect(requests.filter((url) => url.endsWith('/api/v2/logout'))).toEqual([]);
+  });
+
+  test('the drawer entries switch tabs, and pressing the tab in front returns its stack to its first screen', async ({
+    page,
+    request,
+  }) => {
+    const user = await signInThroughApi(request, BUYER);
+    await seedSession(page, user);
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-SETTINGS').click();
+    await expect(page.getByTestId('tab-SettingsScreenStack')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry-MESSAGES').click();
+    await expect(page.getByTestId('tab-MessageScreenStack')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await frontmost(page, 'header-bell').click();
+    await expect(page.getByText('Notification List', { exact: true }).first()).toBeVisible();
+    await page.getByTestId('tab-MessageScreenStack').click();
+    await expect(frontmost(page, 'header-menu')).toBeVisible();
+  });
+});
