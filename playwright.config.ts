@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// eslint-disable-next-line import-x/extensions
 import { findChromium } from './scripts/chromium-path.mjs';
 
 const port = process.env.E2E_PORT ?? '8190';

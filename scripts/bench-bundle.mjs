@@ -1,7 +1,7 @@
 // Web bundle size against its budget. Run after a web export (npm run web:export or npm start).
-import { gzipSync } from 'node:zlib';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ensureWebExport, root } from './web-export.mjs';
 
