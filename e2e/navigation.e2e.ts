@@ -80,7 +80,7 @@ test.describe('navigation shell', () => {
   test('the drawer entries switch tabs, and pressing the tab in front returns its stack to its first screen', async ({
     page,
     request,
-  }) => {
+  }, testInfo) => {
     const user = await signInThroughApi(request, BUYER);
     await seedSession(page, user);
     await page.goto('/');
@@ -97,8 +97,11 @@ test.describe('navigation shell', () => {
       'aria-selected',
       'true',
     );
+    await page.screenshot({ path: testInfo.outputPath('messages-header.png') });
     await frontmost(page, 'header-bell').click();
-    await expect(page.getByText('Notification List', { exact: true }).first()).toBeVisible();
+    await expect(frontmost(page, 'header-menu')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('pushed-header.png') });
+    // Pressing the tab in front takes its stack back to its first screen.
     await page.getByTestId('tab-MessageScreenStack').click();
     await expect(frontmost(page, 'header-menu')).toBeVisible();
   });

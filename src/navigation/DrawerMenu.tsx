@@ -70,6 +70,14 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const user = useAppSelector((state) => state.user);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
   const mounted = useRef(false);
+  // Several requests can be rejected at once (Home asks for two things as it opens); the session
+  // ends once, with one LOGOUT_COMPLETED and one return to the start screen.
+  const completing = useRef(false);
+  const completeOnce = useRef(() => {
+    if (completing.current) return;
+    completing.current = true;
+    void completeLogOut();
+  }).current;
 
   useEffect(() => {
     mounted.current = true;
@@ -91,14 +99,14 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       ),
       coordinator.addListener(notificationKey.LOGOUT, askToLogOut),
       coordinator.addListener(notificationKey.GUEST_LOGOUT, askToLogOut),
-      coordinator.addListener(notificationKey.DELETE_ACCOUNT, () => void completeLogOut()),
-      coordinator.addListener(notificationKey.FORCE_LOGOUT, () => void completeLogOut()),
+      coordinator.addListener(notificationKey.DELETE_ACCOUNT, completeOnce),
+      coordinator.addListener(notificationKey.FORCE_LOGOUT, completeOnce),
     ];
     return () => {
       mounted.current = false;
       removers.forEach((remove) => remove());
     };
-  }, [navigation]);
+  }, [navigation, completeOnce]);
 
   const leaveForStartScreen = () => {
     navigation.closeDrawer();
@@ -141,7 +149,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       leaveForStartScreen();
       return;
     }
-    requestLogOut({ complete: () => void completeLogOut(), isActive: () => mounted.current });
+    requestLogOut({ complete: completeOnce, isActive: () => mounted.current });
   };
 
   return (

@@ -350,6 +350,19 @@ describe('log-out', () => {
     expect(topicCalls).toEqual([]);
   });
 
+  it('two rejected requests at once end the session once', async () => {
+    seedSession(member);
+    await renderAuthenticatedArea();
+    await act(() => {
+      store.dispatch(logout());
+      eventBus.emit(notificationKey.FORCE_LOGOUT, {});
+      eventBus.emit(notificationKey.FORCE_LOGOUT, {});
+    });
+    await settle();
+    expect(logOutCompleted).toBe(1);
+    expect(rootRouteNames()).toEqual(['NotAuthenticated']);
+  });
+
   it.each<[string, UserRecord['is_social'], 'ok' | 'fails', string[]]>([
     ['a Google account signs out of Google first', 1, 'ok', ['unsubscribeAll', 'subscribeAll']],
     ['is_social as text reads as a number', '1', 'ok', ['unsubscribeAll', 'subscribeAll']],
