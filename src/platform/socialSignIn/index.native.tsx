@@ -72,12 +72,10 @@ export const socialSignIn = {
     GoogleSignin.configure({ webClientId });
   },
   signInWithGoogle,
+  // A failure is passed on: the log-out leaves the push topics alone when Google could not be
+  // left, while the login screen's sign-out before a new choice of account ignores it.
   async signOutOfGoogle() {
-    try {
-      await GoogleSignin.signOut();
-    } catch {
-      // Not signed in to Google is the usual reason; either way there is nothing to undo.
-    }
+    await GoogleSignin.signOut();
   },
   async isAppleSignInAvailable() {
     if (Platform.OS !== 'ios') return false;

@@ -15,6 +15,8 @@ const initial = () => ({
   configuredWith: [] as string[],
   googleSignOuts: 0,
   googleSignIns: 0,
+  // The native sign-out passes its failures on; tests set this to have it reject.
+  googleSignOutFailure: null as Error | null,
 });
 
 const state = initial();
@@ -44,6 +46,7 @@ export const socialSignIn = {
   },
   signOutOfGoogle: async () => {
     state.googleSignOuts += 1;
+    if (state.googleSignOutFailure) throw state.googleSignOutFailure;
   },
   isAppleSignInAvailable: async (): Promise<boolean> => state.appleAvailable,
   signInWithApple: async (): Promise<AppleSignInOutcome> => state.apple,

@@ -31,7 +31,7 @@ export type SocialSignInAdapter = {
   configureGoogle(webClientId: string): void;
   /** Checks for Google Play services, then runs the interactive sign-in. */
   signInWithGoogle(): Promise<GoogleSignInOutcome>;
-  /** Ends the Google session so the next sign-in offers the account choice again; never fails. */
+  /** Ends the Google session so the next sign-in offers the account choice again; rejects when it could not. */
   signOutOfGoogle(): Promise<void>;
   /** Whether this device offers Sign in with Apple (iOS only). */
   isAppleSignInAvailable(): Promise<boolean>;

@@ -61,7 +61,7 @@ export default function Login({ navigation }: Props) {
   useEffect(() => {
     // Signing out first makes every Google login offer the choice of account again.
     socialSignIn.configureGoogle(WebClientId);
-    void socialSignIn.signOutOfGoogle();
+    void socialSignIn.signOutOfGoogle().catch(() => undefined);
     void socialSignIn.isAppleSignInAvailable().then((available) => {
       if (mounted.current) setAppleAvailable(available);
     });
