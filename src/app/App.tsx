@@ -9,6 +9,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppManager from '../background/AppManager';
+import { AlertHost } from '../platform/alert';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { KitGallery } from '../ui/gallery/KitGallery';
@@ -58,6 +59,7 @@ export function AppRoot({ store, persistor }: AppRootProps) {
                   <StatusBarBackdrop />
                 </AppManager>
                 <ToastHost />
+                <AlertHost />
               </FontGate>
             </PersistGate>
           </Provider>

@@ -1,7 +1,8 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { NotAuthenticatedParamList, RootStackParamList } from '../navigation/types';
+import { appAlert, type AlertButton } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { permissions } from '../platform/permissions';
 import type { PermissionState, PickedImage } from '../platform/permissions/types';
@@ -293,7 +294,7 @@ export class AppCoordinator {
             { text: 'Open Settings', onPress: () => void linking.openSettings().catch(() => undefined) },
           ]
         : undefined;
-    Alert.alert('', message, buttons, { cancelable: false });
+    appAlert.alert('', message, buttons, { cancelable: false });
   }
 
   async openCameraPicker(useFrontCamera: boolean, callback: PickerCallback): Promise<void> {

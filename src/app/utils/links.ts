@@ -1,5 +1,6 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { appAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { storeReview } from '../../platform/storeReview';
 import { ANDROID_APP_SHORTEN_URL, ANDROID_APP_URL, IOS_APP_SHORTEN_URL, IOS_APP_URL } from '../config';
@@ -53,7 +54,7 @@ export async function openInStore(): Promise<void> {
     await LaunchURL(IOS_APP_URL);
     return;
   }
-  Alert.alert(RATE_US_TITLE, RATE_US_MESSAGE, [
+  appAlert.alert(RATE_US_TITLE, RATE_US_MESSAGE, [
     { text: 'Later', style: 'cancel' },
     { text: 'Write Review', onPress: () => void LaunchURL(IOS_APP_URL) },
     { text: 'Rate Us', onPress: () => void storeReview.requestReview().catch(() => undefined) },
