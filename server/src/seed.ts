@@ -187,7 +187,7 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
     messageRows.push([
       `Weekly market note ${week}`,
       `${category.name}: prices and outlook for week ${week}.`,
-      `<p>This week in <b>${category.name.toLowerCase()}</b>: offers moved within a narrow range.</p><p>Details from our desk: +60 3 2718 4400.</p>`,
+      `<p>This week in <b>${category.name.toLowerCase()}</b>: offers moved within a narrow range.</p><p>Details from our desk: +60 7-251 8400 or sales@palvora.com.my.</p>`,
       week % 3 === 0 ? null : (categoryIds.get(category.name) ?? null),
       nowSec - (21 + week * 7) * 86400,
     ]);

@@ -144,43 +144,43 @@ export const messageSeeds: readonly { title: string; subtitle: string; body: str
   {
     title: 'Stearic acid prices firm up',
     subtitle: 'Tight CPO supply lifts fatty acid offers for the coming month.',
-    body: '<p>Dear valued buyer,</p><p>Offers for <b>stearic acid</b> have firmed by about USD 15 per MT this week on tighter crude palm oil supply.</p><p>For contract volumes please call our desk at +60 3 2718 4400 or write to sales@palvora.example.</p>',
+    body: '<p>Dear valued buyer,</p><p>Offers for <b>stearic acid</b> have firmed by about USD 15 per MT this week on tighter crude palm oil supply.</p><p>For contract volumes please call our desk at +60 7-251 8400 or write to sales@palvora.com.my.</p>',
     category: 'Fatty Acids', daysAgo: 1,
   },
   {
     title: 'Glycerine market update',
     subtitle: 'Refined glycerine steady; crude softer on biodiesel output.',
-    body: '<p>Refined glycerine USP is <i>steady</i> while crude glycerine eased slightly.</p><ul><li>Refined: steady</li><li>Crude: softer</li></ul><p>Read the full weekly report at https://www.palvora.example/reports/glycerine</p>',
+    body: '<p>Refined glycerine USP is <i>steady</i> while crude glycerine eased slightly.</p><ul><li>Refined: steady</li><li>Crude: softer</li></ul><p>Read the full weekly report at https://www.palvora.com.my/reports/glycerine</p>',
     category: 'Glycerine', daysAgo: 3,
   },
   {
     title: 'Holiday shipping schedule',
     subtitle: 'Port Klang and Pasir Gudang loadings around the festive season.',
-    body: '<h3>Shipping schedule</h3><p>Vessels loading at Port Klang and Pasir Gudang will run as normal except on public holidays.</p><p>Questions? Call 0327184400 or visit www.palvora.example/shipping.</p>',
+    body: '<h3>Shipping schedule</h3><p>Vessels loading at Port Klang and Pasir Gudang will run as normal except on public holidays.</p><p>Questions? Call 0327184400 or visit www.palvora.com.my/shipping.</p>',
     category: null, daysAgo: 5,
   },
   {
     title: 'New soap noodle grade',
     subtitle: 'Translucent soap noodles now available in 25 kg bags.',
-    body: '<p>We are pleased to offer a new <b>translucent</b> soap noodle grade.</p><p>Samples on request: <a href="mailto:samples@palvora.example">samples@palvora.example</a>.</p>',
+    body: '<p>We are pleased to offer a new <b>translucent</b> soap noodle grade.</p><p>Samples on request: <a href="mailto:samples@palvora.com.my">samples@palvora.com.my</a>.</p>',
     category: 'Soap Noodles', daysAgo: 8,
   },
   {
     title: 'Methyl ester demand outlook',
     subtitle: 'Biodiesel mandates support palm methyl ester demand.',
-    body: '<p>Blending mandates in the region continue to support demand for palm methyl ester.</p><p>Contact our biodiesel desk at +60-3-2718-4411.</p>',
+    body: '<p>Blending mandates in the region continue to support demand for palm methyl ester.</p><p>Contact our biodiesel desk at +60 12-718 4411 or biodiesel@palvora.com.my.</p>',
     category: 'Methyl Esters', daysAgo: 12,
   },
   {
     title: 'Surfactant price list revised',
     subtitle: 'SLES and SLS offers updated for the quarter.',
-    body: '<p>Our surfactant price list for the quarter is now available.</p><p>Download it from https://palvora.example/price-lists or ask your account manager.</p>',
+    body: '<p>Our surfactant price list for the quarter is now available.</p><p>Download it from palvora.com.my/price-lists or ask your account manager.</p>',
     category: 'Surfactants', daysAgo: 16,
   },
   {
     title: 'Office hours',
     subtitle: 'Our trading desk hours in Kuala Lumpur.',
-    body: '<p>The trading desk is open Monday to Friday, 9:00 am to 6:00 pm Malaysia time.</p><p>Phone: 03 2718 4400<br/>E-mail: info@palvora.example</p>',
+    body: '<p>The trading desk is open Monday to Friday, 9:00 am to 6:00 pm Malaysia time.</p><p>Phone: 07-251 8400 (Pasir Gudang) or +60 4-261 7000 (Penang)<br/>E-mail: info@palvora.com.my</p>',
     category: null, daysAgo: 20,
   },
 ];
@@ -192,7 +192,7 @@ export const privacyPolicy = `<h2>Privacy Policy</h2>
 <h3>How we use it</h3>
 <p>We use your data only to provide price information, send the notifications you choose and answer your quotation requests. We never sell your data.</p>
 <h3>Contact</h3>
-<p>Questions about your data: write to <a href="mailto:privacy@palvora.example">privacy@palvora.example</a>, call +60 3 2718 4400 or visit https://www.palvora.example/privacy.</p>`;
+<p>Questions about your data: write to <a href="mailto:privacy@palvora.com.my">privacy@palvora.com.my</a> or mailto:dpo@palvora.com.my, call +60 7-251 8400 or visit https://www.palvora.com.my/privacy.</p>`;
 
 export const termsConditions = `<h2>Terms &amp; Conditions</h2>
 <p>By using the Palvora application you agree to these terms.</p>
@@ -201,4 +201,4 @@ export const termsConditions = `<h2>Terms &amp; Conditions</h2>
 <h3>Accounts</h3>
 <p>You are responsible for keeping your password confidential. You may delete your account at any time from the settings.</p>
 <h3>Contact</h3>
-<p>Tessmark Pvt. Ltd., Kuala Lumpur. Phone 03-2718 4400, e-mail legal@palvora.example, web www.palvora.example.</p>`;
+<p>Tessmark Pvt. Ltd., Kuala Lumpur. Phone 0327184400 or +60 7-251 8400, e-mail legal@palvora.com.my, web www.palvora.com.my.</p>`;

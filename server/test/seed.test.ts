@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { find } from 'linkifyjs';
+
+import { call, freshApp, type TestApp } from './helpers.ts';
+
+// The app turns phone numbers into "tel:" links by this rule: an optional international prefix, an
+// optional short area part, then a run of seven or eight digits (or 2-2-2-2 / 3-4 groups). Numbers
+// written any other way show as plain text, so seeded seller text must use these shapes.
+const PHONE = /(?:(?:\+|00)\d{1,3}[ -]?)?(?:0\d|\(\d{3}\)|[1-9]{0,3})(?:(?:[ -]\d{2}){4}|\d{8}|[ -]\d{3}[ -]\d{4}|\d{7})/;
+
+type Rec = Record<string, unknown>;
+
+describe('seeded seller text (sqlite)', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await freshApp({ name: 'sqlite', url: null });
+  });
+  after(() => t.close());
+
+  async function sellerHtml(): Promise<{ where: string; html: string }[]> {
+    const pages: { where: string; html: string }[] = [];
+    for (let page = 1; page < 10; page++) {
+      const answer = await call(t.app, 'GET', 'get_messages', { query: { page } });
+      for (const m of answer.body.data?.messages as Rec[]) pages.push({ where: `message ${String(m.title)}`, html: String(m.body) });
+      if (!answer.body.pagination?.next_page_url) break;
+    }
+    for (const type of [1, 2]) {
+      const answer = await call(t.app, 'POST', 'fetchcontent', { body: { type } });
+      pages.push({ where: `content ${type}`, html: String(((answer.body.data as Rec).type as Rec).description) });
+    }
+    return pages;
+  }
+
+  test('phone numbers, e-mail and web addresses in seller text are all ones the app makes tappable', async () => {
+    const pages = await sellerHtml();
+    assert.ok(pages.length > 20);
+    let phones = 0;
+    for (const { where, html } of pages) {
+      const text = html.replace(/<[^>]*>/g, ' ');
+      // A number written in a shape the app does not know would be linked in part or not at all.
+      for (const number of text.match(/(?:\+|00)?\d[\d ()-]{5,}\d/g) ?? []) {
+        assert.equal(PHONE.exec(number)?.[0], number, `${where}: ${number} is not linked whole`);
+        phones += 1;
+      }
+      assert.doesNotMatch(html, /\.example\b/, `${where}: the link detector knows no .example addresses`);
+      assert.ok(PHONE.test(text) || find(text).some((l) => l.isLink), `${where}: nothing to tap`);
+    }
+    const hrefs = find(pages.map((p) => p.html.replace(/<[^>]*>/g, ' ')).join('\n')).map((l) => l.href);
+    assert.ok(phones * 2 > pages.length, 'phone numbers in most texts');
+    assert.ok(hrefs.some((h) => h.startsWith('mailto:')), 'some e-mail address');
+    assert.ok(hrefs.some((h) => /^https?:\/\/www\./.test(h)), 'some web address');
+  });
+});
