@@ -48,6 +48,40 @@ test.describe('Home dashboard', () => {
     await expect(page.getByText('Price Graph', { exact: true }).first()).toBeVisible();
   });
 
+  test('a drag right after a pass still shows the entries', async ({ page }) => {
+    // Two wide entries: a pass is a one-second stop and ten seconds of crawl.
+    await page.route('**/api/v2/get_marquee_guest', (route) =>
+      route.fulfill({
+        json: {
+          meta: { message: 'Latest prices' },
+          data: {
+            marquee: [
+              { id: 1, name: 'Stearic Acid 1801 Triple Pressed Flakes', product_price: { min_price: '812.00', price_diff: '-5.25' } },
+              { id: 2, name: 'Refined Glycerine USP 99.7%', product_price: { min_price: 640, price_diff: 1 } },
+            ],
+          },
+        },
+      }),
+    );
+    await enterAsGuest(page);
+    await expect(page.getByTestId('ticker-entry').first()).toBeAttached();
+    await page.waitForTimeout(11_500);
+    await page.getByTestId('ticker-scroll').evaluate((strip) => {
+      strip.scrollLeft = 40;
+    });
+    await page.waitForTimeout(200);
+    const strip = (await page.getByTestId('price-ticker').boundingBox())!;
+    const visible = await page.getByTestId('ticker-entry').evaluateAll(
+      (entries, box) =>
+        entries.some((entry) => {
+          const r = entry.getBoundingClientRect();
+          return r.right > box.x && r.x < box.x + box.width;
+        }),
+      strip,
+    );
+    expect(visible).toBe(true);
+  });
+
   test('a member without a name is asked for one', async ({ page, request }) => {
     const user = await signInThroughApi(request, 'noname@palvora.example');
     expect(user.fullname ?? null).toBeNull();

@@ -218,6 +218,29 @@ describe('HomeMainCategory', () => {
     );
   });
 
+  it.each([
+    ['lists that are no lists', { dashboard_option: 'none' }, { marquee: { id: 1 } }],
+    ['no data at all', null, null],
+  ])('reads %s as empty lists', async (_label, categories, ticker) => {
+    await loadHome(categories as never, ticker);
+    expect(screen.getByText('No product prices available')).toBeTruthy();
+    expect(screen.getByText(/^No Category Available\./)).toBeTruthy();
+  });
+
+  it('draws records with missing or mistyped fields', async () => {
+    await loadHome(
+      { dashboard_option: [null, { id: 4, name: 'Esters' }, { id: 5, name: 77, image_path: 12 }] } as never,
+      { marquee: [7, { id: 3, name: 42, product_price: { min_price: 812, price_diff: -5.25 } }, { id: 'x' }] },
+    );
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(2);
+    expect(screen.getByText('Esters')).toBeTruthy();
+    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.getAllByText('42 ').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(' 812').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('ticker-mark-down').length).toBeGreaterThan(0);
+  });
+
   it('listens to its two events only while open', async () => {
     const listeners = () => [
       eventBus.listenerCount(notificationKey.RELOAD_HOME_DASHBOARD),

@@ -19,10 +19,15 @@ export function useTickerCrawl(): TickerCrawl {
   }, []);
 
   return useMemo<TickerCrawl>(() => {
+    // The last pass is kept even when it has finished: with `fill: 'forwards'` it still holds the
+    // row at the end position, and only cancelling it puts the row back at 0 (a drag right after
+    // a pass would otherwise show an empty strip, the repeated copy being gone).
     const cancel = () => {
       const animation = running.current;
       running.current = null;
-      animation?.cancel();
+      if (!animation) return;
+      if (animation.playState === 'finished') animation.oncancel = null;
+      animation.cancel();
     };
     return {
       style: undefined,
@@ -42,7 +47,6 @@ export function useTickerCrawl(): TickerCrawl {
         running.current = animation;
         animation.onfinish = () => {
           if (running.current !== animation) return;
-          running.current = null;
           offset.current = toValue;
           done(true);
         };
