@@ -78,4 +78,16 @@ describe('web alert host', () => {
     await fireEvent.press(screen.getByText('Two'));
     expect(screen.queryByTestId('app-alert')).toBeNull();
   });
+
+  it('an alert asked for again while the same one waits is shown once', async () => {
+    await renderHost();
+    const update = [{ text: 'Update' }];
+    await show('Update available', 'Keep your app up to date.', update, { cancelable: false });
+    await show('Update available', 'Keep your app up to date.', update, { cancelable: false });
+    await fireEvent.press(screen.getByText('Update'));
+    expect(screen.queryByTestId('app-alert')).toBeNull();
+    // Once answered, the next check may ask again.
+    await show('Update available', 'Keep your app up to date.', update, { cancelable: false });
+    expect(screen.getByText('Update available')).toBeTruthy();
+  });
 });

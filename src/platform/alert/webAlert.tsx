@@ -41,9 +41,24 @@ export function showWebAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const id = nextId++;
   const shown = buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
-  setPending([...pending, { id, title, message, buttons: shown, options: { ...options } }]);
+  const entry = { id: nextId++, title, message, buttons: shown, options: { ...options } };
+  // A page goes to the background and back far more often than a phone app; the same alert asked
+  // for again while it is still waiting (the update check on every return) is shown once.
+  if (pending.some((waiting) => sameAlert(waiting, entry))) return;
+  setPending([...pending, entry]);
+}
+
+const buttonKey = (buttons: readonly AlertButton[]) =>
+  JSON.stringify(buttons.map((button) => [button.text ?? '', button.style ?? 'default']));
+
+function sameAlert(a: PendingAlert, b: PendingAlert): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.options.cancelable === b.options.cancelable &&
+    buttonKey(a.buttons) === buttonKey(b.buttons)
+  );
 }
 
 function close(id: number): void {
