@@ -7,7 +7,7 @@ import { migrate } from './db/schema.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
-import { seed } from './seed.ts';
+import { needsSeed, seed } from './seed.ts';
 
 const usage = `Palvora back-office administration (uses the same DATABASE_URL as the server)
 
@@ -42,7 +42,8 @@ if (values.help || !command) {
 
 const settings = settingsFromEnv();
 const db = await openDatabase(settings.databaseUrl);
-if (await migrate(db)) {
+await migrate(db);
+if (await needsSeed(db)) {
   await db.transaction((tx) => seed(tx, { password: settings.seedPassword, products: settings.seedProducts, now: Date.now() }));
 }
 const ctx: AppContext = {

@@ -27,7 +27,7 @@ import { pushRoutes } from './routes/pushStream.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { resetRoutes } from './routes/reset.ts';
 import { webRoutes } from './routes/web.ts';
-import { seed } from './seed.ts';
+import { needsSeed, seed } from './seed.ts';
 
 export interface BuildOptions {
   /** Settings over those of the environment. */
@@ -69,8 +69,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const settings: Settings = { ...settingsFromEnv(options.env ?? process.env), ...options.settings };
   const now = options.now ?? Date.now;
   const db = options.db ?? (await openDatabase(settings.databaseUrl, { schema: options.pgSchema }));
-  const fresh = await migrate(db);
-  if (fresh) {
+  await migrate(db);
+  if (await needsSeed(db)) {
     await db.transaction((tx) =>
       seed(tx, { password: settings.seedPassword, products: settings.seedProducts, historyDays: options.seedHistoryDays, now: now() }),
     );
@@ -109,8 +109,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   await app.register(rateLimit, {
     global: false,
+    // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
-      new ApiError(429, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+      new ApiError(422, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
   });
 
   // The API is called with a bearer header, never cookies, so any origin may call it (development web servers).

@@ -234,6 +234,14 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
   }
 }
 
+/**
+ * Whether the catalogue is still empty. The seed runs in one transaction, so a first start that was
+ * stopped while seeding leaves no catalogue at all, and the next start seeds it then.
+ */
+export async function needsSeed(db: Queryable): Promise<boolean> {
+  return !(await db.get('SELECT id FROM categories LIMIT 1'));
+}
+
 /** A new account hears about, and sees in its ticker, every category until it chooses otherwise. */
 export async function giveDefaultPreferences(tx: Queryable, userId: number, nowSec: number): Promise<void> {
   await tx.run(

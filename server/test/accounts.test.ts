@@ -215,12 +215,12 @@ for (const target of targets) {
       await signIn(t.app, 'forgetful@example.com', 'Fresh@2025');
     });
 
-    test('rate limits answer 429 in the envelope', async () => {
+    test('rate limits answer 422 in the envelope, a status whose message the app shows', async () => {
       const limited = await freshApp(target, { settings: { rateLimits: { signin: 2, signup: 2, code: 2, reset: 2, windowMs: 60_000 } } });
       try {
         const statuses = [];
         for (let i = 0; i < 3; i++) statuses.push((await call(limited.app, 'POST', 'signin', { body: { email_id: BUYER, password: 'Wrong@1234' } })).status);
-        assert.deepEqual(statuses, [401, 401, 429]);
+        assert.deepEqual(statuses, [401, 401, 422]);
         const last = await call(limited.app, 'POST', 'signin', { body: { email_id: BUYER, password: PASSWORD } });
         assert.match(last.body.meta?.message ?? '', /Too many requests/);
       } finally {

@@ -153,8 +153,8 @@ for (const target of targets) {
     test('content pages, version information and device registration', async () => {
       const terms = await call(t.app, 'POST', 'fetchcontent', { body: { type: 2 } });
       const html = String((terms.body.data?.type as Rec).description);
-      assert.match(html, /mailto:|@palvora\.example/);
-      assert.match(html, /www\.palvora\.example/);
+      assert.match(html, /@palvora\.com\.my/);
+      assert.match(html, /www\.palvora\.com\.my/);
       const version = await call(t.app, 'POST', 'forceUpdate', { body: { device_type: 'ios' } });
       assert.deepEqual(Object.keys(version.body.meta?.data ?? {}).sort(), ['is_force_update', 'version', 'version_code']);
       assert.equal((await call(t.app, 'POST', 'guest_user', { body: { fcm_token: 'tok', device_id: 'dev', os: 'android' } })).status, 200);

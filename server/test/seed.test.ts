@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { find } from 'linkifyjs';
+
+import { buildApp } from '../src/app.ts';
+import { openDatabase } from '../src/db/index.ts';
+import { migrate } from '../src/db/schema.ts';
 
 import { call, freshApp, type TestApp } from './helpers.ts';
 
@@ -51,5 +58,24 @@ describe('seeded seller text (sqlite)', () => {
     assert.ok(phones * 2 > pages.length, 'phone numbers in most texts');
     assert.ok(hrefs.some((h) => h.startsWith('mailto:')), 'some e-mail address');
     assert.ok(hrefs.some((h) => /^https?:\/\/www\./.test(h)), 'some web address');
+  });
+
+  test('a first start stopped while seeding (schema made, no catalogue) is seeded at the next start', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-seed-'));
+    const databaseUrl = path.join(dir, 'interrupted.sqlite');
+    try {
+      const db = await openDatabase(databaseUrl);
+      await migrate(db);
+      await db.close();
+      const app = await buildApp({ env: {}, seedHistoryDays: 3, settings: { databaseUrl, webRoot: dir } });
+      try {
+        const answer = await call(app, 'GET', 'dashboardOptions');
+        assert.ok((answer.body.data?.dashboard_option as Rec[]).length > 0);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

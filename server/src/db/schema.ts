@@ -199,7 +199,7 @@ function render(sql: string, dialect: Dialect): string {
   return sql.replace(/\{(PK|BLOB|REAL)\}/g, (_, key: string) => types[dialect][key] ?? key);
 }
 
-/** Brings the schema up to date; returns true when the database was empty (so it needs its seed). */
+/** Brings the schema up to date; returns true when the database had no schema yet. */
 export async function migrate(db: Database): Promise<boolean> {
   await db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)');
   const applied = new Set(
