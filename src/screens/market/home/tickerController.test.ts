@@ -143,6 +143,19 @@ describe('TickerController', () => {
     expect(t.elapsed(t.crawls[1])).toBe(1001 + 2000 + 900 + 1000 + 1001);
   });
 
+  it('forgets a drag cut short by leaving the screen, so the next passes have their repeated copy', () => {
+    const t = setup();
+    t.controller.show();
+    jest.advanceTimersByTime(1001 + 2000);
+    t.controller.scrolled(40);
+    jest.advanceTimersByTime(300);
+    t.controller.focusChanged(false);
+    t.controller.focusChanged(true);
+    jest.advanceTimersByTime(1001);
+    expect(t.crawls).toHaveLength(2);
+    expect(t.controller.current.dragging).toBe(false);
+  });
+
   it('takes the scroll event of its own reset to the start for no drag', () => {
     const t = setup();
     t.controller.show();

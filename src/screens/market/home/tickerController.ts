@@ -80,6 +80,9 @@ export class TickerController {
     }
     this.host.scrollToStart();
     this.stopCrawl();
+    // Leaving cancels the resume step of a drag, the only step that clears it; a drag left
+    // standing would keep the repeated copy away from every later pass.
+    this.setView({ dragging: false });
   }
 
   /** The content's size changed (entries redrawn, the repeated copy added or removed). */
