@@ -36,8 +36,9 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
 
   const onResponse = (response: ResponseEnvelope, reqID: number) => {
     if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
-    if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) return;
+    // Any answer ends the wait; only 200 and 201 complete the update.
     setLoaderVisible(false);
+    if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) return;
     completed.current(updatedUserOf(response.data));
   };
 

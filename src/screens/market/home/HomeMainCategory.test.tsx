@@ -167,6 +167,12 @@ describe('HomeMainCategory', () => {
     expect(toastDouble.messages()).toHaveLength(1);
   });
 
+  it('hides the loader on a categories answer that is not 200', async () => {
+    await renderHome();
+    await lastSentTo('dashboardOptions').respond(204);
+    expect(screen.getByText(/^No Category Available\./)).toBeTruthy();
+  });
+
   it('keeps categories shown before when a reload fails', async () => {
     await loadHome();
     await act(async () => coordinator.notifyWithReloadHomeDashboard());

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setUser, store, type UserRecord } from '../../../app/store';
@@ -101,5 +101,14 @@ describe('ProfileCompletionPrompt', () => {
     expect(toastDouble.messages()).toEqual([]);
     await fireEvent.press(screen.getByText('UPDATE'));
     expect(sentTo('editUserProfile')).toHaveLength(2);
+  });
+
+  it('ends the wait on an answer other than 200 or 201 but completes nothing', async () => {
+    const updateCompleted = await renderPrompt();
+    await typeAndUpdate('Aisyah');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await lastSentTo('editUserProfile').respond(202, null);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(updateCompleted).not.toHaveBeenCalled();
   });
 });

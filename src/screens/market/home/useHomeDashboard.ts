@@ -93,7 +93,12 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     };
 
     function onResponse(response: ResponseEnvelope, reqID: number) {
-      if (!mounted.current || response.status !== ResponseCode.OK) return;
+      if (!mounted.current) return;
+      if (response.status !== ResponseCode.OK) {
+        // Any answer ends the wait, even one that brings nothing to show.
+        if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id || isMarqueeRequest(reqID)) setLoaderVisible(false);
+        return;
+      }
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
         const list = categoriesOf(response.data);
         setGridScrolls(scrollsWith(list.length));
