@@ -1,5 +1,6 @@
 import { APIRequest, type ErrorCallback, type JsonBody, type ResponseCallback } from './APIRequest';
 import { APIURL, type APIEntry } from './APIURL';
+import { logServiceFault } from './log';
 import { METHOD_GET } from './methods';
 
 /** What the settings screen hands over for `API_CHANGE_PROFILE_PICTURE`. */
@@ -63,7 +64,15 @@ export class RequestManager {
       if (!isProfilePictureParams(params)) {
         // A caller fault, not a network one: report it like a failing handler, without a toast.
         const fault = new Error('profile picture upload needs param_profile_pic and image.path');
-        if (onError) queueMicrotask(() => onError(fault, entry.id));
+        if (onError) {
+          queueMicrotask(() => {
+            try {
+              onError(fault, entry.id);
+            } catch (thrown) {
+              logServiceFault(`error handler of request ${entry.id}`, thrown);
+            }
+          });
+        }
         return;
       }
       builder

@@ -6,6 +6,7 @@ jest.mock('../multipartBody', () => jest.requireActual('../multipartBody.ts'));
 import { get } from 'node:http';
 
 import { APIURL } from '../APIURL';
+import { RequestManager } from '../RequestManager';
 import { configureServiceClient } from '../ServiceClient';
 
 import { seedSession, send, watchToasts } from './harness';
@@ -177,5 +178,21 @@ describe('what goes on the wire', () => {
     expect(call.callback).toBe('error');
     expect(call.payload).toBeInstanceOf(Error);
     expect(server.received).toHaveLength(0);
+  });
+
+  it('an error handler that throws on such a refused upload is logged, and the failure goes no further', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onError = jest.fn(() => {
+      throw new Error('handler broke');
+    });
+    new RequestManager().doRequest(
+      APIURL.API_CHANGE_PROFILE_PICTURE,
+      { param_profile_pic: 'profile_pic' },
+      undefined,
+      onError,
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.join(' ')).toContain('handler broke');
   });
 });
