@@ -98,6 +98,13 @@ test.describe('navigation shell', () => {
       'true',
     );
     await page.screenshot({ path: testInfo.outputPath('messages-header.png') });
+    // Every tab label gets its whole line: none is cut off by the fixed-height bar.
+    const clippedLabels = await page
+      .locator('[data-testid^="tab-"] [dir="auto"]')
+      .evaluateAll((labels) =>
+        labels.filter((label) => label.scrollHeight > label.clientHeight).map((label) => label.textContent),
+      );
+    expect(clippedLabels).toEqual([]);
     await frontmost(page, 'header-bell').click();
     await expect(frontmost(page, 'header-menu')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('pushed-header.png') });

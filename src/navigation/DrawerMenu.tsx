@@ -86,8 +86,10 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       if (mounted.current) setLogOutDialogVisible(true);
     };
     const removers = [
+      // The picture box keeps its kind: a remote picture that never loaded has left the image
+      // transparent under the placeholder, and only a fade (on the new picture's load) shows it.
       coordinator.addListener(notificationKey.PHOTO_URL_CHANGED, (source) => {
-        if (mounted.current) setPicture({ source, isRemote: false });
+        if (mounted.current) setPicture((shown) => ({ source, isRemote: shown.isRemote }));
       }),
       coordinator.addListener(
         notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW,
@@ -174,6 +176,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
             duration={PICTURE_FADE_MS}
             resizeMode="cover"
             style={styles.picture}
+            testID="drawer-picture"
           />
         </View>
         {user?.fullname ? (

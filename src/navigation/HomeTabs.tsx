@@ -18,6 +18,8 @@ import type { HomeTabsParamList, TabRouteName } from './types';
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
 const FAINT_BLACK = 'rgba(0, 0, 0, 0.4)';
+// The size the tab bar hands its icons below a label.
+const TAB_ICON_SIZE = 25;
 
 type TabEntry = { name: TabRouteName; label: string; icon: AppIconName; component: ComponentType };
 
@@ -51,6 +53,9 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: FAINT_BLACK,
   tabBarShowLabel: true,
   tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: 0.9 * fontXSmall },
+  // The bar is a fixed height; the icon box is shrunk to the glyph's own size so that the
+  // label keeps its full line (Gotham's descenders were clipped otherwise).
+  tabBarIconStyle: { height: TAB_ICON_SIZE },
 };
 
 export default function HomeTabs() {

@@ -158,6 +158,8 @@ describe('drawer entries', () => {
       coordinator.notifyWithPhotoURLChangedEvent({ uri: 'https://cdn.example/new.jpg' }),
     );
     expect(JSON.stringify(screen.toJSON())).toContain('https://cdn.example/new.jpg');
+    // The old picture never loaded: the placeholder stays until the new one has.
+    expect(screen.getByTestId('drawer-picture-placeholder')).toBeTruthy();
   });
 });
 
