@@ -84,6 +84,18 @@ test.describe('onboarding in the browser', () => {
     await expect(text(page, 'Verify OTP')).toHaveCount(0);
   });
 
+  test('the sign-up form with all its messages scrolls down to its last line', async ({ page }) => {
+    await openStart(page);
+    await text(page, 'SIGN UP').click();
+    await text(page, 'Continue').click();
+    await expect(text(page, 'Please enter name')).toBeVisible();
+    const lastLine = text(page, 'Skip');
+    await expect(lastLine).not.toBeInViewport();
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 1200);
+    await expect(lastLine).toBeInViewport();
+  });
+
   test('login of an unverified account reaches the code screen, which asks for a code', async ({
     page,
     request,

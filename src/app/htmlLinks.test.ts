@@ -89,8 +89,8 @@ describe('detectLinks', () => {
     ],
     [
       'a file URL',
-      'file:///docs/spec.pdf',
-      '<a href="file:///docs/spec.pdf">file:///docs/spec.pdf</a>',
+      'file:///docs/terms.pdf',
+      '<a href="file:///docs/terms.pdf">file:///docs/terms.pdf</a>',
     ],
     [
       'an escaped ampersand in a query',

@@ -13,7 +13,9 @@ export type { HtmlViewProps };
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 export const LINK_MESSAGE_KEY = 'palvoraLink';
 
-const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}if(!a||!a.getAttribute('href'))return;e.preventDefault();parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
+// A link to a place on the page itself ("#contact") stays inside: the base target would otherwise
+// open the page again in a new tab, so the catcher scrolls to the place instead.
+const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}var h=a&&a.getAttribute('href');if(!h)return;e.preventDefault();if(h.charAt(0)==='#'){var n=h.slice(1),t=document.getElementById(n)||document.getElementsByName(n)[0];if(t)t.scrollIntoView();return;}parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
 
 export const framedDocument = (html: string): string => LINK_CATCHER + html;
 

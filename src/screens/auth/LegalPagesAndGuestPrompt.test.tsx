@@ -83,6 +83,17 @@ describe('legal pages', () => {
     expect(toastDouble.messages()).toEqual(toasts);
   });
 
+  it('a guest sent to sign-up by the prompt still gets the title bar and its way back', async () => {
+    store.dispatch(setUser({ ...GUEST_USER }));
+    AppCoordinator.getInstance().setGuestUser(true);
+    const harness = await renderAuthFlow('SignUp');
+    await fireEvent.press(screen.getByText('Privacy Policy'));
+    await waitFor(() => expect(harness.currentRoute()).toBe('PrivacyPolicy'));
+    expect(screen.getByText('Privacy Policy', { includeHiddenElements: false })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    await waitFor(() => expect(harness.currentRoute()).toBe('SignUp'));
+  });
+
   it('inside the settings stack (a user in the session) draws no title bar of its own', async () => {
     store.dispatch(setUser({ ...GUEST_USER }));
     const Stack = createStackNavigator();

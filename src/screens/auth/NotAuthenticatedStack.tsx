@@ -6,11 +6,14 @@ import { Color } from '../../ui';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
 
-// Every screen draws its own title bar; the cards cast no shadow.
+// Every screen draws its own title bar; the cards cast no shadow. On the web the stack lets the top
+// card grow past the window for the page to scroll, but the page never scrolls (the body does not
+// overflow), so a long form such as sign-up would be cut off: the card keeps the window's height
+// and the screen's own scroll view scrolls instead.
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   cardShadowEnabled: false,
-  cardStyle: { backgroundColor: Color.WHITE, shadowColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: Color.WHITE, shadowColor: 'transparent' },
 };
 
 type Loader = () => ComponentType<object>;

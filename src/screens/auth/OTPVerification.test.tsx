@@ -121,6 +121,9 @@ describe('one-time code screen, reached from sign-up', () => {
 
   it('stays when the sign-in after the code returns a still unverified user', async () => {
     const { harness } = await openCodeScreen(false);
+    await fireEvent.press(screen.getByText('RESEND'));
+    await lastSentTo('resendOTP').respond(200, null, 'sent');
+    await tick(5000);
     await fireEvent.changeText(screen.getByTestId('otp-code'), 'K7Q2');
     await fireEvent.press(screen.getByText('Verify OTP'));
     await lastSentTo('verifyOTP').respond(201, null, 'ok');
@@ -128,7 +131,10 @@ describe('one-time code screen, reached from sign-up', () => {
     await lastSentTo('signin').respond(200, { user: pending }, 'Please verify');
     expect(harness.currentRoute()).toBe('OTPVerification');
     expect(session().user ?? null).toBeNull();
-    expect(toastDouble.messages()).toEqual(['ok', 'Please verify']);
+    expect(toastDouble.messages()).toEqual(['sent', 'ok', 'Please verify']);
+    // The timer is stopped, so the countdown gives way to "RESEND" instead of standing still.
+    expect(isNamedTimerRunning(OTP_TIMER_NAME)).toBe(false);
+    expect(screen.getByText('RESEND')).toBeOnTheScreen();
   });
 
   it.each([422, 404])(

@@ -34,14 +34,21 @@ function descriptionOf(data: unknown): string | undefined {
 
 type Props = { title: string; contentType: number };
 
+// The onboarding stack is the one without a header of its own; its first route is the start screen.
+const ONBOARDING_FIRST_ROUTE = 'Start';
+
 /**
  * Terms and privacy: HTML kept by the service, fetched each time the page opens, with phone
  * numbers and addresses made tappable; every tapped link opens outside the app. In the settings
  * stack the navigator's header carries the title; with nobody signed in the page draws its own.
+ * So does it in the onboarding stack when a guest reached sign-up from the guest prompt: the guest
+ * record is still in the session, yet no header would give the page a title or a way back.
  */
 export function LegalContentPage({ title, contentType }: Props) {
   const navigation = useNavigation();
   const hasUser = useAppSelector((state) => Boolean(state.user));
+  const inOnboardingStack = navigation.getState()?.routeNames.includes(ONBOARDING_FIRST_ROUTE);
+  const ownTitleBar = !hasUser || inOnboardingStack === true;
   const [content, setContent] = useState(EMPTY_LEGAL_CONTENT);
   const [loading, setLoading] = useState(true);
   const mounted = useMounted();
@@ -64,7 +71,7 @@ export function LegalContentPage({ title, contentType }: Props) {
 
   return (
     <View style={[commonStyle.safeAreaStyle, styles.screen]}>
-      {hasUser ? null : <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} />}
+      {ownTitleBar ? <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} /> : null}
       <HtmlView
         testID="legal-content"
         html={legalPageDocument(content)}
