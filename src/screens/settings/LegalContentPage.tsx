@@ -71,7 +71,9 @@ export function LegalContentPage({ title, contentType }: Props) {
 
   return (
     <View style={[commonStyle.safeAreaStyle, styles.screen]}>
-      {ownTitleBar ? <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} /> : null}
+      {ownTitleBar ? (
+        <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} />
+      ) : null}
       <HtmlView
         testID="legal-content"
         html={legalPageDocument(content)}
