@@ -92,4 +92,17 @@ describe('AppText', () => {
     await fireEvent.press(screen.getByText('x'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('passes font shrinking through for one-line names that must fit their cell', async () => {
+    await render(
+      <AppText xsmall numOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        x
+      </AppText>,
+    );
+    expect(screen.getByText('x').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.5,
+    });
+  });
 });

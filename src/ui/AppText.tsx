@@ -27,13 +27,23 @@ export type AppTextProps = {
   style?: StyleProp<TextStyle>;
   /** Most lines shown; 0 means no limit. */
   numOfLines?: number;
+  /** Shrink the font until the text fits its lines (native only; the web build ignores it). */
+  adjustsFontSizeToFit?: boolean;
+  /** Smallest scale `adjustsFontSizeToFit` may shrink to, from 0 to 1. */
+  minimumFontScale?: number;
   onPress?: () => void;
   testID?: string;
 };
 
 type AppTextLookInput = Omit<
   AppTextProps,
-  'children' | 'style' | 'numOfLines' | 'onPress' | 'testID'
+  | 'children'
+  | 'style'
+  | 'numOfLines'
+  | 'adjustsFontSizeToFit'
+  | 'minimumFontScale'
+  | 'onPress'
+  | 'testID'
 >;
 
 // Flags are read in a fixed order so a caller that sets two sizes gets a predictable one.
@@ -85,6 +95,8 @@ export function AppText({
   children,
   style,
   numOfLines = 0,
+  adjustsFontSizeToFit,
+  minimumFontScale,
   onPress,
   testID,
   ...look
@@ -94,6 +106,8 @@ export function AppText({
       testID={testID}
       style={[appTextBaseStyle(look), style]}
       numberOfLines={numOfLines}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={minimumFontScale}
       onPress={onPress}
     >
       {children}
