@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../AppText';
 
@@ -43,5 +44,20 @@ describe('ConfirmDialog', () => {
     );
     expect(screen.getByText('YES')).toBeTruthy();
     expect(screen.getByText('NO')).toBeTruthy();
+  });
+
+  it.each([
+    ['pads the content by default', true, { paddingHorizontal: 24, paddingBottom: 24 }],
+    ['leaves the content edge to edge without addPadding', false, {}],
+  ])('%s', async (_name, addPadding, padding) => {
+    await render(
+      <ConfirmDialog visible onCancel={jest.fn()} addPadding={addPadding}>
+        <AppText>Body</AppText>
+      </ConfirmDialog>,
+    );
+    const content = StyleSheet.flatten(screen.getByTestId('confirm-dialog-content').props.style);
+    expect(content ?? {}).toEqual(padding);
+    const box = StyleSheet.flatten(screen.getByTestId('confirm-dialog').props.style);
+    expect(box.paddingTop).toBe(addPadding ? 24 : undefined);
   });
 });

@@ -33,7 +33,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const hasTitle = title !== undefined && title !== '';
   const content = (
-    <View style={addPadding ? styles.contentPadding : styles.contentSides}>{children}</View>
+    <View style={addPadding ? styles.contentPadding : undefined} testID="confirm-dialog-content">
+      {children}
+    </View>
   );
 
   return (
@@ -128,9 +130,6 @@ const styles = StyleSheet.create({
   contentPadding: {
     paddingHorizontal: 24,
     paddingBottom: 24,
-  },
-  contentSides: {
-    paddingHorizontal: 24,
   },
   scrolled: {
     borderTopWidth: StyleSheet.hairlineWidth,

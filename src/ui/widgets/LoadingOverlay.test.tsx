@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -44,6 +44,14 @@ describe('LoadingOverlay', () => {
     await screen.rerender(<LoadingOverlay isVisible={false} />);
     await advance(100);
     await screen.rerender(<LoadingOverlay isVisible />);
+    await advance(1000);
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('stays up when the system back button is pressed', async () => {
+    await render(<LoadingOverlay isVisible />);
+    await advance(300);
+    await fireEvent(screen.getByTestId('loading-overlay-modal'), 'requestClose');
     await advance(1000);
     expect(overlayShown()).toBe(true);
   });

@@ -39,6 +39,7 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
       animationType="none"
       onRequestClose={ignoreBack}
       statusBarTranslucent
+      testID="loading-overlay-modal"
     >
       <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay">
         <View style={styles.box}>
