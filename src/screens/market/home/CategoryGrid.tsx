@@ -50,7 +50,7 @@ const CategoryCell = memo(function CategoryCell({ category, count, row, onPress 
         resizeMode="contain"
         style={{ width: box, height: box }}
       />
-      <AppText xsmall numOfLines={1} style={styles.name}>
+      <AppText xsmall numOfLines={1} adjustsFontSizeToFit style={styles.name}>
         {category.name}
       </AppText>
     </Pressable>
