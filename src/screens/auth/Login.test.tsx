@@ -17,6 +17,7 @@ import {
 } from './__tests__/authHarness';
 import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeService';
 import { PUSH_TOKEN_WAIT_MS } from './pushToken';
+import { isEmailVerified } from './signIn';
 
 jest.mock('../../service/RequestManager', () => ({
   ...jest.requireActual('../../service/RequestManager'),
@@ -124,6 +125,17 @@ describe('Login answers', () => {
     expect(harness.currentRoute()).toBe('Login');
     expect(session().user ?? null).toBeNull();
     expect(screen.getByTestId('login-email').props.value).toBe('aina@palvora.com');
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    ['no', false],
+  ])('reads is_email_verified %p as verified: %p', (flag, verified) => {
+    expect(isEmailVerified({ is_email_verified: flag })).toBe(verified);
   });
 
   it('leaves the 404/500 toasts to the transport', async () => {

@@ -78,6 +78,18 @@ describe('one-time code screen, reached from sign-up', () => {
     expect(isNamedTimerRunning(OTP_TIMER_NAME)).toBe(false);
   });
 
+  it("asks for a code for the typed address when the answer's record has none", async () => {
+    const handOverId = putOTPHandOver({
+      user: makeUser({ id: 502, email_id: undefined as unknown as string }),
+      email_id: 'typed@palvora.com',
+      password: PASSWORD,
+      isUserLoggedIn: false,
+    });
+    await renderAuthFlow('OTPVerification', { handOverId, isUserLoggedIn: false });
+    await fireEvent.press(screen.getByText('RESEND'));
+    expect(lastSentTo('resendOTP').params).toEqual({ email_id: 'typed@palvora.com' });
+  });
+
   it('stops the code of three characters on the device and sends four letters as typed', async () => {
     await openCodeScreen(false);
     await fireEvent.changeText(screen.getByTestId('otp-code'), 'abc');

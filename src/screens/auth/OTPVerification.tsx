@@ -88,7 +88,9 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
 
   const requestCode = async () => {
     setLoading(true);
-    const outcome = await callService(APIURL.API_RESEND_OTP, { email_id: handOver.user.email_id });
+    // The address of the answer's user record; a record without one falls back to the typed address.
+    const emailId = handOver.user.email_id || handOver.email_id;
+    const outcome = await callService(APIURL.API_RESEND_OTP, { email_id: emailId });
     hideOverlay();
     if (!outcome.ok) {
       onFailure(outcome);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCountryList, store } from '../../app/store';
+import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
 
 import {
@@ -146,6 +146,10 @@ describe('Sign-up body', () => {
       { ...MALAYSIA, key: 132, label: '+60 Malaysia' },
     ]);
     expect(buildCountryOptions(null)).toEqual([]);
+    // A stored list is whatever the service sent: entries that are no records are passed over.
+    const mistyped = [null, MALAYSIA, 'x'] as unknown as CountryRecord[];
+    expect(buildCountryOptions(mistyped).map((option) => option.label)).toEqual(['+60 Malaysia']);
+    expect(buildCountryOptions({} as unknown as CountryRecord[])).toEqual([]);
     expect(buildSignUpBody({})).toEqual({
       fullname: '',
       email_id: '',

@@ -23,8 +23,11 @@ export async function signInBody(emailId: string, password: string) {
   return { email_id: emailId, password, fcm_token, device_id, os: signInOS() };
 }
 
-export const isEmailVerified = (user: Pick<UserRecord, 'is_email_verified'>): boolean =>
-  Number(user.is_email_verified ?? 0) !== 0;
+/** Verified when the flag reads as a number other than 0 (the service may send it as text). */
+export function isEmailVerified(user: Pick<UserRecord, 'is_email_verified'>): boolean {
+  const flag = Number(user.is_email_verified ?? 0);
+  return Number.isFinite(flag) && flag !== 0;
+}
 
 /**
  * A sign-in the service accepted for a verified account: the session takes the user and its token,

@@ -27,7 +27,11 @@ export type SignUpBody = {
 export function buildCountryOptions(
   countries: readonly CountryRecord[] | null | undefined,
 ): CountryOption[] {
-  return (countries ?? []).map((country) => ({
+  // The list is stored as the service sent it; an entry that is no record offers nothing.
+  const records = (Array.isArray(countries) ? countries : []).filter(
+    (country): country is CountryRecord => typeof country === 'object' && country !== null,
+  );
+  return records.map((country) => ({
     ...country,
     key: country.id,
     label: `${country.country_code} ${country.country_name}`,
