@@ -1,16 +1,19 @@
 // The back office for one end-to-end run: a fresh temporary database, the current web export,
 // on loopback. Playwright starts it and stops it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { e2eDatabasePath, e2eDataDir } from './e2e-paths.mjs';
 import { ensureWebExport, root } from './web-export.mjs';
 
 ensureWebExport();
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'palvora-e2e-'));
 const port = process.env.E2E_PORT ?? '8190';
+// A known place per port, so journeys can run the admin command against the same database.
+const dataDir = e2eDataDir(port);
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
@@ -18,7 +21,7 @@ const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts
     ...process.env,
     HOST: '127.0.0.1',
     PORT: port,
-    DATABASE_URL: path.join(dataDir, 'palvora.sqlite'),
+    DATABASE_URL: e2eDatabasePath(port),
     WEB_ROOT: path.join(root, 'dist'),
     SMTP_HOST: '',
   },
