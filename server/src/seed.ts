@@ -168,7 +168,7 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
     priceRows.map(([index, ...rest]) => [productIds[Number(index)] ?? null, ...rest]),
     1000,
   );
-  // Every catalogue product has its three documents; the generated variants have only a specification.
+  // Every catalogue product has its three documents; the generated variants have only their specifications sheet.
   const documentRows: SqlValue[][] = [];
   productIds.forEach((id, index) => {
     documentRows.push([id, 1, 'Specifications']);

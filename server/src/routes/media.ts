@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 import { send, serverDate } from '../http.ts';
 import { categories, packings } from '../seedData.ts';
 
-const TITLES: Record<string, string> = { '1': 'Product Specification', '2': 'Technical & Safety Data Sheet', '3': 'Certificate of Analysis' };
+const TITLES: Record<string, string> = { '1': 'Product Specifications', '2': 'Technical & Safety Data Sheet', '3': 'Certificate of Analysis' };
 
 /** Pictures and documents, drawn on first use and kept in memory. */
 export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -59,7 +59,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
       `Packing: ${String(row.packing_type)}`,
       `Loading port: ${String(row.loading_port ?? 'Ex works')}, Malaysia`,
       '',
-      type === '3' ? `Batch analysed on ${serverDate(Number(row.price_at))?.slice(0, 10) ?? ''} UTC.` : 'Typical values; subject to the contract specification.',
+      type === '3' ? `Batch analysed on ${serverDate(Number(row.price_at))?.slice(0, 10) ?? ''} UTC.` : 'Typical values; subject to the terms of the contract.',
       'Appearance: conforms. Acid value, iodine value and colour within limits.',
       'Issued by Palvora Quality Assurance, Kuala Lumpur.',
     ]);
