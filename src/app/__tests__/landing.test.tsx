@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { splashDouble } from '../../platform/splash/testDouble';
+import { makeUser } from '../../testing/fixtures';
 import { AppRoot } from '../App';
 import { AppCoordinator } from '../AppCoordinator';
 import { GUEST_USER } from '../constants';
 import { rootNavigationRef } from '../navigationRef';
-import { createAppStore, sessionRecordStorage, type UserRecord } from '../store';
+import { createAppStore, sessionRecordStorage } from '../store';
 
 // Safe-area insets come from the native side; here they are the library's fixed test values.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -26,20 +27,12 @@ jest.mock('../../background/AppManager', () => ({
 jest.mock('../../ui/theme/fonts', () => ({ useAppFonts: () => mockFontsLoaded }));
 let mockFontsLoaded = true;
 
-const verified: UserRecord = {
+const verified = makeUser({
   id: 7,
   fullname: 'Tan Wei Ming',
   email_id: 'wei@example.com',
-  mobile_no: null,
-  profile_pic: null,
   token: 'secret',
-  country: null,
-  country_id: null,
-  company_name: null,
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+});
 
 async function seed(session: Record<string, unknown> | null) {
   await AsyncStorage.clear();

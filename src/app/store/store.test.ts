@@ -3,6 +3,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { secureStorage } from '../../platform/secureStorage';
 import { secureStorageDouble } from '../../platform/secureStorage/testDouble';
+import { makeUser, malaysia } from '../../testing/fixtures';
 import { GUEST_USER } from '../constants';
 
 import { createSessionStorage, secureTokenKey, secureUserTokenKey } from './sessionStorage';
@@ -22,22 +23,18 @@ import {
   type UserRecord,
 } from './index';
 
-const user: UserRecord = {
+const user = makeUser({
   id: 42,
   fullname: 'Aisyah Rahman',
   email_id: 'aisyah@example.com',
   mobile_no: '0123456789',
-  profile_pic: null,
   token: 'bearer-secret',
   uuid: 'u-1',
   country: 'Malaysia',
   country_id: 131,
   company_name: 'Klang Soap Works',
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
-const countries = [{ id: 131, country_name: 'Malaysia', country_code: '+60' }];
+});
+const countries = [malaysia()];
 
 const signedIn: SessionState = {
   ...initialSessionState,

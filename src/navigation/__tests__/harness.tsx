@@ -21,26 +21,14 @@ import {
   store,
   type UserRecord,
 } from '../../app/store';
+import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
 import AuthenticatedNavigator from '../AuthenticatedNavigator';
 import type { RootStackParamList } from '../types';
 
 export const PUSH_TOKEN = 'fcm-registration-1';
-export const COUNTRIES = [{ id: 131, country_name: 'Malaysia', country_code: '+60' }];
+export const COUNTRIES = [malaysia()];
 
-export const member: UserRecord = {
-  id: 17,
-  fullname: 'Aisyah Rahman',
-  email_id: 'aisyah@kl-trading.example',
-  mobile_no: null,
-  profile_pic: null,
-  token: 'member-token',
-  country: 'Malaysia',
-  country_id: 131,
-  company_name: 'KL Trading',
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+export const member = makeMalaysianBuyer({ token: 'member-token' });
 
 /** A session as sign-in (or guest entry) leaves it, with a push token and countries fetched. */
 export function seedSession(user: UserRecord | 'guest'): void {

@@ -5,11 +5,11 @@ import { GUEST_USER } from '../../app/constants';
 import { setToken, setUser, store } from '../../app/store';
 import { socialSignInDouble } from '../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { makeUser } from '../../testing/fixtures';
 
 import {
   authenticatedAreaShown,
   fakePushLayer,
-  makeUser,
   renderAuthFlow,
   resetAuthWorld,
   session,

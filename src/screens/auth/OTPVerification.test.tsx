@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { makeUser } from '../../testing/fixtures';
 
 import {
   fakePushLayer,
-  makeUser,
   renderAuthFlow,
   resetAuthWorld,
   runScreensOnFakeTimers,

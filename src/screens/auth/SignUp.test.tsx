@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { makeUser, malaysia } from '../../testing/fixtures';
 
 import {
-  makeUser,
   renderAuthFlow,
   resetAuthWorld,
   runScreensOnFakeTimers,
@@ -18,7 +18,7 @@ jest.mock('../../service/RequestManager', () => ({
   RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
 }));
 
-const MALAYSIA = { id: 132, country_code: '+60', country_name: 'Malaysia' };
+const MALAYSIA = malaysia(132);
 const INDIA = { id: 99, country_code: '+91', country_name: 'India' };
 
 type Typed = Partial<

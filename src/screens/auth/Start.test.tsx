@@ -4,6 +4,7 @@ import { AppCoordinator } from '../../app/AppCoordinator';
 import { GUEST_USER } from '../../app/constants';
 import { setCountryList, store } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { malaysia } from '../../testing/fixtures';
 import { WINDOW_WIDTH } from '../../ui';
 
 import {
@@ -20,7 +21,7 @@ jest.mock('../../service/RequestManager', () => ({
   RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
 }));
 
-const COUNTRIES = [{ id: 132, country_code: '+60', country_name: 'Malaysia' }];
+const COUNTRIES = [malaysia(132)];
 
 runScreensOnFakeTimers();
 let layer: ReturnType<typeof fakePushLayer>;

@@ -1,15 +1,9 @@
 import { GUEST_USER } from '../../app/constants';
-import {
-  setCountryList,
-  setFCMToken,
-  setToken,
-  setUser,
-  store,
-  type UserRecord,
-} from '../../app/store';
+import { setCountryList, setFCMToken, setToken, setUser, store } from '../../app/store';
 import { network } from '../../platform/network';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
 import type { ErrorCallback, ResponseCallback } from '../APIRequest';
 import type { APIEntry } from '../APIURL';
 import type { RequestFailure, ResponseEnvelope } from '../envelopes';
@@ -18,20 +12,7 @@ import { RequestManager, type RequestParams } from '../RequestManager';
 export const SIGNED_IN_TOKEN = 'tok-5f1c9a-secret';
 export const PUSH_TOKEN = 'fcm-push-registration';
 
-export const buyer: UserRecord = {
-  id: 17,
-  fullname: 'Aisyah Rahman',
-  email_id: 'aisyah@kl-trading.example',
-  mobile_no: null,
-  profile_pic: null,
-  token: SIGNED_IN_TOKEN,
-  country: 'Malaysia',
-  country_id: 131,
-  company_name: 'KL Trading',
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+export const buyer = makeMalaysianBuyer({ token: SIGNED_IN_TOKEN });
 
 export function signIn(token = SIGNED_IN_TOKEN): void {
   store.dispatch(setUser({ ...buyer, token }));
@@ -46,7 +27,7 @@ export function enterAsGuest(): void {
 export function seedSession(): void {
   signIn();
   store.dispatch(setFCMToken(PUSH_TOKEN));
-  store.dispatch(setCountryList([{ id: 131, country_name: 'Malaysia', country_code: '+60' }]));
+  store.dispatch(setCountryList([malaysia()]));
 }
 
 /** Starts a fresh toast record; the returned function reads the texts shown since, in order. */

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator, type PushNotificationLayer } from '../../../app/AppCoordinator';
-import { logout, setFCMToken, setDeleteUser, store, type UserRecord } from '../../../app/store';
+import { logout, setFCMToken, setDeleteUser, store } from '../../../app/store';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../../../navigation/types';
 import { socialSignInDouble } from '../../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
@@ -94,22 +94,6 @@ export function fakePushLayer(
     ...overrides,
   };
 }
-
-export const makeUser = (overrides: Partial<UserRecord> = {}): UserRecord => ({
-  id: 41,
-  fullname: 'Aina Buyer',
-  email_id: 'aina@palvora.com',
-  mobile_no: null,
-  profile_pic: null,
-  token: 'bearer-41',
-  country: null,
-  country_id: null,
-  company_name: null,
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-  ...overrides,
-});
 
 export const session = () => store.getState();
 

@@ -8,9 +8,10 @@ import { Provider } from 'react-redux';
 import { AppCoordinator } from '../../../app/AppCoordinator';
 import { GUEST_USER, notificationKey } from '../../../app/constants';
 import { eventBus } from '../../../app/eventBus';
-import { setUser, store, type UserRecord } from '../../../app/store';
+import { setUser, store } from '../../../app/store';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { makeUser } from '../../../testing/fixtures';
 import { AppText } from '../../../ui';
 import HomeMainCategory from '../HomeMainCategory';
 
@@ -31,20 +32,12 @@ function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
   return <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params)}`}</AppText>;
 }
 
-const member: UserRecord = {
+const member = makeUser({
   id: 21,
   fullname: 'Aisyah Rahman',
   email_id: 'buyer@palvora.example',
-  mobile_no: null,
-  profile_pic: null,
   token: 'member-token',
-  country: null,
-  country_id: null,
-  company_name: null,
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+});
 
 const categoryList = (count: number) => ({
   dashboard_option: Array.from({ length: count }, (_, i) => ({

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setUser, store, type UserRecord } from '../../../app/store';
+import { setUser, store } from '../../../app/store';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { makeUser } from '../../../testing/fixtures';
 import ProfileCompletionPrompt from '../ProfileCompletionPrompt';
 
 import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeRequests';
@@ -12,20 +13,12 @@ jest.mock('../../../service/RequestManager', () => ({
   RequestManager: jest.requireActual('./__tests__/fakeRequests').FakeRequestManager,
 }));
 
-const member: UserRecord = {
+const member = makeUser({
   id: 21,
   fullname: null,
   email_id: 'noname@palvora.example',
-  mobile_no: null,
-  profile_pic: null,
   token: 'member-token',
-  country: null,
-  country_id: null,
-  company_name: null,
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+});
 
 async function renderPrompt() {
   const updateCompleted = jest.fn();
