@@ -23,3 +23,7 @@ export function getNavigationBarHeight(): number {
   if (Platform.OS === 'android') return 64;
   return 0;
 }
+
+// react-native-web has no native animation driver; asking for it there only logs a warning and
+// falls back to the JavaScript driver. Short fades use this; the ticker has its own web driver.
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';

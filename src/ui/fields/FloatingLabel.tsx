@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+
 import { FLOATING_LABEL_SCALE, LABEL_REST_TOP, fieldStyles } from './fieldLook';
 
 type Props = { text?: string; floating: boolean; color: string };
@@ -13,7 +15,7 @@ export function FloatingLabel({ text, floating, color }: Props) {
     Animated.timing(progress, {
       toValue: floating ? 1 : 0,
       duration: 150,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [floating, progress]);
 

@@ -9,6 +9,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+
 export type FadingImageProps = {
   source: ImageSourcePropType;
   placeholder?: ImageSourcePropType;
@@ -45,10 +47,10 @@ export function FadingImage({
     Animated.timing(placeholderOpacity, {
       toValue: 0,
       duration: PLACEHOLDER_FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => {
       onLoadImageFromURL?.();
-      Animated.timing(imageOpacity, { toValue: 1, duration, useNativeDriver: true }).start();
+      Animated.timing(imageOpacity, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER }).start();
     });
   };
 

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, type GestureResponderEvent } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+
 type Wave = { id: number; x: number; y: number; radius: number };
 
 const RIPPLE_MS = 400;
@@ -28,7 +30,7 @@ export function useRipple(color: string) {
     counter.current += 1;
     setWave({ id: counter.current, x, y, radius });
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: RIPPLE_MS, useNativeDriver: true }).start(
+    Animated.timing(progress, { toValue: 1, duration: RIPPLE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
       ({ finished }) => {
         if (finished) setWave(null);
       },

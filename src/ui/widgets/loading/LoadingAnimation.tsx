@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../../app/utils/platform';
+
 type Props = { size: number; restartKey: number };
 
 // The web build has no Lottie player without a remote renderer, so the same motion as
@@ -16,7 +18,7 @@ export function LoadingAnimation({ size, restartKey }: Props) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
