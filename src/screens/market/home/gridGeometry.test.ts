@@ -73,11 +73,11 @@ describe('cellBorders', () => {
 
 describe('grid metrics', () => {
   it.each([
-    [390, 129],
+    [390, 130],
     [360, 120],
-    [375, 123],
-    [412, 135],
-    [1024, 339],
+    [375, 125],
+    [412, 137],
+    [1024, 341],
   ])('a screen %p wide has columns %p wide', (width, expected) => {
     expect(columnWidth(width, roundAt3x)).toBeCloseTo(expected, 3);
   });

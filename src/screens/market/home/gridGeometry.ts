@@ -7,12 +7,12 @@ export const GRID_SCROLL_THRESHOLD = GRID_COLUMNS * GRID_VISIBLE_ROWS;
 export type RoundToPixel = (layoutSize: number) => number;
 
 /**
- * One third of the screen width with its remainder modulo 3 taken off, so that three columns
- * never add up to more than the screen; then snapped to the pixel grid.
+ * The screen width snapped to the pixel grid, its remainder modulo 3 taken off, then split in
+ * three: the columns fill the width exactly, as the rows fill the grid's height.
  */
 export function columnWidth(screenWidth: number, roundToPixel: RoundToPixel): number {
-  const third = screenWidth / GRID_COLUMNS;
-  return roundToPixel(third - (third % 3));
+  const width = roundToPixel(screenWidth);
+  return (width - (width % 3)) / GRID_COLUMNS;
 }
 
 /**
