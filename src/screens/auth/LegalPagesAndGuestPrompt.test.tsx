@@ -9,6 +9,7 @@ import { setUser, store } from '../../app/store';
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
 import type { HtmlViewProps } from '../../platform/webView/types';
+import { lastSentTo } from '../../testing/fakeRequests';
 import PrivacyPolicy from '../settings/PrivacyPolicy';
 import TermsConditions from '../settings/TermsConditions';
 
@@ -18,13 +19,13 @@ import {
   runScreensOnFakeTimers,
   session,
 } from './__tests__/authHarness';
-import { lastSentTo } from './__tests__/fakeService';
 import { GuestAccessPrompt } from './GuestAccessPrompt';
 
-jest.mock('../../service/RequestManager', () => ({
-  ...jest.requireActual('../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
-}));
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 runScreensOnFakeTimers();
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { GUEST_USER } from '../../app/constants';
 import { setToken, setUser, store } from '../../app/store';
 import { socialSignInDouble } from '../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 
 import {
@@ -15,14 +16,14 @@ import {
   session,
   runScreensOnFakeTimers,
 } from './__tests__/authHarness';
-import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeService';
 import { PUSH_TOKEN_WAIT_MS } from './pushToken';
 import { isEmailVerified } from './signIn';
 
-jest.mock('../../service/RequestManager', () => ({
-  ...jest.requireActual('../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
-}));
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 const PASSWORD = 'Buyer@1234';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 
 import {
@@ -11,15 +12,15 @@ import {
   runScreensOnFakeTimers,
   session,
 } from './__tests__/authHarness';
-import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeService';
 import { OTP_TIMER_NAME } from './countdown';
 import { isNamedTimerRunning, startNamedTimer, stopNamedTimer } from './namedTimer';
 import { peekOTPHandOver, putOTPHandOver } from './otpHandOver';
 
-jest.mock('../../service/RequestManager', () => ({
-  ...jest.requireActual('../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
-}));
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 const PASSWORD = 'Wxyz@5678';
 const pending = makeUser({

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser, malaysia } from '../../testing/fixtures';
 
 import {
@@ -10,13 +11,13 @@ import {
   runScreensOnFakeTimers,
   session,
 } from './__tests__/authHarness';
-import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeService';
 import { buildCountryOptions, buildSignUpBody } from './signUpForm';
 
-jest.mock('../../service/RequestManager', () => ({
-  ...jest.requireActual('../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
-}));
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 const MALAYSIA = malaysia(132);
 const INDIA = { id: 99, country_code: '+91', country_name: 'India' };

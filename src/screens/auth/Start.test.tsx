@@ -4,6 +4,7 @@ import { AppCoordinator } from '../../app/AppCoordinator';
 import { GUEST_USER } from '../../app/constants';
 import { setCountryList, store } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentTo } from '../../testing/fakeRequests';
 import { malaysia } from '../../testing/fixtures';
 import { WINDOW_WIDTH } from '../../ui';
 
@@ -14,12 +15,12 @@ import {
   runScreensOnFakeTimers,
   session,
 } from './__tests__/authHarness';
-import { lastSentTo, sentTo } from './__tests__/fakeService';
 
-jest.mock('../../service/RequestManager', () => ({
-  ...jest.requireActual('../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeService').FakeRequestManager,
-}));
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 const COUNTRIES = [malaysia(132)];
 

@@ -13,9 +13,8 @@ import { logout, setFCMToken, setDeleteUser, store } from '../../../app/store';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../../../navigation/types';
 import { socialSignInDouble } from '../../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { resetSentRequests } from '../../../testing/fakeRequests';
 import NotAuthenticatedStack from '../NotAuthenticatedStack';
-
-import { resetSentRequests } from './fakeService';
 
 const Root = createStackNavigator<RootStackParamList>();
 

@@ -11,16 +11,16 @@ import { eventBus } from '../../../app/eventBus';
 import { setUser, store } from '../../../app/store';
 import type { HomeStackParamList } from '../../../navigation/types';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
 import { AppText } from '../../../ui';
 import HomeMainCategory from '../HomeMainCategory';
 
-import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeRequests';
-
-jest.mock('../../../service/RequestManager', () => ({
-  ...jest.requireActual('../../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeRequests').FakeRequestManager,
-}));
+jest.mock('../../../service/RequestManager', () =>
+  jest.requireActual<typeof import('../../../testing/fakeRequests')>(
+    '../../../testing/fakeRequests',
+  ).fakeRequestManagerModule(),
+);
 // The ticker measures through the layout system, which the test renderer does not have.
 jest.mock('./tickerMeasure', () => ({
   measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) => done({ stripWidth: 350, contentWidth: 900 }),

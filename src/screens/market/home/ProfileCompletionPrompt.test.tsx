@@ -3,15 +3,15 @@ import { Provider } from 'react-redux';
 
 import { setUser, store } from '../../../app/store';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
 import ProfileCompletionPrompt from '../ProfileCompletionPrompt';
 
-import { lastSentTo, sentRequests, sentTo } from './__tests__/fakeRequests';
-
-jest.mock('../../../service/RequestManager', () => ({
-  ...jest.requireActual('../../../service/RequestManager'),
-  RequestManager: jest.requireActual('./__tests__/fakeRequests').FakeRequestManager,
-}));
+jest.mock('../../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
 
 const member = makeUser({
   id: 21,

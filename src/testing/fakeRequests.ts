@@ -1,14 +1,17 @@
+// A request manager for component tests: screens send through it as usual, the test answers.
 import { act } from '@testing-library/react-native';
 
-import type { ErrorCallback, ResponseCallback } from '../../../service/APIRequest';
-import type { APIEntry } from '../../../service/APIURL';
-import type { RequestParams } from '../../../service/RequestManager';
+import type { ErrorCallback, ResponseCallback } from '../service/APIRequest';
+import type { APIEntry } from '../service/APIURL';
+import type { RequestParams } from '../service/RequestManager';
 
 /** One request a screen sent, with the means to answer it as the transport would. */
 export type SentRequest = {
   entry: APIEntry;
   params: RequestParams;
+  /** Answers with a response envelope (with `meta.message` when given), inside act(). */
   respond(status: number, data?: unknown, message?: string): Promise<void>;
+  /** Answers with an error envelope, inside act(). */
   fail(status: number, message?: string): Promise<void>;
 };
 
@@ -43,6 +46,17 @@ export class FakeRequestManager {
         }),
     });
   }
+}
+
+/**
+ * The request manager module with its class swapped for the fake, for a suite's mock factory:
+ * `jest.mock('…/service/RequestManager', () => jest.requireActual('…/testing/fakeRequests').fakeRequestManagerModule())`.
+ */
+export function fakeRequestManagerModule() {
+  return {
+    ...jest.requireActual<typeof import('../service/RequestManager')>('../service/RequestManager'),
+    RequestManager: FakeRequestManager,
+  };
 }
 
 export const sentTo = (url: string) => sentRequests.filter((request) => request.entry.url === url);
