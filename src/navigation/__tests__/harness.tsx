@@ -11,17 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
-import { GUEST_USER } from '../../app/constants';
-import {
-  setCountryList,
-  setDeleteUser,
-  setFCMToken,
-  setToken,
-  setUser,
-  store,
-  type UserRecord,
-} from '../../app/store';
+import { setDeleteUser, store, type UserRecord } from '../../app/store';
 import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
+import { storeSession } from '../../testing/session';
 import AuthenticatedNavigator from '../AuthenticatedNavigator';
 import type { RootStackParamList } from '../types';
 
@@ -33,11 +25,7 @@ export const member = makeMalaysianBuyer({ token: 'member-token' });
 /** A session as sign-in (or guest entry) leaves it, with a push token and countries fetched. */
 export function seedSession(user: UserRecord | 'guest'): void {
   store.dispatch(setDeleteUser());
-  const record = user === 'guest' ? { ...GUEST_USER } : user;
-  store.dispatch(setUser(record));
-  store.dispatch(setToken(record.token ?? ''));
-  store.dispatch(setFCMToken(PUSH_TOKEN));
-  store.dispatch(setCountryList(COUNTRIES));
+  storeSession(user, { fcmToken: PUSH_TOKEN, countries: COUNTRIES });
 }
 
 const Root = createStackNavigator<RootStackParamList>();

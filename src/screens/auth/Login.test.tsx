@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { GUEST_USER } from '../../app/constants';
-import { setToken, setUser, store } from '../../app/store';
 import { socialSignInDouble } from '../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
+import { storeGuest } from '../../testing/session';
 
 import {
   authenticatedAreaShown,
@@ -89,8 +89,7 @@ describe('Login answers', () => {
   });
 
   it('sends an unverified user to the code screen and leaves the session alone', async () => {
-    store.dispatch(setUser({ ...GUEST_USER }));
-    store.dispatch(setToken(''));
+    storeGuest();
     const harness = await renderAuthFlow('Login');
     await screen.findByText('LOGIN');
     await fillAndSubmit('new@palvora.com', PASSWORD);

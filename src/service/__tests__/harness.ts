@@ -1,9 +1,8 @@
-import { GUEST_USER } from '../../app/constants';
-import { setCountryList, setFCMToken, setToken, setUser, store } from '../../app/store';
 import { network } from '../../platform/network';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
+import { storeGuest, storeSession, storeSignedIn } from '../../testing/session';
 import type { ErrorCallback, ResponseCallback } from '../APIRequest';
 import type { APIEntry } from '../APIURL';
 import type { RequestFailure, ResponseEnvelope } from '../envelopes';
@@ -15,19 +14,13 @@ export const PUSH_TOKEN = 'fcm-push-registration';
 export const buyer = makeMalaysianBuyer({ token: SIGNED_IN_TOKEN });
 
 export function signIn(token = SIGNED_IN_TOKEN): void {
-  store.dispatch(setUser({ ...buyer, token }));
-  store.dispatch(setToken(token));
+  storeSignedIn({ ...buyer, token });
 }
 
-export function enterAsGuest(): void {
-  store.dispatch(setUser({ ...GUEST_USER }));
-  store.dispatch(setToken(''));
-}
+export const enterAsGuest = storeGuest;
 
 export function seedSession(): void {
-  signIn();
-  store.dispatch(setFCMToken(PUSH_TOKEN));
-  store.dispatch(setCountryList([malaysia()]));
+  storeSession(buyer, { fcmToken: PUSH_TOKEN, countries: [malaysia()] });
 }
 
 /** Starts a fresh toast record; the returned function reads the texts shown since, in order. */
