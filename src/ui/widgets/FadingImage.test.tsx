@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { FadingImage } from './FadingImage';
 
 const remote = { uri: 'https://example.com/product.png' };
 const placeholder = { uri: 'placeholder.png' };
+
+const renderPicture = (
+  props: Pick<ComponentProps<typeof FadingImage>, 'isImageURLAvailable' | 'onLoadImageFromURL'>,
+) => render(<FadingImage source={remote} placeholder={placeholder} testID="pic" {...props} />);
 
 describe('FadingImage', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -11,15 +16,7 @@ describe('FadingImage', () => {
 
   it('keeps the placeholder while the picture has not loaded', async () => {
     const onLoaded = jest.fn();
-    await render(
-      <FadingImage
-        source={remote}
-        placeholder={placeholder}
-        isImageURLAvailable
-        onLoadImageFromURL={onLoaded}
-        testID="pic"
-      />,
-    );
+    await renderPicture({ isImageURLAvailable: true, onLoadImageFromURL: onLoaded });
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
@@ -29,15 +26,7 @@ describe('FadingImage', () => {
 
   it('reports the fade once the picture loads, and only the first time', async () => {
     const onLoaded = jest.fn();
-    await render(
-      <FadingImage
-        source={remote}
-        placeholder={placeholder}
-        isImageURLAvailable
-        onLoadImageFromURL={onLoaded}
-        testID="pic"
-      />,
-    );
+    await renderPicture({ isImageURLAvailable: true, onLoadImageFromURL: onLoaded });
     await fireEvent(screen.getByTestId('pic-image'), 'load');
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -51,14 +40,7 @@ describe('FadingImage', () => {
   });
 
   it('draws no placeholder when the picture is shown at once', async () => {
-    await render(
-      <FadingImage
-        source={remote}
-        placeholder={placeholder}
-        isImageURLAvailable={false}
-        testID="pic"
-      />,
-    );
+    await renderPicture({ isImageURLAvailable: false });
     expect(screen.queryByTestId('pic-placeholder')).toBeNull();
     expect(screen.getByTestId('pic-image')).toBeTruthy();
   });
