@@ -1,18 +1,10 @@
-import { localNotificationsDouble } from '../../platform/localNotifications/testDouble';
-import { pushDouble } from '../../platform/push/testDouble';
+import { malaysia } from '../../testing/fixtures';
 
-import { createHarness, settle } from './harness';
+import { createHarness, runLayerOnFakeTimers, settle } from './harness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  pushDouble.reset();
-  localNotificationsDouble.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runLayerOnFakeTimers();
 
-const COUNTRIES = [{ id: 1, country_name: 'Malaysia', country_code: '+60' }];
+const COUNTRIES = [malaysia(1)];
 
 async function started(options: Parameters<typeof createHarness>[0]) {
   const h = createHarness({ appState: 'active', ...options });

@@ -1,17 +1,9 @@
-import { localNotificationsDouble } from '../../platform/localNotifications/testDouble';
 import { pushDouble } from '../../platform/push/testDouble';
 import { FCM_TOKEN_WAIT_MS } from '../pushLayer';
 
-import { createHarness, settle } from './harness';
+import { createHarness, runLayerOnFakeTimers, settle } from './harness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  pushDouble.reset();
-  localNotificationsDouble.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runLayerOnFakeTimers();
 
 describe('fcmInitialize', () => {
   it('hands the token to its completion once, after storing it', async () => {

@@ -4,8 +4,11 @@ import { createEventBus } from '../../app/eventBus';
 import { sessionReducer, setToken, setUser, type SessionState, type UserRecord } from '../../app/store';
 import { device } from '../../platform/device';
 import { localNotifications } from '../../platform/localNotifications';
+import { localNotificationsDouble } from '../../platform/localNotifications/testDouble';
 import { push } from '../../platform/push';
+import { pushDouble } from '../../platform/push/testDouble';
 import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../../service';
+import { makeUser } from '../../testing/fixtures';
 import type { AppStateName } from '../appState';
 import { createLayerTimers, type LayerCoordinator, type OsType, type SendRequest } from '../layerContext';
 import { createPushLayer, type PushLayer } from '../pushLayer';
@@ -87,20 +90,12 @@ export const CATEGORIES = [
 ];
 export const ALL_TOPICS = ['FattyAcid', 'General', 'Glycerine', 'Methyl-Ester', 'SoapNoodles'];
 
-export const USER: UserRecord = {
+export const USER = makeUser({
   id: 42,
   fullname: 'Aisyah Rahman',
   email_id: 'aisyah@example.com',
-  mobile_no: null,
-  profile_pic: null,
   token: 'bearer-42',
-  country: null,
-  country_id: null,
-  company_name: null,
-  is_email_verified: 1,
-  is_social: 0,
-  message_notifications: 1,
-};
+});
 
 export type Who = 'signed-in' | 'guest' | 'nobody';
 
@@ -171,4 +166,16 @@ export function createHarness(options: HarnessOptions = {}) {
 /** Lets the promise chains of the layer and the doubles run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/** Each test starts on fake timers with fresh push and local-notification doubles. */
+export function runLayerOnFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pushDouble.reset();
+    localNotificationsDouble.reset();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 }

@@ -3,16 +3,9 @@ import { localNotificationsDouble } from '../../platform/localNotifications/test
 import { pushDouble } from '../../platform/push/testDouble';
 import type { OsType } from '../layerContext';
 
-import { createHarness, settle, type Who } from './harness';
+import { createHarness, runLayerOnFakeTimers, settle, type Who } from './harness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  pushDouble.reset();
-  localNotificationsDouble.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runLayerOnFakeTimers();
 
 const PRICE_AND_MESSAGE = { product_id: '17', msg_id: '9' };
 
