@@ -1,0 +1,231 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { publishPrice } from './support/admin';
+import { SEED_PASSWORD, signInThroughApi } from './support/session';
+
+const BUYER = 'buyer@palvora.example';
+const GENERAL = 'General';
+// A seeded product of the "Glycerine" category.
+const PRODUCT = { id: 12, name: 'Refined Glycerine USP 99.7%' };
+
+type NamedOption = { id: number; name: string; user_notification?: unknown };
+
+const topicOf = (name: string) => name.replace(/ /g, '');
+const sorted = (topics: string[]) => [...topics].sort();
+
+/**
+ * Records the id of every push message that reaches the page's event streams, before the app
+ * handles it, so a journey can tell "arrived and was not shown" from "has not arrived yet".
+ */
+async function recordArrivingPushes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const arrived: string[] = [];
+    Object.assign(window, { e2eArrivedPushes: arrived });
+    const Native = window.EventSource;
+    window.EventSource = class extends Native {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('message', (event) => arrived.push(event.lastEventId));
+      }
+    };
+  });
+}
+
+const arrivedPushes = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { e2eArrivedPushes?: string[] }).e2eArrivedPushes ?? [],
+  );
+
+async function expectArrived(page: Page, messageId: string): Promise<void> {
+  await expect
+    .poll(() => arrivedPushes(page), { message: `push ${messageId} reaches the page` })
+    .toContain(messageId);
+}
+
+/** The topics of the latest `/push/stream` request the page sent, sorted; null before the first. */
+function watchStreamTopics(page: Page): () => string[] | null {
+  let latest: string[] | null = null;
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (!url.pathname.endsWith('/push/stream')) return;
+    latest = sorted(
+      (url.searchParams.get('topics') ?? '').split(',').filter((topic) => topic !== ''),
+    );
+  });
+  return () => latest;
+}
+
+async function categoryTopics(request: APIRequestContext): Promise<string[]> {
+  const response = await request.get('/api/v2/dashboardOptions', {
+    headers: { Authorization: 'Bearer ' },
+  });
+  const body = (await response.json()) as { data?: { dashboard_option?: NamedOption[] } };
+  const names = (body.data?.dashboard_option ?? []).map((category) => category.name);
+  expect(names.length).toBeGreaterThan(1);
+  // The rule is only put to the test if some names have blanks in them.
+  expect(names.some((name) => name.includes(' '))).toBe(true);
+  return names.map(topicOf);
+}
+
+/**
+ * Every tab keeps its stack mounted; screens out of view are hidden from assistive technology,
+ * which tells the one in front.
+ */
+const frontmost = (page: Page, testId: string) =>
+  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
+
+const banner = (page: Page) => page.getByTestId('notification-banner');
+
+async function openDrawer(page: Page): Promise<void> {
+  await frontmost(page, 'header-menu').click();
+  await expect(page.getByTestId('drawer-menu')).toBeVisible();
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByText(/Hello, Guest/).filter({ visible: true })).toBeVisible();
+}
+
+test.describe('push notifications in the browser', () => {
+  test('a guest with the app in front sees a published price as a banner; tapping it opens nothing', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await recordArrivingPushes(page);
+    const streamTopics = watchStreamTopics(page);
+    const expected = sorted([...(await categoryTopics(request)), GENERAL]);
+    await enterAsGuest(page);
+    await expect
+      .poll(streamTopics, { message: 'the guest stream hears every category' })
+      .toEqual(expected);
+
+    const messageId = await publishPrice(PRODUCT.id, 3190.25);
+    await expectArrived(page, messageId);
+    await expect(banner(page)).toHaveCount(1);
+    await expect(banner(page)).toContainText(PRODUCT.name);
+    await expect(banner(page)).toContainText(`New price for ${PRODUCT.name}: 3190.25`);
+    await page.screenshot({ path: testInfo.outputPath('banner-guest.png') });
+
+    // A guest's tap opens no price graph, not even after the 4 s an open waits for.
+    await banner(page).click();
+    await expect(banner(page)).toHaveCount(0);
+    await page.waitForTimeout(5000);
+    await expect(page.getByTestId('scaffold-PriceGraph')).toHaveCount(0);
+    await expect(frontmost(page, 'home-greeting')).toBeVisible();
+  });
+
+  test.describe('a member', () => {
+    let memberToken = '';
+    let seededChoice: number[] = [];
+
+    test.beforeEach(async ({ request }) => {
+      const user = await signInThroughApi(request, BUYER);
+      memberToken = String(user.token ?? '');
+      const options = await notificationOptions(request, memberToken);
+      seededChoice = options.filter(isSwitchedOn).map((option) => option.id);
+    });
+
+    test.afterEach(async ({ request }) => {
+      // Other journeys share the seeded buyer: give back the choice it was seeded with.
+      if (memberToken) await chooseOptions(request, memberToken, seededChoice);
+    });
+
+    test('hears only its chosen topics, opens the price graph from a banner, and after logging out hears every category but is shown nothing', async ({
+      page,
+      request,
+    }) => {
+      const categories = await categoryTopics(request);
+      const options = await notificationOptions(request, memberToken);
+      // A narrower choice than the seeded "everything", so the member's topics differ from a guest's.
+      const kept = options.filter(
+        (option) =>
+          !categories.includes(topicOf(option.name)) ||
+          ['Fatty Acids', 'Glycerine'].includes(option.name),
+      );
+      await chooseOptions(
+        request,
+        memberToken,
+        kept.map((option) => option.id),
+      );
+      const memberTopics = sorted([...kept.map((option) => topicOf(option.name)), GENERAL]);
+      const leftOver = kept
+        .map((option) => topicOf(option.name))
+        .filter((topic) => !categories.includes(topic));
+
+      await recordArrivingPushes(page);
+      const streamTopics = watchStreamTopics(page);
+      await enterAsGuest(page);
+      await expect.poll(streamTopics).toEqual(sorted([...categories, GENERAL]));
+
+      // Signing in through the Login screen narrows the stream to the member's choice.
+      await openDrawer(page);
+      await page.getByTestId('drawer-entry-LOGIN').click();
+      await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+      await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(BUYER);
+      await page
+        .getByLabel('Password', { exact: true })
+        .filter({ visible: true })
+        .fill(SEED_PASSWORD);
+      await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
+      await expect(page.getByText(/Hello, Aisyah Rahman/).filter({ visible: true })).toBeVisible();
+      await expect
+        .poll(streamTopics, { message: "the member's topics and General" })
+        .toEqual(memberTopics);
+
+      // A price in front: the banner, and its tap opens the product's price graph after the wait.
+      const messageId = await publishPrice(PRODUCT.id, 3201.5);
+      await expectArrived(page, messageId);
+      await expect(banner(page)).toContainText(`New price for ${PRODUCT.name}: 3201.5`);
+      const tappedAt = Date.now();
+      await banner(page).click();
+      await expect(frontmost(page, 'scaffold-PriceGraph')).toBeVisible({ timeout: 10_000 });
+      expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(3500);
+
+      // Log out from the drawer: back to every category and General.
+      await page.getByTestId('tab-HomeScreenStack').click();
+      await openDrawer(page);
+      await page.getByTestId('drawer-entry-LOGOUT').click();
+      await page.getByText('OK', { exact: true }).click();
+      await expect(page.getByText('SIGN UP', { exact: true })).toBeVisible();
+      // The layer only ever leaves category topics; an option that is no category (the seller
+      // messages switch) is still asked for until the page is loaded again.
+      await expect
+        .poll(streamTopics, { message: 'every category topic and General after the log-out' })
+        .toEqual(sorted([...categories, GENERAL, ...leftOver]));
+
+      // After the log-out the layer shows nothing more in this run, although the message arrives.
+      const afterLogOut = await publishPrice(PRODUCT.id, 3188);
+      await expectArrived(page, afterLogOut);
+      await page.waitForTimeout(500);
+      await expect(banner(page)).toHaveCount(0);
+    });
+  });
+});
+
+const isSwitchedOn = (option: NamedOption) =>
+  option.user_notification !== null && option.user_notification !== undefined;
+
+async function notificationOptions(
+  request: APIRequestContext,
+  token: string,
+): Promise<NamedOption[]> {
+  const response = await request.get('/api/v2/notifications_options', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { data?: { notification_options?: NamedOption[] } };
+  return body.data?.notification_options ?? [];
+}
+
+async function chooseOptions(
+  request: APIRequestContext,
+  token: string,
+  ids: number[],
+): Promise<void> {
+  const response = await request.post('/api/v2/notifications_toggle', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { category_id: ids },
+  });
+  expect(response.ok()).toBe(true);
+}
