@@ -89,6 +89,9 @@ test.describe('Home dashboard', () => {
     await page.goto('/');
     await expect(page.getByText('UPDATE', { exact: true })).toBeVisible();
     await expect(page.getByTestId('home-greeting')).toContainText('Hello, \n');
+    // The field takes its focus as the prompt opens, and focusing clears a shown message: wait for
+    // it, as a person would, before pressing UPDATE.
+    await expect(page.getByTestId('profile-name')).toBeFocused();
     // The prompt checks the name before anything is sent.
     await page.getByText('UPDATE', { exact: true }).click();
     await expect(page.getByText('Please enter name', { exact: true })).toBeVisible();
