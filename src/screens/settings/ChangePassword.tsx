@@ -1,0 +1,181 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
+import { showToast } from '../../app/utils/toast';
+import { validation } from '../../app/validation';
+import type { SettingsStackParamList } from '../../navigation/types';
+import {
+  APIURL,
+  envelopeMessage,
+  isErrorEnvelope,
+  RequestManager,
+  type RequestFailure,
+  type ResponseEnvelope,
+} from '../../service';
+import {
+  AppButton,
+  AppText,
+  AppTextField,
+  Color,
+  commonStyle,
+  fontXXSmall,
+  LoadingOverlay,
+  relativeHeight,
+  relativeWidth,
+} from '../../ui';
+import { PasswordEye } from '../auth/PasswordEye';
+import { reportScreenFailure } from '../market/home/serviceFailure';
+
+type Props = StackScreenProps<SettingsStackParamList, 'ChangePassword'>;
+
+export const PASSWORDS_DIFFER = 'New & confirm passwords are not equal';
+
+type FieldName = 'oldPassword' | 'newPassword' | 'confirmPassword';
+type Texts = Partial<Record<FieldName, string>>;
+
+const MASKED_ALL: Record<FieldName, boolean> = {
+  oldPassword: true,
+  newPassword: true,
+  confirmPassword: true,
+};
+
+const FIELDS: readonly { name: FieldName; label: string; testID: string }[] = [
+  { name: 'oldPassword', label: 'Old Password', testID: 'password-old' },
+  { name: 'newPassword', label: 'New Password', testID: 'password-new' },
+  { name: 'confirmPassword', label: 'Confirm Password', testID: 'password-confirm' },
+];
+
+/** A new password for an account that signs in with e-mail and password. */
+export default function ChangePassword({ navigation }: Props) {
+  const [texts, setTexts] = useState<Texts>({});
+  const [errors, setErrors] = useState<Texts>({});
+  const [masked, setMasked] = useState(MASKED_ALL);
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onResponse = (response: ResponseEnvelope, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_CHANGE_PASSWORD.id) return;
+    setLoaderVisible(false);
+    if (response.status !== ResponseCode.OK) return;
+    const message = envelopeMessage(response);
+    if (message !== '') showToast(message);
+    setTexts({});
+    navigation.goBack();
+  };
+
+  const onError = (failure: RequestFailure, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_CHANGE_PASSWORD.id) return;
+    setLoaderVisible(false);
+    if (reportScreenFailure(failure)) return;
+    // Besides the shared three, this form also reports a 401 of the service.
+    if (isErrorEnvelope(failure) && failure.status === ResponseCode.UNAUTHORIZED) {
+      const message = envelopeMessage(failure);
+      if (message !== '') showToast(message);
+    }
+  };
+
+  const changePasswordButtonAction = () => {
+    Keyboard.dismiss();
+    const found: Texts = {
+      oldPassword: validation('passwordBlank', texts.oldPassword),
+      newPassword: validation('password', texts.newPassword),
+      confirmPassword: validation('password', texts.confirmPassword),
+    };
+    if (found.oldPassword || found.newPassword || found.confirmPassword) {
+      setErrors(found);
+      return;
+    }
+    if (texts.newPassword !== texts.confirmPassword) {
+      setErrors({ newPassword: PASSWORDS_DIFFER });
+      return;
+    }
+    setErrors({});
+    // Passwords go exactly as typed: a blank is part of a password.
+    new RequestManager().doRequest(
+      APIURL.API_CHANGE_PASSWORD,
+      {
+        old_password: texts.oldPassword ?? '',
+        new_password: texts.newPassword ?? '',
+        confirm_new_password: texts.confirmPassword ?? '',
+      },
+      onResponse,
+      onError,
+    );
+    setLoaderVisible(true);
+  };
+
+  const field = ({ name, label, testID }: (typeof FIELDS)[number]) => (
+    <AppTextField
+      key={name}
+      testID={testID}
+      placeholder={label}
+      password={masked[name]}
+      autoCapitalize="none"
+      autoCorrect={false}
+      value={texts[name]}
+      error={errors[name]}
+      onChangeText={(text) => setTexts((current) => ({ ...current, [name]: text }))}
+      onFocus={() => setErrors((current) => ({ ...current, [name]: undefined }))}
+      renderAccessory={() => (
+        <PasswordEye
+          masked={masked[name]}
+          onToggle={() => setMasked((current) => ({ ...current, [name]: !current[name] }))}
+        />
+      )}
+    />
+  );
+
+  const [oldField, newField, confirmField] = FIELDS;
+  return (
+    <KeyboardAwareScrollView
+      style={commonStyle.safeAreaStyle}
+      contentContainerStyle={styles.content}
+      bottomOffset={10}
+      keyboardShouldPersistTaps="handled"
+    >
+      {oldField ? field(oldField) : null}
+      {newField ? field(newField) : null}
+      <AppText align="left" numOfLines={2} color={Color.LABEL_TERNARY} style={styles.help}>
+        {PasswordHelpMessage}
+      </AppText>
+      {confirmField ? field(confirmField) : null}
+      <View style={styles.raised}>
+        <AppButton
+          testID="password-submit"
+          btn_lg
+          backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
+          textColor={Color.BUTTON_TEXT_TERNARY}
+          click={changePasswordButtonAction}
+        >
+          CHANGE PASSWORD
+        </AppButton>
+      </View>
+      <LoadingOverlay isVisible={loaderVisible} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: relativeWidth(8), paddingTop: relativeHeight(2), paddingBottom: 20 },
+  help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
+  raised: {
+    alignSelf: 'center',
+    marginTop: relativeHeight(4),
+    borderRadius: 5,
+    elevation: 4,
+    shadowColor: Color.BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,45 @@
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { setUser, store } from '../../app/store';
+import { APIURL, type ResponseEnvelope } from '../../service';
+import { AppText } from '../../ui';
+
+import { messageSettingOf } from './preferences/messageSetting';
+import { PreferenceToggleList } from './preferences/PreferenceToggleList';
+import { usePreferenceList, type PreferenceSource } from './preferences/usePreferenceList';
+
+export const NOTIFICATION_INSTRUCTION =
+  'Notification will be received for the favorite products from below selected categories.';
+
+function afterToggle(response: ResponseEnvelope) {
+  // The seller-messages option lives in this list too; the session follows it at once so the
+  // message list's hint about that option is right before the next trip to the background.
+  const setting = messageSettingOf(response.data);
+  const user = store.getState().user;
+  if (setting !== null && user && user.message_notifications !== setting) {
+    store.dispatch(setUser({ ...user, message_notifications: setting }));
+  }
+  AppCoordinator.getInstance().notifyWithReloadPushNotificationList();
+}
+
+const source: PreferenceSource = {
+  optionsEntry: APIURL.API_NOTIFICATION_OPTIONS,
+  toggleEntry: APIURL.API_NOTIFICATION_TOGGLE,
+  listKey: 'notification_options',
+  chosenKey: 'user_notification',
+  onToggled: afterToggle,
+};
+
+/** Which categories' price notifications reach the phone. */
+export default function NotificationList() {
+  const preferences = usePreferenceList(source);
+  return (
+    <PreferenceToggleList
+      preferences={preferences}
+      instruction={
+        <AppText small align="left" numOfLines={4} adjustsFontSizeToFit minimumFontScale={0.5}>
+          {NOTIFICATION_INSTRUCTION}
+        </AppText>
+      }
+    />
+  );
+}

@@ -1,0 +1,176 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { ResponseCode } from '../../app/constants';
+import { setUser, store } from '../../app/store';
+import { showToast } from '../../app/utils/toast';
+import { validation } from '../../app/validation';
+import type { SettingsStackParamList } from '../../navigation/types';
+import {
+  APIURL,
+  envelopeMessage,
+  RequestManager,
+  type RequestFailure,
+  type ResponseEnvelope,
+} from '../../service';
+import {
+  AppButton,
+  AppTextField,
+  Color,
+  commonStyle,
+  LoadingOverlay,
+  relativeHeight,
+  relativeWidth,
+  SelectField,
+} from '../../ui';
+import { reportScreenFailure } from '../market/home/serviceFailure';
+import { updatedUserOf } from '../market/home/userRecord';
+
+import {
+  buildProfileBody,
+  initialProfileForm,
+  profileCountryOptions,
+  type CountryOption,
+  type ProfileForm,
+} from './preferences/profileForm';
+
+type Props = StackScreenProps<SettingsStackParamList, 'UpdateProfile'>;
+
+type FieldName = 'name' | 'country' | 'mobile' | 'company';
+type FieldErrors = Partial<Record<FieldName, string>>;
+
+export const CLOSE_AFTER_UPDATE_MS = 500;
+const ACCEPTED: ReadonlySet<number> = new Set([ResponseCode.OK, ResponseCode.CREATED]);
+
+/** Name, country, mobile number and company of the signed-in user. */
+export default function UpdateProfile({ navigation }: Props) {
+  // Built once from the session: a list that arrives later does not change an open form.
+  const [countryOptions] = useState(() => profileCountryOptions(store.getState().countryList));
+  const [form, setForm] = useState<ProfileForm>(() =>
+    initialProfileForm(store.getState().user, countryOptions),
+  );
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const mounted = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const setText = (field: 'name' | 'mobile' | 'company') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+  const clearError = (field: FieldName) => () =>
+    setErrors((current) => ({ ...current, [field]: undefined }));
+
+  const onResponse = (response: ResponseEnvelope, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+    setLoaderVisible(false);
+    if (!ACCEPTED.has(response.status)) return;
+    const user = updatedUserOf(response.data);
+    // An answer without the record leaves the session as it was rather than emptying it.
+    if (user) store.dispatch(setUser(user));
+    const message = envelopeMessage(response);
+    if (message !== '') showToast(message);
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      if (mounted.current) navigation.goBack();
+    }, CLOSE_AFTER_UPDATE_MS);
+  };
+
+  const onError = (failure: RequestFailure, reqID: number) => {
+    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+    setLoaderVisible(false);
+    reportScreenFailure(failure);
+  };
+
+  const updateButtonAction = () => {
+    Keyboard.dismiss();
+    const found: FieldErrors = {
+      name: validation('fullName', form.name),
+      mobile: validation('phonenumber', form.mobile),
+      company: validation('companyName', form.company),
+    };
+    setErrors(found);
+    if (found.name || found.mobile || found.company) return;
+
+    const body = buildProfileBody(form);
+    new RequestManager().doRequest(APIURL.API_UPDATE_PROFILE, body, onResponse, onError);
+    setLoaderVisible(true);
+    setForm((current) => ({
+      ...current,
+      name: body.fullname,
+      mobile: body.mobile_no,
+      company: body.company_name,
+    }));
+  };
+
+  return (
+    <KeyboardAwareScrollView
+      style={commonStyle.safeAreaStyle}
+      contentContainerStyle={styles.content}
+      bottomOffset={30}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppTextField
+        testID="profile-name"
+        placeholder="Name"
+        autoCapitalize="words"
+        value={form.name}
+        error={errors.name}
+        onChangeText={setText('name')}
+        onFocus={clearError('name')}
+      />
+      <SelectField<CountryOption>
+        testID="profile-country"
+        placeholder="Country"
+        value={form.country?.label ?? ''}
+        error={errors.country}
+        objectArray={countryOptions}
+        onSelectObject={(option) => {
+          setForm((current) => ({ ...current, country: option }));
+          clearError('country')();
+        }}
+      />
+      <AppTextField
+        testID="profile-mobile"
+        placeholder="Mobile No."
+        keyboardType="phone-pad"
+        value={form.mobile}
+        error={errors.mobile}
+        onChangeText={setText('mobile')}
+        onFocus={clearError('mobile')}
+      />
+      <AppTextField
+        testID="profile-company"
+        placeholder="Company Name"
+        autoCapitalize="words"
+        value={form.company}
+        error={errors.company}
+        onChangeText={setText('company')}
+        onFocus={clearError('company')}
+      />
+      <AppButton
+        testID="profile-update"
+        btn_lg
+        backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
+        textColor={Color.BUTTON_TEXT_TERNARY}
+        click={updateButtonAction}
+        mt={relativeHeight(4)}
+      >
+        UPDATE
+      </AppButton>
+      <LoadingOverlay isVisible={loaderVisible} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: relativeWidth(8), paddingTop: relativeHeight(2), paddingBottom: 20 },
+});
