@@ -14,6 +14,7 @@ jest.mock('./src/platform/network', () => require('./src/platform/network/testDo
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('./src/platform/socialSignIn', () => require('./src/platform/socialSignIn/testDouble'));
 jest.mock('./src/platform/webView', () => require('./src/platform/webView/testDouble'));
+jest.mock('./src/platform/pdf', () => require('./src/platform/pdf/testDouble'));
 
 // Navigators: the stack's gestures use gesture-handler's own jest stand-ins; Reanimated and
 // Worklets (the drawer) resolve to their JavaScript implementations through jest.resolver.js.

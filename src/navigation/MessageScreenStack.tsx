@@ -37,6 +37,11 @@ export default function MessageScreenStack() {
         options={titleOptions('PriceGraph')}
         getId={notificationRouteId}
       />
+      <Stack.Screen
+        name="PDFViewer"
+        getComponent={screenTable.PDFViewer}
+        options={titleOptions('PDFViewer')}
+      />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,11 @@ export default function PriceGraphStack() {
         getComponent={screenTable.PriceGraph}
         options={{ ...titleOptions('PriceGraph'), headerLeft: BackButton, headerBackTitle: 'Back' }}
       />
+      <Stack.Screen
+        name="PDFViewer"
+        getComponent={screenTable.PDFViewer}
+        options={titleOptions('PDFViewer')}
+      />
     </Stack.Navigator>
   );
 }

@@ -31,6 +31,11 @@ export default function QuotationScreenStack() {
         options={titleOptions('PriceGraph')}
         getId={notificationRouteId}
       />
+      <Stack.Screen
+        name="PDFViewer"
+        getComponent={screenTable.PDFViewer}
+        options={titleOptions('PDFViewer')}
+      />
     </Stack.Navigator>
   );
 }

@@ -28,8 +28,8 @@ const scaffold = (): ScreenComponent => ScaffoldScreen;
 export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {
   HomeMainCategory: () => require('../screens/market/HomeMainCategory').default,
   ProductList: scaffold,
-  PriceGraph: scaffold,
-  PDFViewer: scaffold,
+  PriceGraph: () => require('../screens/market/PriceGraph').default,
+  PDFViewer: () => require('../screens/market/PDFViewer').default,
   PushNotificationList: scaffold,
   FavoriteProductList: scaffold,
   MessageList: scaffold,

@@ -27,12 +27,10 @@ export type MessageItemRef = { readonly id: string | number };
 export type NotificationRouteKey = { notificationRouteKey?: string };
 
 export type PriceGraphParams =
-  | ({
-      data: { productItem: ProductItemRef };
-      /** The screen hands its reload to the header button built apart from it. */
-      productDetailsRequest?: () => void;
-    } & NotificationRouteKey)
-  | undefined;
+  ({ data: { productItem: ProductItemRef } } & NotificationRouteKey) | undefined;
+
+/** A product document and the viewer's header title. */
+export type PDFViewerParams = { data: { pdfURL: string; title: string } } | undefined;
 
 export type MessageDetailsParams =
   | ({ data: { messageItem: MessageItemRef }; messageItem?: MessageItemRef } & NotificationRouteKey)
@@ -40,7 +38,7 @@ export type MessageDetailsParams =
 
 type SharedMarketRoutes = {
   PriceGraph: PriceGraphParams;
-  PDFViewer: { data: { pdfURL: string; title: string } } | undefined;
+  PDFViewer: PDFViewerParams;
   PushNotificationList: undefined;
 };
 
@@ -61,12 +59,15 @@ export type MessageStackParamList = {
   MessageDetails: MessageDetailsParams;
   PushNotificationList: undefined;
   PriceGraph: PriceGraphParams;
+  // Where a price graph opens, its documents open too.
+  PDFViewer: PDFViewerParams;
 };
 
 export type QuotationStackParamList = {
   CIFQuotation: undefined;
   PushNotificationList: undefined;
   PriceGraph: PriceGraphParams;
+  PDFViewer: PDFViewerParams;
 };
 
 export type SettingsStackParamList = {
@@ -94,6 +95,7 @@ export type TabRouteName = keyof HomeTabsParamList;
 
 export type PriceGraphStackParamList = {
   PriceGraphStack: PriceGraphParams;
+  PDFViewer: PDFViewerParams;
 };
 
 export type AppDrawerParamList = {

@@ -1,0 +1,65 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { remoteDocumentAddress } from './remoteAddress';
+import type { PdfViewComponent, PdfViewProps } from './types';
+
+export type { PdfViewProps };
+
+const PDF_TYPE = 'application/pdf';
+
+/**
+ * The browser's own PDF viewer in a frame. The document is downloaded first, so that an address
+ * that does not answer ends in `onError` (a frame reports a load either way), and it is handed to
+ * the frame as a PDF whatever type its server claimed: HTML behind the address can never run in the
+ * app's own origin through the blob address.
+ */
+function WebPdfView({ uri, onLoadComplete, onError, style, testID }: PdfViewProps) {
+  const [blobUrl, setBlobUrl] = useState<string | null>(null);
+  // The download belongs to the address alone; new callbacks from a redraw must not start another.
+  const failed = useRef(onError);
+  failed.current = onError;
+
+  useEffect(() => {
+    let current = true;
+    let created: string | null = null;
+    const address = remoteDocumentAddress(uri);
+    setBlobUrl(null);
+    if (address === null) {
+      failed.current();
+      return undefined;
+    }
+    fetch(address)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        const bytes = await response.arrayBuffer();
+        if (!current) return;
+        created = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
+        setBlobUrl(created);
+      })
+      .catch(() => {
+        if (current) failed.current();
+      });
+    return () => {
+      current = false;
+      if (created !== null) URL.revokeObjectURL(created);
+    };
+  }, [uri]);
+
+  return (
+    <View style={[styles.page, style]} testID={testID}>
+      {blobUrl === null
+        ? null
+        : createElement('iframe', {
+            title: 'document',
+            src: blobUrl,
+            onLoad: () => onLoadComplete(),
+            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+          })}
+    </View>
+  );
+}
+
+export const PdfView = WebPdfView satisfies PdfViewComponent;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });

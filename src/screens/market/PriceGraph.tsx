@@ -1,0 +1,85 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
+import { showToast } from '../../app/utils/toast';
+import type { HomeStackParamList } from '../../navigation/types';
+import { Color, commonStyle, LoadingOverlay } from '../../ui';
+
+import type { CustomChartHandle } from './graph/CustomChart';
+import { DetailsTable } from './graph/DetailsTable';
+import { DocumentButtons } from './graph/DocumentButtons';
+import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './graph/documents';
+import { GraphSection } from './graph/GraphSection';
+import { ProductSummary } from './graph/ProductSummary';
+import { ReloadButton } from './graph/ReloadButton';
+import { usePriceGraph } from './graph/usePriceGraph';
+
+export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
+
+type Props = StackScreenProps<HomeStackParamList, 'PriceGraph'>;
+
+/** One product in full: its latest price, its price history by period, its details and documents. */
+export default function PriceGraph({ navigation, route }: Props) {
+  // Only the id is read: a list row, a ticker entry and a notification's `{ id }` all carry it.
+  const productId = route.params?.data?.productItem?.id;
+  const guest = isGuestUser();
+  const graph = usePriceGraph(productId);
+  const chart = useRef<CustomChartHandle>(null);
+  const { loadProductDetails } = graph;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: guest ? undefined : () => <ReloadButton onPress={loadProductDetails} />,
+    });
+  }, [navigation, guest, loadProductDetails]);
+
+  // Each stored history is drawn once, after the chart has its new inputs.
+  useEffect(() => {
+    if (graph.historyVersion > 0) chart.current?.reloadGraph();
+  }, [graph.historyVersion]);
+
+  if (guest) return renderLoginView();
+
+  const openDocument = (kind: DocumentKind) => {
+    const path = documentPathOf(graph.product?.documents, kind.type);
+    if (path === null) {
+      showToast(CONTENT_NOT_AVAILABLE);
+      return;
+    }
+    navigation.navigate('PDFViewer', { data: { pdfURL: path, title: kind.viewerTitle } });
+  };
+
+  return (
+    <View style={commonStyle.safeAreaStyle}>
+      {graph.product !== null ? (
+        <ScrollView testID="price-graph-scroll">
+          <ProductSummary product={graph.product} />
+          <View style={styles.line} />
+          <GraphSection
+            product={graph.product}
+            selectedTab={graph.selectedTab}
+            onSelectTab={graph.selectTab}
+            chartPoints={graph.chartPoints}
+            dateFormat={graph.dateFormat}
+            graphMessage={graph.graphMessage}
+            chartRef={chart}
+          />
+          <View style={styles.line} />
+          <DetailsTable product={graph.product} />
+          <View style={styles.line} />
+          <DocumentButtons onPress={openDocument} />
+        </ScrollView>
+      ) : graph.loaderVisible ? null : (
+        noDataAvailableLabel(NO_PRODUCT_DETAILS)
+      )}
+      <LoadingOverlay isVisible={graph.loaderVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
+});

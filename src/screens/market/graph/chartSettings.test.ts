@@ -1,0 +1,93 @@
+import dayjs from 'dayjs';
+
+import { buildChartSettings, formatYLabel, LABEL_LEAD, yRangeOf } from './chartSettings';
+import type { ChartPoint } from './priceHistory';
+
+const day = 86_400_000;
+const start = Date.UTC(2025, 0, 6, 4, 0, 0);
+const settingsOf = (chartData: ChartPoint[], dateFormat = 'DD-MM-YYYY') =>
+  buildChartSettings({ chartData, dateFormat, textColor: '#000000', side: 363 });
+
+describe('buildChartSettings', () => {
+  it('places every point at an evenly spaced position whatever the gaps in time', () => {
+    const points = [start, start + day, start + 2 * day, start + 32 * day].map((x, i) => ({
+      x,
+      y: 800 + i,
+    }));
+    const settings = settingsOf(points);
+    expect(settings.data.map((d) => d.value)).toEqual([800, 801, 802, 803]);
+    // One spacing for the whole set: positions 0, 1, 2, 3 across the plot.
+    expect(settings.initialSpacing + 3 * settings.spacing + settings.endSpacing).toBeCloseTo(
+      settings.width,
+    );
+  });
+
+  it('writes the marker as date and time, then the price exactly as given', () => {
+    const x = Date.UTC(2025, 2, 3, 8, 15, 30);
+    const [marker] = settingsOf([{ x, y: '812.50' }]).markerTexts;
+    expect(marker).toBe(`${dayjs(x).format('DD-MM-YYYY HH:mm:ss')}\nPrice : 812.50`);
+  });
+
+  it('keeps decimal prices exact on the line; only the y labels are whole numbers', () => {
+    const settings = settingsOf([
+      { x: start, y: '812.45' },
+      { x: start + day, y: 799.99 },
+    ]);
+    expect(settings.data.map((d) => d.value)).toEqual([812.45, 799.99]);
+    expect(formatYLabel('812.45')).toBe('812');
+    expect(formatYLabel('799.5')).toBe('800');
+  });
+
+  it('labels a yearly graph with four-digit years, the same year on several positions', () => {
+    const points = Array.from({ length: 8 }, (_, i) => ({
+      x: Date.UTC(2024, i * 2, 15, 12),
+      y: 700 + i,
+    }));
+    const labels = settingsOf(points, 'YYYY')
+      .data.map((d) => d.label)
+      .filter((label) => label !== '');
+    expect(labels.length).toBeGreaterThanOrEqual(3);
+    expect(labels.length).toBeLessThanOrEqual(5);
+    expect(
+      labels.every((label) => label.startsWith(LABEL_LEAD) && /^\d{4}$/.test(label.trim())),
+    ).toBe(true);
+    expect(new Set(labels).size).toBeLessThan(labels.length);
+  });
+
+  it.each([[[812.45, 799.99]], [[1000, 1000, 1000]], [[0.5, 0.75]], [[-20, 35]]])(
+    'gives a y range of whole steps that holds every price: %j',
+    (values) => {
+      const { offset, max } = yRangeOf(values);
+      expect(Number.isInteger(offset) && Number.isInteger(max / 5)).toBe(true);
+      expect(Math.min(...values)).toBeGreaterThan(offset);
+      expect(Math.max(...values)).toBeLessThan(offset + max);
+    },
+  );
+
+  it('draws the fixed look of the line, the grid and the marker', () => {
+    const { line, axes, marker } = settingsOf([{ x: start, y: 1 }]);
+    expect(line).toMatchObject({
+      curved: true,
+      curvature: 0.4,
+      thickness: 1,
+      color: '#aface5',
+      areaChart: true,
+      dataPointsColor: '#18a75d',
+    });
+    expect(line.startOpacity).toBeCloseTo(130 / 255);
+    expect(axes).toMatchObject({
+      rulesType: 'dashed',
+      dashWidth: 3,
+      dashGap: 3,
+      xAxisThickness: 1,
+      yAxisThickness: 1,
+    });
+    expect(axes.xAxisLabelTextStyle.transform).toEqual([{ rotate: '310deg' }]);
+    expect(marker).toMatchObject({
+      boxColor: '#000000',
+      textColor: '#FFFFFF',
+      fontFamily: 'Gotham-Medium',
+      highlightRadius: 4,
+    });
+  });
+});

@@ -1,0 +1,186 @@
+import dayjs from 'dayjs';
+
+import { Color, FontFamily, fontSmall, fontXSmall } from '../../../ui/theme';
+
+import type { ChartPoint } from './priceHistory';
+
+export const LINE_COLOR = '#aface5';
+export const POINT_COLOR = '#18a75d';
+export const AREA_ALPHA = 130 / 255;
+export const MARKER_DATE_FORMAT = 'DD-MM-YYYY HH:mm:ss';
+/** Labels start with ten blanks so that, turned, they hang below their point rather than across it. */
+export const LABEL_LEAD = ' '.repeat(10);
+/** About this many x labels; the rest of the positions stay unlabelled. */
+export const X_LABEL_TARGET = 4;
+/** Turned 310 degrees, i.e. 50 degrees back from the horizontal. */
+export const X_LABEL_ROTATION = '310deg';
+
+export type ChartInput = {
+  chartData: readonly ChartPoint[];
+  dateFormat: string;
+  textColor: string;
+  /** The side of the square box the chart fills. */
+  side: number;
+};
+
+export type ChartValue = { value: number; label: string };
+
+export type ChartSettings = {
+  data: ChartValue[];
+  /** The marker of each position: date and time, then the price exactly as the service gave it. */
+  markerTexts: string[];
+  width: number;
+  height: number;
+  spacing: number;
+  initialSpacing: number;
+  endSpacing: number;
+  yAxisOffset: number;
+  maxValue: number;
+  noOfSections: number;
+  line: {
+    curved: true;
+    curvature: number;
+    thickness: number;
+    color: string;
+    areaChart: true;
+    startFillColor: string;
+    endFillColor: string;
+    startOpacity: number;
+    endOpacity: number;
+    hideDataPoints: false;
+    dataPointsRadius: number;
+    dataPointsColor: string;
+    isAnimated: false;
+  };
+  axes: {
+    rulesType: 'dashed';
+    dashWidth: number;
+    dashGap: number;
+    xAxisThickness: number;
+    yAxisThickness: number;
+    xAxisLabelTextStyle: {
+      color: string;
+      fontSize: number;
+      fontFamily: string;
+      width: number;
+      transform: { rotate: string }[];
+    };
+    yAxisTextStyle: { color: string; fontSize: number; fontFamily: string };
+    labelsExtraHeight: number;
+  };
+  marker: {
+    boxColor: string;
+    textColor: string;
+    fontFamily: string;
+    fontSize: number;
+    highlightColor: string;
+    highlightRadius: number;
+  };
+};
+
+const X_LABEL_SIZE = Math.ceil(fontXSmall / 1.2);
+const Y_LABEL_SIZE = fontXSmall / 1.2;
+const Y_SECTIONS = 5;
+const Y_LABEL_ROOM = 40;
+
+const priceOf = (y: number | string): number => (typeof y === 'number' ? y : Number.parseFloat(y));
+
+/** Every n-th position carries a label so that about `X_LABEL_TARGET` of them show. */
+export const labelStep = (count: number): number => Math.max(1, Math.ceil(count / X_LABEL_TARGET));
+
+/**
+ * A y range that holds every price with a little air, in whole steps: the axis labels are whole
+ * numbers, the line itself keeps the exact prices.
+ */
+export function yRangeOf(values: readonly number[]): { offset: number; max: number } {
+  if (values.length === 0) return { offset: 0, max: Y_SECTIONS };
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const air = Math.max((high - low) * 0.1, Math.abs(high) * 0.01, 1);
+  const step = Math.max(1, Math.ceil((high - low + 2 * air) / Y_SECTIONS));
+  const offset = Math.floor((low - air) / step) * step;
+  return { offset, max: step * Y_SECTIONS };
+}
+
+/** Everything the chart is drawn from: one data set, its axes and its marker, from the points alone. */
+export function buildChartSettings({
+  chartData,
+  dateFormat,
+  textColor,
+  side,
+}: ChartInput): ChartSettings {
+  const step = labelStep(chartData.length);
+  const values = chartData.map((point) => priceOf(point.y));
+  const { offset, max } = yRangeOf(values.filter((value) => Number.isFinite(value)));
+  const plotWidth = Math.max(0, side - Y_LABEL_ROOM);
+  const initialSpacing = 10;
+  const endSpacing = 10;
+  // Positions 0, 1, 2 … evenly spaced across the box whatever the gaps in time.
+  const spacing =
+    chartData.length > 1
+      ? (plotWidth - initialSpacing - endSpacing) / (chartData.length - 1)
+      : plotWidth / 2;
+
+  return {
+    data: chartData.map((point, index) => ({
+      value: values[index] ?? 0,
+      label: index % step === 0 ? LABEL_LEAD + dayjs(point.x).format(dateFormat) : '',
+    })),
+    markerTexts: chartData.map(
+      (point) => `${dayjs(point.x).format(MARKER_DATE_FORMAT)}\nPrice : ${String(point.y)}`,
+    ),
+    width: plotWidth,
+    height: Math.max(0, side - 90),
+    spacing,
+    initialSpacing,
+    endSpacing,
+    yAxisOffset: offset,
+    maxValue: max,
+    noOfSections: Y_SECTIONS,
+    line: {
+      curved: true,
+      curvature: 0.4,
+      thickness: 1,
+      color: LINE_COLOR,
+      areaChart: true,
+      startFillColor: LINE_COLOR,
+      endFillColor: LINE_COLOR,
+      startOpacity: AREA_ALPHA,
+      endOpacity: AREA_ALPHA,
+      hideDataPoints: false,
+      dataPointsRadius: 0.25 * fontSmall,
+      dataPointsColor: POINT_COLOR,
+      isAnimated: false,
+    },
+    axes: {
+      rulesType: 'dashed',
+      dashWidth: 3,
+      dashGap: 3,
+      xAxisThickness: 1,
+      yAxisThickness: 1,
+      xAxisLabelTextStyle: {
+        color: textColor,
+        fontSize: X_LABEL_SIZE,
+        fontFamily: FontFamily.medium,
+        width: 90,
+        transform: [{ rotate: X_LABEL_ROTATION }],
+      },
+      yAxisTextStyle: { color: textColor, fontSize: Y_LABEL_SIZE, fontFamily: FontFamily.medium },
+      labelsExtraHeight: 50,
+    },
+    marker: {
+      boxColor: Color.BLACK,
+      textColor: Color.WHITE,
+      fontFamily: FontFamily.medium,
+      fontSize: Math.trunc(fontSmall / 1.1),
+      highlightColor: Color.BUTTON_BACKGROUND_SECONDARY,
+      highlightRadius: 4,
+    },
+  };
+}
+
+/** Whole-number y labels, whatever the steps gave. */
+export const formatYLabel = (label: string): string => {
+  const value = Number.parseFloat(label);
+  return Number.isFinite(value) ? String(Math.round(value)) : label;
+};

@@ -1,0 +1,70 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { ServerDateFormat } from '../../../app/constants';
+import { convertToFixedDigit } from '../../../app/utils/price';
+import { toProductRecord, type ProductRecord } from '../products/productRecord';
+
+dayjs.extend(customParseFormat);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value shown "converted to text as the service gives it"; nothing at all reads as the empty text. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+
+/** The product of a "product_details" answer (`data.product`), or null when it holds no record. */
+export function productOf(data: unknown): ProductRecord | null {
+  const product = isRecord(data) ? data.product : undefined;
+  return isRecord(product) ? toProductRecord(product) : null;
+}
+
+/** The latest price's day as the device reads it, "DD MMM YYYY"; empty without a readable time. */
+export function priceDateText(product: ProductRecord): string {
+  const createdAt = product.product_price?.created_at;
+  if (typeof createdAt !== 'string') return '';
+  const time = dayjs(createdAt, ServerDateFormat, true);
+  return time.isValid() ? time.format('DD MMM YYYY') : '';
+}
+
+/** fixed(min_price); empty when the product carries no latest price. */
+export function latestPriceText(product: ProductRecord): string {
+  const min = product.product_price?.min_price;
+  return min === undefined || min === null || min === '' ? '' : convertToFixedDigit(min);
+}
+
+export type DetailItem = { title: string; value: string; testID: string };
+
+/** The details table, row by row; "Loading Port" only when the product names one. */
+export function detailRows(product: ProductRecord): DetailItem[][] {
+  const item = (title: string, value: string): DetailItem => ({
+    title,
+    value,
+    testID: `detail-${title
+      .toLowerCase()
+      .replace(/[^a-z]+/g, '-')
+      .replace(/-$/, '')}`,
+  });
+  const currency = `${textOf(product.currency?.code)} ${textOf(product.currency?.symbol)}`;
+  const port = textOf(product.loading_port);
+  return [
+    [item('Product', product.name)],
+    [
+      item('Delivery', textOf(product.delivery_term?.name)),
+      item('Price', latestPriceText(product)),
+      item('Unit', textOf(product.unit?.name)),
+    ],
+    [item('Packing', textOf(product.packing?.packing_type))],
+    ...(port === '' ? [] : [[item('Loading Port', port)]]),
+    [
+      item('Currency', currency),
+      item('CAS No.', textOf(product.cas_number)),
+      item('HS Code No', textOf(product.hs_code)),
+    ],
+  ];
+}
