@@ -27,11 +27,11 @@ const scaffold = (): ScreenComponent => ScaffoldScreen;
  */
 export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {
   HomeMainCategory: () => require('../screens/market/HomeMainCategory').default,
-  ProductList: scaffold,
+  ProductList: () => require('../screens/market/ProductList').default,
   PriceGraph: () => require('../screens/market/PriceGraph').default,
   PDFViewer: () => require('../screens/market/PDFViewer').default,
   PushNotificationList: scaffold,
-  FavoriteProductList: scaffold,
+  FavoriteProductList: () => require('../screens/market/FavoriteProductList').default,
   MessageList: scaffold,
   MessageDetails: scaffold,
   CIFQuotation: () => require('../screens/requests/CIFQuotation').default,

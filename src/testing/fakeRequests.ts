@@ -3,14 +3,15 @@ import { act } from '@testing-library/react-native';
 
 import type { ErrorCallback, ResponseCallback } from '../service/APIRequest';
 import type { APIEntry } from '../service/APIURL';
+import type { Pagination } from '../service/envelopes';
 import type { RequestParams } from '../service/RequestManager';
 
 /** One request a screen sent, with the means to answer it as the transport would. */
 export type SentRequest = {
   entry: APIEntry;
   params: RequestParams;
-  /** Answers with a response envelope (with `meta.message` when given), inside act(). */
-  respond(status: number, data?: unknown, message?: string): Promise<void>;
+  /** Answers with a response envelope (with `meta.message` and `pagination` when given), inside act(). */
+  respond(status: number, data?: unknown, message?: string, pagination?: Pagination | null): Promise<void>;
   /** Answers with an error envelope, inside act(). */
   fail(status: number, message?: string): Promise<void>;
 };
@@ -28,13 +29,13 @@ export class FakeRequestManager {
     sentRequests.push({
       entry,
       params,
-      respond: (status, data = null, message) =>
+      respond: (status, data = null, message, pagination = null) =>
         act(async () => {
           onResponse?.(
             {
               status,
               data,
-              pagination: null,
+              pagination,
               ...(message === undefined ? {} : { meta: { message } }),
             },
             entry.id,

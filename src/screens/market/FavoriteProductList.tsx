@@ -1,0 +1,79 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { notificationKey } from '../../app/constants';
+import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { showToast } from '../../app/utils/toast';
+import type { FavoriteStackParamList } from '../../navigation/types';
+import { APIURL, envelopeMessage } from '../../service';
+
+import { favouritesHeaderRight } from './products/ListHeaderButtons';
+import { useListMode } from './products/listMode';
+import { ProductListBody } from './products/ProductListBody';
+import { favouritesOf, sameId, type FavouriteEntry, type ProductRecord } from './products/productRecord';
+import { ProductRow } from './products/ProductRow';
+import { usePagedList } from './products/usePagedList';
+
+// The same screen is a route of the home stack too; both lists name it alike.
+type Props = StackScreenProps<FavoriteStackParamList, 'FavoriteProductList'>;
+
+// Favourites' compact lines are a shade smaller than the product lists'.
+const COMPACT_LINE_SCALE = 1.05;
+const NO_FAVOURITES_TEXT = 'No Favorite Products Available.';
+
+const favouritesEntry = () => APIURL.API_FAVOURITE_PRODUCT_LIST;
+
+export default function FavoriteProductList({ navigation }: Props): ReactElement {
+  const guest = useMemo(() => isGuestUser(), []);
+  const mode = useListMode('favourites');
+  const list = usePagedList<FavouriteEntry>({
+    entry: favouritesEntry,
+    body: null,
+    readList: favouritesOf,
+    reloadEvent: notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST,
+    loadsOnOpen: !guest,
+  });
+  const { send, updateItems } = list;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: favouritesHeaderRight });
+  }, [navigation]);
+
+  const openGraph = useCallback(
+    (productItem: ProductRecord) => navigation.navigate('PriceGraph', { data: { productItem } }),
+    [navigation],
+  );
+
+  const removeFavourite = useCallback(
+    (entry: FavouriteEntry) => {
+      send(APIURL.API_FAVOURITE_PRODUCT_TOGGLE, { product_id: entry.product_id }, (response) => {
+        const message = envelopeMessage(response);
+        if (message !== '') showToast(message);
+        updateItems((shown) => shown.filter((item) => !sameId(item.id, entry.id)));
+        AppCoordinator.getInstance().notifyWithReloadAllProductList();
+      });
+    },
+    [send, updateItems],
+  );
+
+  const renderRow = useCallback<ListRenderItem<FavouriteEntry>>(
+    ({ item }) => (
+      <ProductRow
+        item={item}
+        arrayIndex={item.arrayIndex}
+        product={item.product}
+        mode={mode}
+        favourite
+        compactLineScale={COMPACT_LINE_SCALE}
+        onOpenGraph={openGraph}
+        onFavouritePress={removeFavourite}
+      />
+    ),
+    [mode, openGraph, removeFavourite],
+  );
+
+  if (guest) return renderLoginView();
+  return <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_FAVOURITES_TEXT} />;
+}

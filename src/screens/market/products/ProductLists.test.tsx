@@ -1,0 +1,258 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppCoordinator } from '../../../app/AppCoordinator';
+import { ProductListModeType } from '../../../app/constants';
+import { store } from '../../../app/store';
+import type { HomeStackParamList } from '../../../navigation/types';
+import { toastDouble } from '../../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
+import { makeUser } from '../../../testing/fixtures';
+import { storeGuest, storeSignedIn } from '../../../testing/session';
+import { AppText, Color } from '../../../ui';
+import FavoriteProductList from '../FavoriteProductList';
+import ProductList from '../ProductList';
+
+jest.mock('../../../service/RequestManager', () =>
+  jest.requireActual<typeof import('../../../testing/fakeRequests')>(
+    '../../../testing/fakeRequests',
+  ).fakeRequestManagerModule(),
+);
+
+const Stack = createStackNavigator<HomeStackParamList>();
+const coordinator = AppCoordinator.getInstance();
+const category = { id: 3, name: 'Fatty Acids' };
+
+function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
+  return <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params)}`}</AppText>;
+}
+
+const product = (id: number, overrides: Record<string, unknown> = {}) => ({
+  id,
+  name: `Product ${id}`,
+  delivery_term: { name: 'FOB' },
+  loading_port: 'Port Klang',
+  packing: { packing_type: 'Bag', image_path: `https://cdn.example/p${id}.png` },
+  currency: { code: 'USD', symbol: '$' },
+  unit: { name: 'MT' },
+  product_price: { min_price: '812.5', max_price: '830', price_diff: '-2.5' },
+  product_favorite: null,
+  ...overrides,
+});
+const products = (...ids: number[]) => ({ products: ids.map((id) => product(id)) });
+const favourites = (...ids: number[]) => ({
+  favouriteProducts: ids.map((id) => ({ id: id * 10, product_id: id, product: product(id, { product_favorite: { product_id: id } }) })),
+});
+const more = (url: string) => ({ next_page_url: `http://127.0.0.1/api/v2/${url}?page=2` });
+
+async function renderLists(first: 'ProductList' | 'FavoriteProductList' = 'ProductList') {
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={first}>
+          <Stack.Screen name="ProductList" component={ProductList} initialParams={{ data: { categoryItem: category, isFavorite: false } }} />
+          <Stack.Screen name="FavoriteProductList" component={FavoriteProductList} />
+          <Stack.Screen name="PriceGraph" component={RouteProbe} />
+          <Stack.Screen name="PushNotificationList" component={RouteProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId('product-row');
+const names = () => screen.queryAllByTestId('product-name').map((n) => within(n).getAllByText(/^Product /)[0]?.props.children);
+const shading = () => rows().map((row) => ((row.props.style as object[])[1] as { backgroundColor: string }).backgroundColor);
+// Web reads aria-checked; the native host view gets it as the accessibility state.
+const isChecked = (glyph: { props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown } }) =>
+  glyph.props['aria-checked'] ?? glyph.props.accessibilityState?.checked;
+const endReached = () => act(async () => screen.getByTestId('product-list').props.onEndReached());
+
+beforeEach(() => {
+  sentRequests.length = 0;
+  toastDouble.reset();
+  coordinator.setGuestUser(false);
+  coordinator.setModeFromAllProductList(ProductListModeType.DETAILED_MODE);
+  coordinator.setModeFromFavouriteProductList(ProductListModeType.DETAILED_MODE);
+  storeSignedIn(makeUser({ id: 21, token: 'member-token' }));
+});
+
+describe('ProductList', () => {
+  it('loads page 1 of the category, shows detailed rows, and pages only while the answer says there is more', async () => {
+    await renderLists();
+    const first = lastSentTo('fetchProducts');
+    expect(first.params).toEqual({ category_id: 3 });
+    expect(first.entry.urlParam).toEqual({ page: 1 });
+    expect(screen.getByText('Fatty Acids')).toBeTruthy();
+    await first.respond(200, products(1, 2), 'Products', more('fetchProducts'));
+
+    expect(names()).toEqual(['Product 1', 'Product 2']);
+    expect(screen.getAllByText('Price Range:')).toHaveLength(2);
+    expect(screen.getAllByText('812.50 - 830 USD / MT')).toHaveLength(2);
+    expect(screen.getAllByText('-2.50')).toHaveLength(2);
+    expect(screen.getAllByText('FOB, Port Klang')).toHaveLength(2);
+    expect(screen.getAllByText('Bag, USD/MT')).toHaveLength(2);
+    expect(shading()).toEqual([Color.TRANSPARENT, Color.PRODUCT_LIST_CELL_ALT]);
+
+    await endReached();
+    await endReached(); // the footer spinner is up: no second paging request
+    expect(sentTo('fetchProducts')).toHaveLength(2);
+    expect(lastSentTo('fetchProducts').entry.urlParam).toEqual({ page: 2 });
+    await lastSentTo('fetchProducts').respond(200, products(3), 'Products', { next_page_url: null });
+    expect(names()).toEqual(['Product 1', 'Product 2', 'Product 3']);
+    await endReached();
+    expect(sentTo('fetchProducts')).toHaveLength(2);
+  });
+
+  it('asks the same page again after a failed page, with the service message for a 422', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1), undefined, more('fetchProducts'));
+    await endReached();
+    await lastSentTo('fetchProducts').fail(422, 'Category not found.');
+    expect(toastDouble.messages()).toEqual(['Category not found.']);
+    expect(names()).toEqual(['Product 1']);
+    await endReached();
+    expect(lastSentTo('fetchProducts').entry.urlParam).toEqual({ page: 2 });
+  });
+
+  it('drops a page that was asked for before a reload, so the fresh first page stays alone', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1), undefined, more('fetchProducts'));
+    await endReached();
+    const stalePage = lastSentTo('fetchProducts');
+    await act(async () => coordinator.notifyWithReloadAllProductList());
+    const reload = lastSentTo('fetchProducts');
+    expect(reload.entry.urlParam).toEqual({ page: 1 });
+    await stalePage.respond(200, products(2), undefined, more('fetchProducts'));
+    await reload.respond(200, products(5, 6), undefined, { next_page_url: '' });
+    expect(names()).toEqual(['Product 5', 'Product 6']);
+  });
+
+  it('shows the empty text, and a product without a price as 0 with no change', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, { products: [] });
+    expect(screen.getByText('No Products Available.')).toBeTruthy();
+    await act(async () => screen.getByTestId('product-list').props.refreshControl.props.onRefresh());
+    await lastSentTo('fetchProducts').respond(200, { products: [product(1, { product_price: null, loading_port: '' })] });
+    expect(screen.getByText('Price:')).toBeTruthy();
+    expect(screen.getByText('0 USD / MT')).toBeTruthy();
+    expect(screen.getByText('+0')).toBeTruthy();
+    expect(screen.getByText('FOB')).toBeTruthy();
+  });
+
+  it('turns a favourite on only when the service confirms it, and makes the favourite list reload', async () => {
+    const reloads = jest.fn();
+    const remove = coordinator.addListener('RELOAD_FAVOURITE_PRODUCT_LIST', reloads);
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1, 2));
+    const marked = () => screen.getAllByTestId('product-favourite').map((g) => isChecked(g));
+
+    await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
+    expect(lastSentTo('product_favorite').params).toEqual({ product_id: 2, status: 0 });
+    await lastSentTo('product_favorite').fail(422, 'Try again.');
+    expect(marked()).toEqual([false, false]);
+    expect(reloads).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
+    await lastSentTo('product_favorite').respond(200, { status: '1' }, 'Odd answer.');
+    expect(marked()).toEqual([false, false]); // only the number 1 means "now a favourite"
+
+    await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
+    await lastSentTo('product_favorite').respond(200, { status: 1 }, 'Product added to favourites.');
+    expect(marked()).toEqual([false, true]);
+    expect(toastDouble.messages()).toContain('Product added to favourites.');
+    expect(reloads).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
+    expect(lastSentTo('product_favorite').params).toEqual({ product_id: 2, status: 1 });
+    remove();
+  });
+
+  it('opens the price graph with the product from the name, the prices and the graph glyph', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(4));
+    await fireEvent.press(screen.getByTestId('product-prices'));
+    expect(screen.getByTestId('route-probe').props.children).toMatch(/^PriceGraph \{"data":\{"productItem":\{"id":4,"name":"Product 4"/);
+  });
+
+  it('switches every product list to compact and back, leaving the favourites mode alone', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1, 2));
+    expect(screen.queryByTestId('compact-header')).toBeNull();
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    expect(screen.getByTestId('compact-header')).toBeTruthy();
+    expect(screen.getAllByText('812.50 - 830\nUSD / MT')).toHaveLength(2);
+    expect(screen.queryByText('Price Range:')).toBeNull();
+    expect(coordinator.getModeFromAllProductList()).toBe(ProductListModeType.COMPACT_MODE);
+    expect(coordinator.getModeFromFavouriteProductList()).toBe(ProductListModeType.DETAILED_MODE);
+  });
+
+  it('shows a guest the sign-up prompt and loads nothing', async () => {
+    coordinator.setGuestUser(true);
+    storeGuest();
+    await renderLists();
+    expect(screen.getByTestId('guest-access-prompt')).toBeTruthy();
+    expect(sentRequests).toHaveLength(0);
+  });
+
+  it('lets go of its registration when it closes', async () => {
+    await renderLists();
+    expect(coordinator.getProductListInstance()).not.toBeNull();
+    await screen.unmount();
+    expect(coordinator.getProductListInstance()).toBeNull();
+  });
+});
+
+describe('FavoriteProductList', () => {
+  it('removes an entry, numbers the rest again and makes open product lists reload', async () => {
+    const reloads = jest.fn();
+    const remove = coordinator.addListener('RELOAD_ALL_PRODUCT_LIST', reloads);
+    await renderLists('FavoriteProductList');
+    const first = lastSentTo('favouriteProductList');
+    expect(first.params).toBeNull();
+    expect(first.entry.urlParam).toEqual({ page: 1 });
+    await first.respond(200, favourites(1, 2, 3));
+    expect(screen.getAllByTestId('product-favourite').map((g) => isChecked(g))).toEqual([true, true, true]);
+
+    await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
+    expect(lastSentTo('product_favorite').params).toEqual({ product_id: 2 });
+    await lastSentTo('product_favorite').respond(200, { status: 0 }, 'Product removed from favourites.');
+    expect(names()).toEqual(['Product 1', 'Product 3']);
+    expect(shading()).toEqual([Color.TRANSPARENT, Color.PRODUCT_LIST_CELL_ALT]);
+    expect(toastDouble.messages()).toEqual(['Product removed from favourites.']);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  it('reloads page 1 when a product list changes a favourite, and says when there are none', async () => {
+    await renderLists('FavoriteProductList');
+    await lastSentTo('favouriteProductList').respond(200, favourites(1), undefined, more('favouriteProductList'));
+    await act(async () => coordinator.notifyWithReloadFavouriteProductList());
+    expect(lastSentTo('favouriteProductList').entry.urlParam).toEqual({ page: 1 });
+    await lastSentTo('favouriteProductList').respond(200, { favouriteProducts: [] });
+    expect(screen.getByText('No Favorite Products Available.')).toBeTruthy();
+  });
+
+  it('has its own mode switch', async () => {
+    await renderLists('FavoriteProductList');
+    await lastSentTo('favouriteProductList').respond(200, favourites(1));
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    expect(screen.getByTestId('compact-header')).toBeTruthy();
+    expect(coordinator.getModeFromFavouriteProductList()).toBe(ProductListModeType.COMPACT_MODE);
+    expect(coordinator.getModeFromAllProductList()).toBe(ProductListModeType.DETAILED_MODE);
+  });
+
+  it('shows a guest the prompt, sends nothing and ignores the mode switch', async () => {
+    coordinator.setGuestUser(true);
+    storeGuest();
+    await renderLists('FavoriteProductList');
+    expect(screen.getByTestId('guest-access-prompt')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    expect(coordinator.getModeFromFavouriteProductList()).toBe(ProductListModeType.DETAILED_MODE);
+    expect(sentRequests).toHaveLength(0);
+  });
+});

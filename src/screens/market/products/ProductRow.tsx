@@ -1,0 +1,236 @@
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ProductListModeType, type ProductListMode } from '../../../app/constants';
+import { AppIcon, AppText, Color, FadingImage, fontSmall, fontXLarge, fontXSmall, fontXXLarge } from '../../../ui';
+
+import {
+  deliveryLine,
+  packingImage,
+  packingLine,
+  priceChange,
+  priceRange,
+  priceTitle,
+  priceUnit,
+} from './priceLines';
+import type { ProductRecord } from './productRecord';
+
+const categoryPlaceholder = require('../../../assets/images/placeholder/category_placeholder.png');
+
+const PACKING_FADE_MS = 300;
+/** Compact rows draw the detailed sizes at 1/1.12. */
+const COMPACT_SHRINK = 1.12;
+const COMPACT_NAME_SIZE = fontSmall / COMPACT_SHRINK;
+
+/** Column widths of the compact table, header and rows alike. */
+export const COMPACT_COLUMNS = { products: '47%', price: '23%', changes: '20%', actions: '10%' } as const;
+
+export type ProductRowProps<T> = {
+  item: T;
+  /** The item's place in its list: odd rows are shaded. */
+  arrayIndex: number;
+  product: ProductRecord;
+  mode: ProductListMode;
+  favourite: boolean;
+  /** Delivery and packing lines in compact mode, times fontXSmall/1.12 (1.1 on product lists, 1.05 on favourites). */
+  compactLineScale: number;
+  onOpenGraph(product: ProductRecord): void;
+  onFavouritePress(item: T): void;
+};
+
+function PackingLine({ product, size }: { product: ProductRecord; size: number }) {
+  const image = packingImage(product);
+  return (
+    <View style={styles.packing}>
+      <FadingImage
+        source={image ? { uri: image } : categoryPlaceholder}
+        placeholder={categoryPlaceholder}
+        isImageURLAvailable={image !== null}
+        duration={PACKING_FADE_MS}
+        resizeMode="contain"
+        style={{ width: fontSmall, height: fontSmall }}
+      />
+      <AppText align="left" style={[styles.packingText, { fontSize: size }]}>
+        {packingLine(product)}
+      </AppText>
+    </View>
+  );
+}
+
+function FavouriteGlyph({ favourite, size, onPress }: { favourite: boolean; size: number; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Favourite"
+      aria-checked={favourite}
+      testID="product-favourite"
+      hitSlop={6}
+    >
+      <AppIcon
+        name={favourite ? 'favorite_fill' : 'favorite'}
+        size={size}
+        color={favourite ? Color.LABEL_SECONDARY : Color.LABEL_TERNARY}
+      />
+    </Pressable>
+  );
+}
+
+function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Price Graph" testID="product-graph" hitSlop={6}>
+      <AppIcon name="graph" size={size} color={Color.LABEL_TERNARY} />
+    </Pressable>
+  );
+}
+
+function ChangeBox({ product, style }: { product: ProductRecord; style?: object }) {
+  const change = priceChange(product);
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: change.falling ? Color.PRODUCT_NEGETIVE_PRICE_DIFF : Color.PRODUCT_POSITIVE_PRICE_DIFF },
+        style,
+      ]}
+      testID="product-change"
+    >
+      <AppText xsmall color={Color.LABEL_TERNARY2}>
+        {change.text}
+      </AppText>
+    </View>
+  );
+}
+
+function DetailedRow<T>({ item, product, favourite, onOpenGraph, onFavouritePress }: ProductRowProps<T>) {
+  const openGraph = () => onOpenGraph(product);
+  return (
+    <>
+      <View style={styles.top}>
+        <Pressable style={styles.topLeft} onPress={openGraph} testID="product-name">
+          <AppText small align="left">
+            {product.name}
+          </AppText>
+          <AppText xsmall align="left" color={Color.LABEL_TERNARY} mt={2}>
+            {deliveryLine(product)}
+          </AppText>
+          <PackingLine product={product} size={fontXSmall} />
+        </Pressable>
+        <View style={styles.glyphs}>
+          <GraphGlyph size={fontXXLarge} onPress={openGraph} />
+          <FavouriteGlyph favourite={favourite} size={fontXXLarge} onPress={() => onFavouritePress(item)} />
+        </View>
+      </View>
+      <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices">
+        <View style={styles.half}>
+          <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+            {priceTitle(product)}
+          </AppText>
+          <View style={[styles.box, styles.priceBox]}>
+            <AppText xsmall color={Color.LABEL_PRIMARY} testID="product-price">
+              {`${priceRange(product)} ${priceUnit(product)}`}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={[styles.half, styles.rightHalf]}>
+          <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+            Changes:
+          </AppText>
+          <ChangeBox product={product} />
+        </View>
+      </Pressable>
+    </>
+  );
+}
+
+function CompactRow<T>({ item, product, favourite, compactLineScale, onOpenGraph, onFavouritePress }: ProductRowProps<T>) {
+  const openGraph = () => onOpenGraph(product);
+  const lineSize = (compactLineScale * fontXSmall) / COMPACT_SHRINK;
+  return (
+    <View style={styles.compact}>
+      <Pressable style={{ width: COMPACT_COLUMNS.products }} onPress={openGraph} testID="product-name">
+        <AppText align="left" style={{ fontSize: COMPACT_NAME_SIZE }}>
+          {product.name}
+        </AppText>
+        <AppText align="left" color={Color.LABEL_TERNARY} style={{ fontSize: lineSize }} mt={2}>
+          {deliveryLine(product)}
+        </AppText>
+        <PackingLine product={product} size={lineSize} />
+      </Pressable>
+      <Pressable style={[styles.centred, { width: COMPACT_COLUMNS.price }]} onPress={openGraph} testID="product-prices">
+        <AppText
+          align="center"
+          style={{ fontSize: COMPACT_NAME_SIZE, lineHeight: 1.15 * COMPACT_NAME_SIZE }}
+          testID="product-price"
+        >
+          {`${priceRange(product)}\n${priceUnit(product)}`}
+        </AppText>
+      </Pressable>
+      <Pressable style={[styles.centred, { width: COMPACT_COLUMNS.changes }]} onPress={openGraph}>
+        <ChangeBox product={product} style={styles.selfCentred} />
+      </Pressable>
+      <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
+        <GraphGlyph size={fontXLarge} onPress={openGraph} />
+        <FavouriteGlyph favourite={favourite} size={fontXLarge} onPress={() => onFavouritePress(item)} />
+      </View>
+    </View>
+  );
+}
+
+function ProductRowView<T>(props: ProductRowProps<T>) {
+  const shade = props.arrayIndex % 2 === 1 ? Color.PRODUCT_LIST_CELL_ALT : Color.TRANSPARENT;
+  return (
+    <View style={[styles.row, { backgroundColor: shade }]} testID="product-row">
+      {props.mode === ProductListModeType.COMPACT_MODE ? <CompactRow {...props} /> : <DetailedRow {...props} />}
+    </View>
+  );
+}
+
+/** One product of either list, in the list's mode; drawn again only when its own inputs change. */
+export const ProductRow = memo(ProductRowView) as <T>(props: ProductRowProps<T>) => ReactElement;
+
+/** Over the compact table: the four column titles and a thin line. */
+export function CompactHeaderRow() {
+  return (
+    <View style={styles.compactHeader} testID="compact-header">
+      <AppText small align="left" style={{ width: COMPACT_COLUMNS.products }}>
+        Products
+      </AppText>
+      <AppText small align="center" style={{ width: COMPACT_COLUMNS.price }}>
+        Price Range
+      </AppText>
+      <AppText small align="center" style={{ width: COMPACT_COLUMNS.changes }}>
+        Changes
+      </AppText>
+      <View style={{ width: COMPACT_COLUMNS.actions }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  top: { flexDirection: 'row' },
+  topLeft: { flex: 1, paddingRight: 8 },
+  glyphs: { alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  packing: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
+  packingText: { flexShrink: 1 },
+  bottom: { flexDirection: 'row', marginTop: 10 },
+  half: { flex: 1 },
+  rightHalf: { paddingLeft: 12 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR, marginLeft: 12 },
+  box: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginTop: 4 },
+  priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
+  compact: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  selfCentred: { alignSelf: 'center' },
+  compactGlyphs: { gap: 8 },
+  compactHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.TABLE_SEPERATOR,
+  },
+});
