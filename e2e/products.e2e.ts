@@ -62,6 +62,51 @@ test.describe('product lists', () => {
     await expect(frontmost(page, 'compact-header')).toBeVisible();
   });
 
+  test('scrolling to the end of a list that has another page asks for page 2 and appends it', async ({ page, request }) => {
+    const pages: string[] = [];
+    // The seeded categories fit on one page, so the answers are made here.
+    await page.route('**/api/v2/fetchProducts*', async (route) => {
+      const pageNumber = new URL(route.request().url()).searchParams.get('page') ?? '';
+      pages.push(pageNumber);
+      const first = pageNumber === '1';
+      const ids = first ? Array.from({ length: 20 }, (_, i) => i + 1) : [21, 22];
+      await route.fulfill({
+        json: {
+          meta: { message: 'Products' },
+          data: {
+            products: ids.map((id) => ({
+              id,
+              name: `Paged Product ${id}`,
+              delivery_term: { name: 'FOB' },
+              loading_port: null,
+              packing: { packing_type: 'Drum', image_path: '' },
+              currency: { code: 'USD' },
+              unit: { name: 'MT' },
+              product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
+            })),
+          },
+          pagination: { next_page_url: first ? '/api/v2/fetchProducts?page=2' : null },
+        },
+      });
+    });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(page.getByText('Paged Product 1', { exact: true })).toBeVisible();
+
+    await frontmost(page, 'product-list').hover();
+    for (let i = 0; i < 8 && !(await page.getByText('Paged Product 22', { exact: true }).isVisible()); i += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByText('Paged Product 22', { exact: true })).toBeVisible();
+    await expect(page.getByText('822 USD / MT', { exact: true })).toBeVisible();
+    // The second page said there is no third: nothing more is asked for.
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    expect(pages).toEqual(['1', '2']);
+  });
+
   test('a guest who opens a category is asked to sign up or log in', async ({ page }) => {
     await page.goto('/');
     await page.getByText('Skip', { exact: true }).click();

@@ -73,12 +73,18 @@ const isChecked = (glyph: { props: { accessibilityState?: { checked?: unknown };
 const endReached = () => act(async () => screen.getByTestId('product-list').props.onEndReached());
 
 beforeEach(() => {
+  // Stack transitions end on timers; fake ones keep them inside the test's act().
+  jest.useFakeTimers();
   sentRequests.length = 0;
   toastDouble.reset();
   coordinator.setGuestUser(false);
   coordinator.setModeFromAllProductList(ProductListModeType.DETAILED_MODE);
   coordinator.setModeFromFavouriteProductList(ProductListModeType.DETAILED_MODE);
   storeSignedIn(makeUser({ id: 21, token: 'member-token' }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('ProductList', () => {
@@ -177,6 +183,12 @@ describe('ProductList', () => {
     await lastSentTo('fetchProducts').respond(200, products(4));
     await fireEvent.press(screen.getByTestId('product-prices'));
     expect(screen.getByTestId('route-probe').props.children).toMatch(/^PriceGraph \{"data":\{"productItem":\{"id":4,"name":"Product 4"/);
+  });
+
+  it('opens the notification history from the bell', async () => {
+    await renderLists();
+    await fireEvent.press(screen.getByTestId('header-bell'));
+    expect(screen.getByTestId('route-probe').props.children).toMatch(/^PushNotificationList/);
   });
 
   it('switches every product list to compact and back, leaving the favourites mode alone', async () => {
