@@ -201,6 +201,14 @@ describe('ProductList', () => {
     expect(screen.queryByText('Price Range:')).toBeNull();
     expect(coordinator.getModeFromAllProductList()).toBe(ProductListModeType.COMPACT_MODE);
     expect(coordinator.getModeFromFavouriteProductList()).toBe(ProductListModeType.DETAILED_MODE);
+
+    // Another category's list opens in the mode chosen here.
+    await screen.unmount();
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(7));
+    expect(screen.getByTestId('compact-header')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    expect(screen.queryByTestId('compact-header')).toBeNull();
   });
 
   it('shows a guest the sign-up prompt and loads nothing', async () => {
