@@ -78,6 +78,8 @@ export function CustomChart({
           showPointerStrip: true,
           pointerStripUptoDataPoint: false,
           activatePointersInstantlyOnTouch: true,
+          // A tapped point keeps its marker after the finger lifts, until another point is touched.
+          persistPointer: true,
           autoAdjustPointerLabelPosition: true,
           pointerLabelWidth: MARKER_WIDTH,
           pointerLabelHeight: MARKER_HEIGHT,
