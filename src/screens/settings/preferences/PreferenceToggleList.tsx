@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Switch, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Switch, View, type ListRenderItemInfo } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../../app/utils/guest';
 import { AppText, Color, commonStyle, FadingImage, fontXLarge, LoadingOverlay } from '../../../ui';
@@ -18,6 +18,8 @@ const HEADER_SPACER = 10;
 // The colour table has no switch colours; these follow the app's green accent.
 export const SWITCH_TRACK_ON = Color.BUTTON_BACKGROUND_TERNARY;
 export const SWITCH_TRACK_OFF = '#c8c8c8';
+// The web switch paints a switched-on thumb in a colour of its own unless told otherwise.
+const webThumb: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: Color.WHITE } : {};
 
 type RowProps = {
   option: PreferenceOption;
@@ -46,6 +48,7 @@ const PreferenceRow = memo(function PreferenceRow({ option, on, onToggle }: RowP
         onValueChange={(value) => onToggle(option, value)}
         trackColor={{ true: SWITCH_TRACK_ON, false: SWITCH_TRACK_OFF }}
         thumbColor={Color.WHITE}
+        {...webThumb}
         style={styles.switch}
       />
     </View>
