@@ -1,9 +1,9 @@
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { setUser, store } from '../../app/store';
+import { isRecord, wholeNumber } from '../../background/layerContext';
 import { APIURL, type ResponseEnvelope } from '../../service';
 import { AppText } from '../../ui';
 
-import { messageSettingOf } from './preferences/messageSetting';
 import { PreferenceToggleList } from './preferences/PreferenceToggleList';
 import { usePreferenceList, type PreferenceSource } from './preferences/usePreferenceList';
 
@@ -13,7 +13,7 @@ export const NOTIFICATION_INSTRUCTION =
 function afterToggle(response: ResponseEnvelope) {
   // The seller-messages option lives in this list too; the session follows it at once so the
   // message list's hint about that option is right before the next trip to the background.
-  const setting = messageSettingOf(response.data);
+  const setting = wholeNumber(isRecord(response.data) ? response.data.message_notifications : undefined);
   const user = store.getState().user;
   if (setting !== null && user && user.message_notifications !== setting) {
     store.dispatch(setUser({ ...user, message_notifications: setting }));

@@ -102,6 +102,8 @@ describe('UpdateProfile', () => {
       mobile_no: '0123456789',
       company_name: 'Kilang Oleo',
     });
+    // What was sent is what the fields now show.
+    expect(screen.getByTestId('profile-company').props.value).toBe('Kilang Oleo');
     const updated = { ...member, fullname: 'Aisyah Binti Rahman', country_id: 197, country: 'Singapore' };
     await request.respond(200, { user: updated }, 'Your profile has been updated.');
     expect(store.getState().user).toEqual(updated);
