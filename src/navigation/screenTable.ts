@@ -18,7 +18,8 @@ export type ScreenRouteName =
 
 export type ScreenComponent = ComponentType<object>;
 
-const scaffold = (): ScreenComponent => ScaffoldScreen;
+/** What a route shows while its screen is still being built. */
+export const scaffold = (): ScreenComponent => ScaffoldScreen;
 
 /**
  * Which component each route of the tab stacks shows, loaded the first time the route opens.
@@ -30,10 +31,10 @@ export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent
   ProductList: () => require('../screens/market/ProductList').default,
   PriceGraph: () => require('../screens/market/PriceGraph').default,
   PDFViewer: () => require('../screens/market/PDFViewer').default,
-  PushNotificationList: scaffold,
+  PushNotificationList: () => require('../screens/messages/PushNotificationList').default,
   FavoriteProductList: () => require('../screens/market/FavoriteProductList').default,
-  MessageList: scaffold,
-  MessageDetails: scaffold,
+  MessageList: () => require('../screens/messages/MessageList').default,
+  MessageDetails: () => require('../screens/messages/MessageDetails').default,
   CIFQuotation: () => require('../screens/requests/CIFQuotation').default,
   Settings: () => require('../screens/settings/Settings').default,
   ChangePassword: () => require('../screens/settings/ChangePassword').default,

@@ -1,0 +1,149 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ResponseCode } from '../../app/constants';
+import { createWebViewLinkHandlers, prepareMessageBody } from '../../app/htmlLinks';
+import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import type { MessageStackParamList } from '../../navigation/types';
+import { linking } from '../../platform/linking';
+import { HtmlView } from '../../platform/webView';
+import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
+import { useMounted } from '../auth/useMounted';
+import { reportScreenFailure } from '../market/home/serviceFailure';
+
+import { ListSeparator } from './listParts';
+import {
+  formatShareMessage,
+  hasBody,
+  isRecord,
+  messageDateText,
+  messageOf,
+  toDisplayMessage,
+  type MessageRecord,
+} from './messageRecord';
+import { CategoryPicture } from './MessageRow';
+
+type Props = StackScreenProps<MessageStackParamList, 'MessageDetails'>;
+
+const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no initial-scale=1.0" />';
+
+/** The page the web view shows: the viewport line and the body, nothing around them. */
+export const messagePage = (body: string): string => VIEWPORT + body;
+
+const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
+
+/** Shares the message the route carries; one without a body is not shared. */
+export function messageItemShareAction(messageItem: unknown): void {
+  if (!isRecord(messageItem) || !hasBody(messageItem)) return;
+  // Whether the reader shared or backed out changes nothing here.
+  void linking.share({ message: formatShareMessage(messageItem) }).catch(() => undefined);
+}
+
+function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="header-share"
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      style={styles.shareButton}
+      onPress={onPress}
+    >
+      <AppIcon name="share" size={18} color={Color.BLACK} />
+    </Pressable>
+  );
+}
+
+/** The message as the screen starts with it: the route's record, its body made tappable. */
+function initialMessage(item: unknown): MessageRecord {
+  const message = toDisplayMessage(isRecord(item) ? item : {});
+  // A record from the list already has its category in display form; keep it as it came.
+  if (isRecord(item) && isRecord(item.category) && 'isImageURLAvailable' in item.category) {
+    message.category = item.category as MessageRecord['category'];
+  }
+  if (typeof message.body === 'string') message.body = prepareMessageBody(message.body);
+  return message;
+}
+
+/** One seller message: header, then its HTML body; fetched by id when a push opened it. */
+export default function MessageDetails({ navigation, route }: Props) {
+  const guest = isGuestUser();
+  const [message, setMessage] = useState(() => initialMessage(route.params?.data.messageItem));
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const mounted = useMounted();
+  const linkHandlers = useMemo(() => createWebViewLinkHandlers(), []);
+  const shared = route.params?.messageItem;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: guest ? () => null : () => <ShareButton onPress={() => messageItemShareAction(shared)} />,
+    });
+  }, [guest, navigation, shared]);
+
+  useEffect(() => {
+    if (hasBody(message)) {
+      navigation.setParams({ messageItem: message });
+      return;
+    }
+    if (message.body === '' || guest) return;
+    const onResponse = (response: ResponseEnvelope) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
+      if (!fetched) return;
+      setMessage(fetched);
+      if (hasBody(fetched)) navigation.setParams({ messageItem: fetched });
+    };
+    const onError = (failure: RequestFailure) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      reportScreenFailure(failure);
+    };
+    setLoaderVisible(true);
+    new RequestManager().doRequest(APIURL.API_FETCH_MESSAGE_DETAILS, { message_id: message.id }, onResponse, onError);
+    // Once, when the screen opens: the fetched record must not start another fetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (guest) return renderLoginView();
+
+  return (
+    <View style={commonStyle.safeAreaStyle}>
+      <LoadingOverlay isVisible={loaderVisible} />
+      {hasBody(message) ? (
+        <>
+          <View style={styles.header} testID="message-header">
+            <CategoryPicture category={message.category} widthShare={12} />
+            <View style={styles.headerText}>
+              <AppText small align="left" color={Color.LABEL_PRIMARY}>
+                {message.title}
+              </AppText>
+              <AppText xsmall align="left" color={Color.LABEL_PRIMARY} mt={4}>
+                {message.subtitle}
+              </AppText>
+              <AppText xsmall align="left" numOfLines={1} color={Color.LABEL_TERNARY} mt={4}>
+                {messageDateText(message.created_at)}
+              </AppText>
+            </View>
+          </View>
+          <ListSeparator />
+          <HtmlView
+            testID="message-body"
+            html={messagePage(message.body ?? '')}
+            linkHandlers={linkHandlers}
+            showsLoadingIndicator
+            style={styles.body}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 12 },
+  headerText: { flex: 1, marginLeft: 10 },
+  body: { flex: 1, marginHorizontal: 10, backgroundColor: 'transparent' },
+  shareButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
+});

@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
+
+import { isRecord, unixSecondsOf } from './messageRecord';
+
+dayjs.extend(relativeTime);
+
+type Price = number | string | null | undefined;
+
+/** One price notification of "push_notifications" as the history keeps it. */
+export type NotificationHistoryRecord = Record<string, unknown> & {
+  product: Record<string, unknown> | null;
+  message: string;
+  min_price: Price;
+  max_price: Price;
+  created_at?: number;
+};
+
+const priceOf = (value: unknown): Price =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+/** `data.data` of "push_notifications"; entries that are no records are passed over. */
+export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
+  const list = isRecord(data) ? data.data : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((item) => ({
+    ...item,
+    product: isRecord(item.product) ? item.product : null,
+    message: typeof item.message === 'string' ? item.message : '',
+    min_price: priceOf(item.min_price),
+    max_price: priceOf(item.max_price),
+    created_at: unixSecondsOf(item.created_at),
+  }));
+}
+
+const field = (record: Record<string, unknown> | null | undefined, key: string): unknown => record?.[key];
+const nested = (record: Record<string, unknown> | null | undefined, key: string): Record<string, unknown> | null => {
+  const value = field(record, key);
+  return isRecord(value) ? value : null;
+};
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export const productNameOf = (record: NotificationHistoryRecord): string => textOf(field(record.product, 'name'));
+
+/** The category picture's address as sent (this list does not encode it), or null. */
+export function pictureOf(record: NotificationHistoryRecord): string | null {
+  const path = field(nested(record.product, 'category'), 'image_path');
+  return typeof path === 'string' && path !== '' ? path : null;
+}
+
+/** "Price: 12" or "Price Range: 10.50 - 12", then "USD / MT" when the product has both. */
+export function priceLine(record: NotificationHistoryRecord): string {
+  const title = getPriceRangeTitleString(record.min_price, record.max_price);
+  const value = getPriceRangeValueString(record.min_price ?? undefined, record.max_price ?? undefined);
+  const currency = nested(record.product, 'currency');
+  const unit = nested(record.product, 'unit');
+  const units = currency && unit ? `${textOf(currency.code)} / ${textOf(unit.name)}` : '';
+  // Without the unit part the line would end in a blank nobody sees.
+  return `${title} ${value} ${units}`.trimEnd();
+}
+
+/** "2 hours ago", counted from `now`; no text without a time. */
+export function sentAgoText(createdAt: unknown, now: Date = new Date()): string {
+  const seconds = unixSecondsOf(createdAt);
+  return seconds === undefined ? '' : dayjs.unix(seconds).from(now);
+}
