@@ -111,7 +111,7 @@ test.describe('push notifications in the browser', () => {
     await banner(page).click();
     await expect(banner(page)).toHaveCount(0);
     await page.waitForTimeout(5000);
-    await expect(page.getByTestId('scaffold-PriceGraph')).toHaveCount(0);
+    await expect(page.getByTestId('price-graph')).toHaveCount(0);
     await expect(frontmost(page, 'home-greeting')).toBeVisible();
   });
 
@@ -179,7 +179,7 @@ test.describe('push notifications in the browser', () => {
       await expect(banner(page)).toContainText(`New price for ${PRODUCT.name}: 3201.5`);
       const tappedAt = Date.now();
       await banner(page).click();
-      await expect(frontmost(page, 'scaffold-PriceGraph')).toBeVisible({ timeout: 10_000 });
+      await expect(frontmost(page, 'product-summary')).toContainText(PRODUCT.name, { timeout: 10_000 });
       expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(3500);
 
       // Log out from the drawer: back to every category and General.

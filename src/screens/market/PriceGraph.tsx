@@ -41,7 +41,13 @@ export default function PriceGraph({ navigation, route }: Props) {
     if (graph.historyVersion > 0) chart.current?.reloadGraph();
   }, [graph.historyVersion]);
 
-  if (guest) return renderLoginView();
+  if (guest) {
+    return (
+      <View style={commonStyle.safeAreaStyle} testID="price-graph">
+        {renderLoginView()}
+      </View>
+    );
+  }
 
   const openDocument = (kind: DocumentKind) => {
     const path = documentPathOf(graph.product?.documents, kind.type);
@@ -53,7 +59,7 @@ export default function PriceGraph({ navigation, route }: Props) {
   };
 
   return (
-    <View style={commonStyle.safeAreaStyle}>
+    <View style={commonStyle.safeAreaStyle} testID="price-graph">
       {graph.product !== null ? (
         <ScrollView testID="price-graph-scroll">
           <ProductSummary product={graph.product} />
