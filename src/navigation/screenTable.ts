@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import ScaffoldScreen from './ScaffoldScreen';
 import type {
   FavoriteStackParamList,
   HomeStackParamList,
@@ -18,14 +17,7 @@ export type ScreenRouteName =
 
 export type ScreenComponent = ComponentType<object>;
 
-/** What a route shows while its screen is still being built. */
-export const scaffold = (): ScreenComponent => ScaffoldScreen;
-
-/**
- * Which component each route of the tab stacks shows, loaded the first time the route opens.
- * A route whose screen is not built yet shows the scaffold; when its screen lands, its line here
- * becomes `() => require('<its file>').default`, and nothing else changes.
- */
+/** Which component each route of the tab stacks shows, loaded the first time the route opens. */
 export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {
   HomeMainCategory: () => require('../screens/market/HomeMainCategory').default,
   ProductList: () => require('../screens/market/ProductList').default,

@@ -28,7 +28,7 @@ import {
   stackRoutes,
 } from './harness';
 
-jest.mock('../screenTable', () => require('./scaffoldTable'));
+jest.mock('../screenTable', () => require('./routeNameTable'));
 
 // Under jest the drawer's open/closed look comes from animated styles that never run, so its
 // content counts as hidden even while the drawer is open; queries here look at it regardless.

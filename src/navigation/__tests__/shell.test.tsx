@@ -14,8 +14,8 @@ import {
   stackOf,
 } from './harness';
 
-// The shell is under test here, not the screens: every route shows the scaffold.
-jest.mock('../screenTable', () => require('./scaffoldTable'));
+// The shell is under test here, not the screens: every route shows only its name.
+jest.mock('../screenTable', () => require('./routeNameTable'));
 
 const coordinator = AppCoordinator.getInstance();
 

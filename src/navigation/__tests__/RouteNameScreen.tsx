@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Color } from '../ui';
+import { AppText, Color } from '../../ui';
 
 /**
- * Stands in for a screen that is still being built, so that every route exists and can be
- * navigated to. It names its route, which is also what end-to-end journeys look for.
+ * Stands in for every screen in the shell's own tests: the shell is under test, not the screens,
+ * so each route shows only its name.
  */
-export default function ScaffoldScreen() {
+export default function RouteNameScreen() {
   const route = useRoute();
   return (
-    <View style={styles.container} testID={`scaffold-${route.name}`}>
+    <View style={styles.container} testID={`route-${route.name}`}>
       <AppText large>{route.name}</AppText>
     </View>
   );
