@@ -8,13 +8,13 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { showToast } from '../../app/utils/toast';
 import type { FavoriteStackParamList } from '../../navigation/types';
 import { APIURL, envelopeMessage } from '../../service';
+import { usePagedList } from '../shared/usePagedList';
 
 import { favouritesHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
 import { ProductListBody } from './products/ProductListBody';
-import { favouritesOf, sameId, type FavouriteEntry, type ProductRecord } from './products/productRecord';
+import { favouritesOf, numbered, sameId, type FavouriteEntry, type ProductRecord } from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
-import { usePagedList } from './products/usePagedList';
 
 // The same screen is a route of the home stack too; both lists name it alike.
 type Props = StackScreenProps<FavoriteStackParamList, 'FavoriteProductList'>;
@@ -30,10 +30,10 @@ export default function FavoriteProductList({ navigation }: Props): ReactElement
   const mode = useListMode('favourites');
   const list = usePagedList<FavouriteEntry>({
     entry: favouritesEntry,
-    body: null,
-    readList: favouritesOf,
+    itemsOf: favouritesOf,
     reloadEvent: notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST,
     loadsOnOpen: !guest,
+    prepare: numbered,
   });
   const { send, updateItems } = list;
 

@@ -8,13 +8,13 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { APIURL, envelopeMessage } from '../../service';
+import { usePagedList } from '../shared/usePagedList';
 
 import { productsHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
 import { ProductListBody } from './products/ProductListBody';
-import { isFavourite, productsOf, sameId, type ProductRecord } from './products/productRecord';
+import { isFavourite, numbered, productsOf, sameId, type ProductRecord } from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
-import { usePagedList } from './products/usePagedList';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductList'>;
 
@@ -39,9 +39,10 @@ export default function ProductList({ navigation, route }: Props): ReactElement 
   const list = usePagedList<ProductRecord>({
     entry: productsEntry,
     body,
-    readList: productsOf,
+    itemsOf: productsOf,
     reloadEvent: notificationKey.RELOAD_ALL_PRODUCT_LIST,
     loadsOnOpen: !guest,
+    prepare: numbered,
   });
   const { send, updateItems } = list;
 

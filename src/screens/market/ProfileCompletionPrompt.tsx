@@ -6,8 +6,8 @@ import { useAppSelector, type UserRecord } from '../../app/store';
 import { validation } from '../../app/validation';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { AppButton, AppTextField, Color, LoadingOverlay } from '../../ui';
+import { reportScreenFailure } from '../shared/serviceFailure';
 
-import { reportScreenFailure } from './home/serviceFailure';
 import { updatedUserOf } from './home/userRecord';
 
 export type ProfileCompletionPromptProps = {

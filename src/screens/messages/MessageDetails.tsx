@@ -11,7 +11,7 @@ import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
 import { useMounted } from '../auth/useMounted';
-import { reportScreenFailure } from '../market/home/serviceFailure';
+import { reportScreenFailure } from '../shared/serviceFailure';
 
 import { ListSeparator } from './listParts';
 import {

@@ -8,11 +8,11 @@ import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import type { MessageStackParamList } from '../../navigation/types';
 import { APIURL } from '../../service';
 import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../ui';
+import { usePagedList } from '../shared/usePagedList';
 
 import { ListSeparator, positionKey } from './listParts';
 import { emptyMessagesText, messagesOf, type MessageRecord } from './messageRecord';
 import { MessageRow } from './MessageRow';
-import { usePagedList } from './usePagedList';
 
 type Props = StackScreenProps<MessageStackParamList, 'MessageList'>;
 
@@ -22,7 +22,7 @@ export default function MessageList({ navigation }: Props) {
   // Decided once: a later change of the setting reloads the list but keeps this text.
   const [emptyText] = useState(() => emptyMessagesText(store.getState().user));
   const messages = usePagedList({
-    entry: APIURL.API_FETCH_MESSAGES,
+    entry: () => APIURL.API_FETCH_MESSAGES,
     itemsOf: messagesOf,
     reloadEvent: 'RELOAD_MESSAGE_LIST',
   });

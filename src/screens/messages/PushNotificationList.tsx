@@ -7,6 +7,7 @@ import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import type { MessageStackParamList, ProductItemRef } from '../../navigation/types';
 import { APIURL } from '../../service';
 import { AppText, Color, commonStyle, FadingImage, ListFooterSpinner, LoadingOverlay, relativeWidth } from '../../ui';
+import { usePagedList } from '../shared/usePagedList';
 
 import { ListSeparator, positionKey } from './listParts';
 import { PICTURE_FADE_MS } from './MessageRow';
@@ -18,7 +19,6 @@ import {
   sentAgoText,
   type NotificationHistoryRecord,
 } from './notificationRecord';
-import { usePagedList } from './usePagedList';
 
 const categoryPlaceholder = require('../../assets/images/placeholder/category_placeholder.png');
 
@@ -71,7 +71,7 @@ const InsetSeparator = () => <ListSeparator inset={20} />;
 export default function PushNotificationList({ navigation }: Props) {
   // A guest's first page is still asked for (and refused); the guest only ever sees the prompt.
   const notifications = usePagedList({
-    entry: APIURL.API_FETCH_PUSH_NOTIFICATION,
+    entry: () => APIURL.API_FETCH_PUSH_NOTIFICATION,
     itemsOf: notificationsOf,
     reloadEvent: 'RELOAD_PUSH_NOTIFICATION_LIST',
   });

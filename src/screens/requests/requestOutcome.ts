@@ -1,6 +1,6 @@
 import { ResponseCode } from '../../app/constants';
 import type { ServiceOutcome } from '../auth/serviceCall';
-import { reportScreenFailure } from '../market/home/serviceFailure';
+import { reportScreenFailure } from '../shared/serviceFailure';
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 

@@ -27,7 +27,7 @@ import {
   relativeWidth,
 } from '../../ui';
 import { PasswordEye } from '../auth/PasswordEye';
-import { reportScreenFailure } from '../market/home/serviceFailure';
+import { reportScreenFailure } from '../shared/serviceFailure';
 
 type Props = StackScreenProps<SettingsStackParamList, 'ChangePassword'>;
 

@@ -25,8 +25,8 @@ import {
   relativeWidth,
   SelectField,
 } from '../../ui';
-import { reportScreenFailure } from '../market/home/serviceFailure';
 import { updatedUserOf } from '../market/home/userRecord';
+import { reportScreenFailure } from '../shared/serviceFailure';
 
 import {
   buildProfileBody,

@@ -8,7 +8,7 @@ import {
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
-import { reportScreenFailure } from '../home/serviceFailure';
+import { reportScreenFailure } from '../../shared/serviceFailure';
 import type { ProductRecord } from '../products/productRecord';
 
 import {

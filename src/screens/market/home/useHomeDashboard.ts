@@ -6,11 +6,11 @@ import { notificationKey, ResponseCode } from '../../../app/constants';
 import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../../service';
+import { reportScreenFailure } from '../../shared/serviceFailure';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
 import { gridScrolls as scrollsWith } from './gridGeometry';
-import { reportScreenFailure } from './serviceFailure';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
 import { TICKER_LOADING, TICKER_NO_MESSAGE, TICKER_UNAVAILABLE, type TickerMessage } from './tickerMessage';
 import { needsName } from './userRecord';

@@ -4,9 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
 import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../../ui';
+import type { PagedList } from '../../shared/usePagedList';
 
 import { CompactHeaderRow } from './ProductRow';
-import type { PagedList } from './usePagedList';
 
 export type ProductListBodyProps<T extends { arrayIndex: number }> = {
   list: PagedList<T>;
@@ -36,9 +36,9 @@ export function ProductListBody<T extends { arrayIndex: number }>({
         extraData={mode}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        onEndReached={list.onEndReached}
+        onEndReached={list.loadNextPage}
         onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
         ListEmptyComponent={list.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
         contentContainerStyle={empty ? styles.emptyContent : undefined}

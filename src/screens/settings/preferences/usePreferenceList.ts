@@ -8,7 +8,7 @@ import {
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
-import { reportScreenFailure } from '../../market/home/serviceFailure';
+import { reportScreenFailure } from '../../shared/serviceFailure';
 
 import {
   NO_PREFERENCES,

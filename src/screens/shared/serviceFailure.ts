@@ -1,6 +1,6 @@
-import { ResponseCode } from '../../../app/constants';
-import { showToast } from '../../../app/utils/toast';
-import { envelopeMessage, isErrorEnvelope, type RequestFailure } from '../../../service';
+import { ResponseCode } from '../../app/constants';
+import { showToast } from '../../app/utils/toast';
+import { envelopeMessage, isErrorEnvelope, type RequestFailure } from '../../service';
 
 /** The statuses whose message the calling screen shows; the transport reports the others itself. */
 const SCREEN_REPORTED: ReadonlySet<number> = new Set([

@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppCoordinator } from '../../../app/AppCoordinator';
-import { notificationKey, ResponseCode } from '../../../app/constants';
-import type { RequestFailure, ResponseEnvelope } from '../../../service';
-import type { JsonBody } from '../../../service/APIRequest';
-import type { APIEntry } from '../../../service/APIURL';
-import { RequestManager, type RequestParams } from '../../../service/RequestManager';
-import { reportScreenFailure } from '../home/serviceFailure';
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { notificationKey, ResponseCode } from '../../app/constants';
+import type { RequestFailure, ResponseEnvelope } from '../../service';
+import type { JsonBody } from '../../service/APIRequest';
+import type { APIEntry } from '../../service/APIURL';
+import { RequestManager, type RequestParams } from '../../service/RequestManager';
 
-import { numbered } from './productRecord';
+import { reportScreenFailure } from './serviceFailure';
 
 /** The app events on which a paged list starts again from page 1. */
 export type ReloadEvent =
@@ -23,23 +22,29 @@ export const isSuccess = (status: number): boolean =>
 export type PagedListOptions<T> = {
   /** Chosen at the time of each request (the product list asks the guest endpoint for a guest). */
   entry: () => APIEntry;
-  body: JsonBody | null;
-  readList: (data: unknown) => T[];
+  /** Sent with every page; none by default. */
+  body?: JsonBody | null;
+  /** The page's records from the answer's `data`; must not throw on a malformed answer. */
+  itemsOf: (data: unknown) => T[];
   reloadEvent: ReloadEvent;
-  /** False for a guest: the screen then shows the guest prompt and loads nothing. */
-  loadsOnOpen: boolean;
+  /** False for a guest who only sees the guest prompt: nothing is loaded on open. Default true. */
+  loadsOnOpen?: boolean;
+  /** Applied to the whole list after every change (the product lists number their rows). */
+  prepare?: (items: T[]) => T[];
 };
 
-export type PagedList<T extends { arrayIndex: number }> = {
+export type PagedList<T> = {
   items: T[];
   loaderVisible: boolean;
   refreshing: boolean;
   footerVisible: boolean;
-  onRefresh(): void;
-  onEndReached(): void;
+  /** Pull-to-refresh: page 1 again. */
+  refresh(): void;
+  /** The list scrolled near its end: the next page, when there is one and none is on its way. */
+  loadNextPage(): void;
   /** A write that belongs to the list (favourite on/off): loader while it runs, `onDone` on 200/201. */
   send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void): void;
-  /** Changes the rows after a confirmed write; the positions are given again afterwards. */
+  /** Changes the rows after a confirmed write; `prepare` runs on the result. */
   updateItems(change: (items: T[]) => T[]): void;
 };
 
@@ -48,11 +53,14 @@ const hasNextPage = (response: ResponseEnvelope): boolean => {
   return typeof next === 'string' && next !== '';
 };
 
+const unchanged = <T>(items: T[]): T[] => items;
+
 /**
- * A list paged through the query key `page`: page 1 replaces, later pages append, the page number
- * moves on only after a page arrived that says another one exists. One paging request at a time.
+ * A list the service hands out page by page through the query key `page`: page 1 replaces, later
+ * pages append, the page number advances only after a page arrived that names a next one. One
+ * paging request at a time, one request manager per screen, nothing changes after the screen closed.
  */
-export function usePagedList<T extends { arrayIndex: number }>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -66,9 +74,10 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
     let currentPage = 1;
     let nextPageExists = false;
     let footerShowing = false;
-    // A reload makes the answers of pages asked before it stale: applied, they would put an old
-    // page after (or in place of) the fresh first page.
+    // Every request for page 1 starts a new generation: the answers of pages asked before it are
+    // dropped, or they would put an old page after (or in place of) the fresh first page.
     let generation = 0;
+    const prepared = (shown: T[]) => (optionsRef.current.prepare ?? unchanged)(shown);
 
     const endWaiting = () => {
       footerShowing = false;
@@ -78,8 +87,11 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
     };
 
     const load = (page: number) => {
+      if (!mounted.current) return;
+      if (page === 1) generation += 1;
       const asked = generation;
-      const { entry, body, readList } = optionsRef.current;
+      const { entry, body = null, itemsOf } = optionsRef.current;
+      setLoaderVisible(true);
       requests.doRequest(
         { ...entry(), urlParam: { page } },
         body,
@@ -87,8 +99,8 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
           if (!mounted.current) return;
           endWaiting();
           if (!isSuccess(response.status) || asked !== generation) return;
-          const received = readList(response.data);
-          setItems((shown) => numbered(page === 1 ? received : [...shown, ...received]));
+          const received = itemsOf(response.data);
+          setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
           nextPageExists = hasNextPage(response);
           if (nextPageExists) currentPage = page + 1;
         },
@@ -98,28 +110,31 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
           reportScreenFailure(failure);
         },
       );
-      if (mounted.current) setLoaderVisible(true);
     };
 
     const reload = () => {
-      generation += 1;
+      if (!mounted.current) return;
       currentPage = 1;
       load(1);
     };
 
     return {
       reload,
-      onRefresh() {
+      refresh() {
+        if (!mounted.current) return;
         setRefreshing(true);
         reload();
       },
-      onEndReached() {
-        if (!nextPageExists || footerShowing) return;
+      loadNextPage() {
+        if (!mounted.current || !nextPageExists || footerShowing) return;
         footerShowing = true;
         setFooterVisible(true);
+        setRefreshing(false);
         load(currentPage);
       },
       send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void) {
+        if (!mounted.current) return;
+        setLoaderVisible(true);
         requests.doRequest(
           entry,
           params,
@@ -134,18 +149,17 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
             reportScreenFailure(failure);
           },
         );
-        if (mounted.current) setLoaderVisible(true);
       },
       updateItems(change: (shown: T[]) => T[]) {
-        setItems((shown) => numbered(change(shown)));
+        setItems((shown) => prepared(change(shown)));
       },
     };
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    if (optionsRef.current.loadsOnOpen) list.reload();
-    const remove = AppCoordinator.getInstance().addListener(optionsRef.current.reloadEvent, () => list.reload());
+    if (optionsRef.current.loadsOnOpen ?? true) list.reload();
+    const remove = AppCoordinator.getInstance().addListener(optionsRef.current.reloadEvent, list.reload);
     return () => {
       mounted.current = false;
       remove();
@@ -157,8 +171,8 @@ export function usePagedList<T extends { arrayIndex: number }>(options: PagedLis
     loaderVisible,
     refreshing,
     footerVisible,
-    onRefresh: list.onRefresh,
-    onEndReached: list.onEndReached,
+    refresh: list.refresh,
+    loadNextPage: list.loadNextPage,
     send: list.send,
     updateItems: list.updateItems,
   };
