@@ -18,9 +18,9 @@ import {
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  SelectField,
   TitleBar,
 } from '../../ui';
+import { ContactFields } from '../shared/ContactFields';
 
 import { SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
@@ -31,7 +31,6 @@ import { callService, userOf } from './serviceCall';
 import {
   buildCountryOptions,
   buildSignUpBody,
-  type CountryOption,
   type SignUpForm,
 } from './signUpForm';
 import { useMounted } from './useMounted';
@@ -171,34 +170,16 @@ export default function SignUp({ navigation }: Props) {
         <AppText align="left" numOfLines={2} color={Color.TEXT_SECONDARY} style={styles.help}>
           {PasswordHelpMessage}
         </AppText>
-        <SelectField<CountryOption>
-          testID="signup-country"
-          placeholder="Country"
-          value={form.country?.label ?? ''}
-          error={errors.country}
-          objectArray={countryOptions}
-          onSelectObject={(option) => {
-            setForm((current) => ({ ...current, country: option }));
-            clearError('country')();
-          }}
-        />
-        <AppTextField
-          testID="signup-mobile"
-          placeholder="Mobile No."
-          keyboardType="phone-pad"
-          value={form.mobile}
-          error={errors.mobile}
-          onChangeText={setField('mobile')}
-          onFocus={clearError('mobile')}
-        />
-        <AppTextField
-          testID="signup-company"
-          placeholder="Company Name"
-          autoCapitalize="words"
-          value={form.company}
-          error={errors.company}
-          onChangeText={setField('company')}
-          onFocus={clearError('company')}
+        <ContactFields
+          testIDPrefix="signup"
+          country={form.country}
+          mobile={form.mobile}
+          company={form.company}
+          errors={errors}
+          countryOptions={countryOptions}
+          onSelectCountry={(option) => setForm((current) => ({ ...current, country: option }))}
+          onChangeText={setField}
+          clearError={clearError}
         />
         <AppText xsmall align="left" numOfLines={1} color={Color.TEXT_SECONDARY} mt={14}>
           * Fields are mandatory to fill.

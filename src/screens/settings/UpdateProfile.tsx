@@ -23,16 +23,15 @@ import {
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  SelectField,
 } from '../../ui';
 import { updatedUserOf } from '../market/home/userRecord';
+import { ContactFields } from '../shared/ContactFields';
 import { reportScreenFailure } from '../shared/serviceFailure';
 
 import {
   buildProfileBody,
   initialProfileForm,
   profileCountryOptions,
-  type CountryOption,
   type ProfileForm,
 } from './preferences/profileForm';
 
@@ -127,34 +126,16 @@ export default function UpdateProfile({ navigation }: Props) {
         onChangeText={setText('name')}
         onFocus={clearError('name')}
       />
-      <SelectField<CountryOption>
-        testID="profile-country"
-        placeholder="Country"
-        value={form.country?.label ?? ''}
-        error={errors.country}
-        objectArray={countryOptions}
-        onSelectObject={(option) => {
-          setForm((current) => ({ ...current, country: option }));
-          clearError('country')();
-        }}
-      />
-      <AppTextField
-        testID="profile-mobile"
-        placeholder="Mobile No."
-        keyboardType="phone-pad"
-        value={form.mobile}
-        error={errors.mobile}
-        onChangeText={setText('mobile')}
-        onFocus={clearError('mobile')}
-      />
-      <AppTextField
-        testID="profile-company"
-        placeholder="Company Name"
-        autoCapitalize="words"
-        value={form.company}
-        error={errors.company}
-        onChangeText={setText('company')}
-        onFocus={clearError('company')}
+      <ContactFields
+        testIDPrefix="profile"
+        country={form.country}
+        mobile={form.mobile}
+        company={form.company}
+        errors={errors}
+        countryOptions={countryOptions}
+        onSelectCountry={(option) => setForm((current) => ({ ...current, country: option }))}
+        onChangeText={setText}
+        clearError={clearError}
       />
       <AppButton
         testID="profile-update"
