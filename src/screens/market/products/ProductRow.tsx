@@ -2,7 +2,16 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
-import { AppIcon, AppText, Color, FadingImage, fontSmall, fontXLarge, fontXSmall, fontXXLarge } from '../../../ui';
+import {
+  AppIcon,
+  AppText,
+  Color,
+  FadingImage,
+  fontSmall,
+  fontXLarge,
+  fontXSmall,
+  fontXXLarge,
+} from '../../../ui';
 
 import {
   deliveryLine,
@@ -23,7 +32,12 @@ const COMPACT_SHRINK = 1.12;
 const COMPACT_NAME_SIZE = fontSmall / COMPACT_SHRINK;
 
 /** Column widths of the compact table, header and rows alike. */
-export const COMPACT_COLUMNS = { products: '47%', price: '23%', changes: '20%', actions: '10%' } as const;
+export const COMPACT_COLUMNS = {
+  products: '47%',
+  price: '23%',
+  changes: '20%',
+  actions: '10%',
+} as const;
 
 export type ProductRowProps<T> = {
   item: T;
@@ -57,7 +71,15 @@ function PackingLine({ product, size }: { product: ProductRecord; size: number }
   );
 }
 
-function FavouriteGlyph({ favourite, size, onPress }: { favourite: boolean; size: number; onPress(): void }) {
+function FavouriteGlyph({
+  favourite,
+  size,
+  onPress,
+}: {
+  favourite: boolean;
+  size: number;
+  onPress(): void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -78,22 +100,43 @@ function FavouriteGlyph({ favourite, size, onPress }: { favourite: boolean; size
 
 function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Price Graph" testID="product-graph" hitSlop={6}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Price Graph"
+      testID="product-graph"
+      hitSlop={6}
+    >
       <AppIcon name="graph" size={size} color={Color.LABEL_TERNARY} />
     </Pressable>
   );
 }
 
-function ChangeBox({ product, style }: { product: ProductRecord; style?: object }) {
+/** Which screen draws the figures: the list rows say `product-…`, the price graph's summary `summary-…`. */
+type FiguresTestIDPrefix = 'product' | 'summary';
+
+function ChangeBox({
+  product,
+  style,
+  testIDPrefix = 'product',
+}: {
+  product: ProductRecord;
+  style?: object;
+  testIDPrefix?: FiguresTestIDPrefix;
+}) {
   const change = priceChange(product);
   return (
     <View
       style={[
         styles.box,
-        { backgroundColor: change.falling ? Color.PRODUCT_NEGETIVE_PRICE_DIFF : Color.PRODUCT_POSITIVE_PRICE_DIFF },
+        {
+          backgroundColor: change.falling
+            ? Color.PRODUCT_NEGETIVE_PRICE_DIFF
+            : Color.PRODUCT_POSITIVE_PRICE_DIFF,
+        },
         style,
       ]}
-      testID="product-change"
+      testID={`${testIDPrefix}-change`}
     >
       <AppText xsmall color={Color.LABEL_TERNARY2}>
         {change.text}
@@ -102,54 +145,105 @@ function ChangeBox({ product, style }: { product: ProductRecord; style?: object 
   );
 }
 
-function DetailedRow<T>({ item, product, favourite, onOpenGraph, onFavouritePress }: ProductRowProps<T>) {
+/** Name, delivery and packing lines of the detailed form; the caller decides what wraps them. */
+export function ProductDetailLines({ product }: { product: ProductRecord }) {
+  return (
+    <>
+      <AppText small align="left">
+        {product.name}
+      </AppText>
+      <AppText xsmall align="left" color={Color.LABEL_TERNARY} mt={2}>
+        {deliveryLine(product)}
+      </AppText>
+      <PackingLine product={product} size={fontXSmall} />
+    </>
+  );
+}
+
+/** Price range and change side by side, as the detailed row draws them under its lines. */
+export function ProductPriceHalves({
+  product,
+  testIDPrefix = 'product',
+}: {
+  product: ProductRecord;
+  testIDPrefix?: FiguresTestIDPrefix;
+}) {
+  return (
+    <>
+      <View style={styles.half}>
+        <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+          {priceTitle(product)}
+        </AppText>
+        <View style={[styles.box, styles.priceBox]}>
+          <AppText xsmall color={Color.LABEL_PRIMARY} testID={`${testIDPrefix}-price`}>
+            {`${priceRange(product)} ${priceUnit(product)}`}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.half, styles.rightHalf]}>
+        <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+          Changes:
+        </AppText>
+        <ChangeBox product={product} testIDPrefix={testIDPrefix} />
+      </View>
+    </>
+  );
+}
+
+/** Padding of a row and the gap above its figures, for the summary that draws the row without glyphs or taps. */
+export const productRowStyles = {
+  frame: { paddingHorizontal: 12, paddingVertical: 10 },
+  figures: { flexDirection: 'row', marginTop: 10 },
+} as const;
+
+function DetailedRow<T>({
+  item,
+  product,
+  favourite,
+  onOpenGraph,
+  onFavouritePress,
+}: ProductRowProps<T>) {
   const openGraph = () => onOpenGraph(product);
   return (
     <>
       <View style={styles.top}>
         <Pressable style={styles.topLeft} onPress={openGraph} testID="product-name">
-          <AppText small align="left">
-            {product.name}
-          </AppText>
-          <AppText xsmall align="left" color={Color.LABEL_TERNARY} mt={2}>
-            {deliveryLine(product)}
-          </AppText>
-          <PackingLine product={product} size={fontXSmall} />
+          <ProductDetailLines product={product} />
         </Pressable>
         <View style={styles.glyphs}>
           <GraphGlyph size={fontXXLarge} onPress={openGraph} />
-          <FavouriteGlyph favourite={favourite} size={fontXXLarge} onPress={() => onFavouritePress(item)} />
+          <FavouriteGlyph
+            favourite={favourite}
+            size={fontXXLarge}
+            onPress={() => onFavouritePress(item)}
+          />
         </View>
       </View>
       <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices">
-        <View style={styles.half}>
-          <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
-            {priceTitle(product)}
-          </AppText>
-          <View style={[styles.box, styles.priceBox]}>
-            <AppText xsmall color={Color.LABEL_PRIMARY} testID="product-price">
-              {`${priceRange(product)} ${priceUnit(product)}`}
-            </AppText>
-          </View>
-        </View>
-        <View style={styles.divider} />
-        <View style={[styles.half, styles.rightHalf]}>
-          <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
-            Changes:
-          </AppText>
-          <ChangeBox product={product} />
-        </View>
+        <ProductPriceHalves product={product} />
       </Pressable>
     </>
   );
 }
 
-function CompactRow<T>({ item, product, favourite, compactLineScale, onOpenGraph, onFavouritePress }: ProductRowProps<T>) {
+function CompactRow<T>({
+  item,
+  product,
+  favourite,
+  compactLineScale,
+  onOpenGraph,
+  onFavouritePress,
+}: ProductRowProps<T>) {
   const openGraph = () => onOpenGraph(product);
   const lineSize = (compactLineScale * fontXSmall) / COMPACT_SHRINK;
   return (
     <View style={styles.compact}>
-      <Pressable style={{ width: COMPACT_COLUMNS.products }} onPress={openGraph} testID="product-name">
+      <Pressable
+        style={{ width: COMPACT_COLUMNS.products }}
+        onPress={openGraph}
+        testID="product-name"
+      >
         <AppText align="left" style={{ fontSize: COMPACT_NAME_SIZE }}>
           {product.name}
         </AppText>
@@ -158,7 +252,11 @@ function CompactRow<T>({ item, product, favourite, compactLineScale, onOpenGraph
         </AppText>
         <PackingLine product={product} size={lineSize} />
       </Pressable>
-      <Pressable style={[styles.centred, { width: COMPACT_COLUMNS.price }]} onPress={openGraph} testID="product-prices">
+      <Pressable
+        style={[styles.centred, { width: COMPACT_COLUMNS.price }]}
+        onPress={openGraph}
+        testID="product-prices"
+      >
         <AppText
           align="center"
           style={{ fontSize: COMPACT_NAME_SIZE, lineHeight: 1.15 * COMPACT_NAME_SIZE }}
@@ -172,7 +270,11 @@ function CompactRow<T>({ item, product, favourite, compactLineScale, onOpenGraph
       </Pressable>
       <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
         <GraphGlyph size={fontXLarge} onPress={openGraph} />
-        <FavouriteGlyph favourite={favourite} size={fontXLarge} onPress={() => onFavouritePress(item)} />
+        <FavouriteGlyph
+          favourite={favourite}
+          size={fontXLarge}
+          onPress={() => onFavouritePress(item)}
+        />
       </View>
     </View>
   );
@@ -182,7 +284,11 @@ function ProductRowView<T>(props: ProductRowProps<T>) {
   const shade = props.arrayIndex % 2 === 1 ? Color.PRODUCT_LIST_CELL_ALT : Color.TRANSPARENT;
   return (
     <View style={[styles.row, { backgroundColor: shade }]} testID="product-row">
-      {props.mode === ProductListModeType.COMPACT_MODE ? <CompactRow {...props} /> : <DetailedRow {...props} />}
+      {props.mode === ProductListModeType.COMPACT_MODE ? (
+        <CompactRow {...props} />
+      ) : (
+        <DetailedRow {...props} />
+      )}
     </View>
   );
 }
@@ -209,17 +315,27 @@ export function CompactHeaderRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  row: productRowStyles.frame,
   top: { flexDirection: 'row' },
   topLeft: { flex: 1, paddingRight: 8 },
   glyphs: { alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   packing: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
   packingText: { flexShrink: 1 },
-  bottom: { flexDirection: 'row', marginTop: 10 },
+  bottom: productRowStyles.figures,
   half: { flex: 1 },
   rightHalf: { paddingLeft: 12 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR, marginLeft: 12 },
-  box: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginTop: 4 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: Color.TABLE_SEPERATOR,
+    marginLeft: 12,
+  },
+  box: {
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
   priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
   compact: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
