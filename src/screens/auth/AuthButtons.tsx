@@ -55,7 +55,32 @@ export function SkipLink({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The line that links login and sign-up: a question, then the other screen's name underlined. */
+export function AuthSwitchLink({
+  question,
+  action,
+  onPress,
+  style,
+}: {
+  question: string;
+  action: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.switchRow, style]}>
+      <AppText small font_light color={Color.TEXT_SECONDARY}>
+        {question}
+      </AppText>
+      <AppText small color={Color.TEXT_SECONDARY} style={styles.underlined} onPress={onPress}>
+        {action}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   raised: {
     borderRadius: 5,
     ...Platform.select({

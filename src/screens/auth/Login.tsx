@@ -23,7 +23,7 @@ import {
   TitleBar,
 } from '../../ui';
 
-import { SkipLink, WhiteButton } from './AuthButtons';
+import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
@@ -226,19 +226,12 @@ export default function Login({ navigation }: Props) {
         <SocialButton variant="google" btn_lg onPress={() => void onGoogle()}>
           Login with google
         </SocialButton>
-        <View style={styles.signUpRow}>
-          <AppText small font_light color={Color.TEXT_SECONDARY}>
-            {"Don't have an account ? "}
-          </AppText>
-          <AppText
-            small
-            color={Color.TEXT_SECONDARY}
-            style={styles.underlined}
-            onPress={() => openAuthRoute(navigation, 'SignUp')}
-          >
-            SIGN UP
-          </AppText>
-        </View>
+        <AuthSwitchLink
+          style={styles.signUpRow}
+          question="Don't have an account ? "
+          action="SIGN UP"
+          onPress={() => openAuthRoute(navigation, 'SignUp')}
+        />
       </KeyboardAwareScrollView>
       <SkipLink onPress={enterAsGuest} />
       <LoadingOverlay isVisible={loading} />
@@ -259,11 +252,5 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: relativeHeight(3) },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: Color.WHITE },
   appleButton: { width: '100%', height: relativeHeight(5), marginBottom: 14 },
-  signUpRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: relativeHeight(4),
-  },
-  underlined: { textDecorationLine: 'underline' },
+  signUpRow: { marginTop: relativeHeight(4) },
 });

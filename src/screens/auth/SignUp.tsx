@@ -22,7 +22,7 @@ import {
 } from '../../ui';
 import { ContactFields } from '../shared/ContactFields';
 
-import { SkipLink, WhiteButton } from './AuthButtons';
+import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
@@ -220,19 +220,12 @@ export default function SignUp({ navigation }: Props) {
             .
           </AppText>
         </View>
-        <View style={[styles.row, styles.signInRow]}>
-          <AppText small font_light color={Color.TEXT_SECONDARY}>
-            {'Already have an account ? '}
-          </AppText>
-          <AppText
-            small
-            color={Color.TEXT_SECONDARY}
-            style={styles.underlined}
-            onPress={() => openAuthRoute(navigation, 'Login')}
-          >
-            SIGN IN
-          </AppText>
-        </View>
+        <AuthSwitchLink
+          style={styles.signInRow}
+          question="Already have an account ? "
+          action="SIGN IN"
+          onPress={() => openAuthRoute(navigation, 'Login')}
+        />
         <SkipLink onPress={enterAsGuest} />
       </KeyboardAwareScrollView>
       <LoadingOverlay isVisible={loading} />

@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../../app/store';
-import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import type { MessageStackParamList } from '../../navigation/types';
 import { APIURL } from '../../service';
-import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../ui';
+import { PagedFlatList } from '../shared/PagedFlatList';
 import { usePagedList } from '../shared/usePagedList';
 
 import { ListSeparator, positionKey } from './listParts';
@@ -37,28 +36,18 @@ export default function MessageList({ navigation }: Props) {
   );
 
   return (
-    <View style={commonStyle.safeAreaStyle}>
-      <LoadingOverlay isVisible={messages.loaderVisible} />
-      <FlatList
-        testID="message-list"
-        style={styles.list}
-        contentContainerStyle={messages.items.length === 0 ? styles.emptyContent : undefined}
-        data={messages.items}
-        keyExtractor={positionKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={ListSeparator}
-        // While the overlay shows, nothing stands in for the rows.
-        ListEmptyComponent={messages.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
-        ListFooterComponent={messages.footerVisible ? <ListFooterSpinner /> : undefined}
-        onEndReachedThreshold={0.3}
-        onEndReached={messages.loadNextPage}
-        refreshControl={<RefreshControl refreshing={messages.refreshing} onRefresh={messages.refresh} />}
-      />
-    </View>
+    <PagedFlatList
+      testID="message-list"
+      style={styles.list}
+      list={messages}
+      keyExtractor={positionKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ListSeparator}
+      emptyText={emptyText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  emptyContent: { flexGrow: 1 },
 });

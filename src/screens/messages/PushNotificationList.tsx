@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
-import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import type { MessageStackParamList, ProductItemRef } from '../../navigation/types';
 import { APIURL } from '../../service';
-import { AppText, Color, commonStyle, FadingImage, ListFooterSpinner, LoadingOverlay, relativeWidth } from '../../ui';
+import { AppText, Color, FadingImage, relativeWidth } from '../../ui';
+import { PagedFlatList } from '../shared/PagedFlatList';
 import { usePagedList } from '../shared/usePagedList';
 
 import { ListSeparator, positionKey } from './listParts';
@@ -92,29 +92,20 @@ export default function PushNotificationList({ navigation }: Props) {
   if (isGuestUser()) return renderLoginView();
 
   return (
-    <View style={commonStyle.safeAreaStyle}>
-      <LoadingOverlay isVisible={notifications.loaderVisible} />
-      <FlatList
-        testID="notification-list"
-        style={styles.list}
-        contentContainerStyle={notifications.items.length === 0 ? styles.emptyContent : undefined}
-        data={notifications.items}
-        keyExtractor={positionKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={InsetSeparator}
-        ListEmptyComponent={notifications.loaderVisible ? undefined : noDataAvailableLabel(NO_NOTIFICATIONS_TEXT)}
-        ListFooterComponent={notifications.footerVisible ? <ListFooterSpinner /> : undefined}
-        onEndReachedThreshold={0.3}
-        onEndReached={notifications.loadNextPage}
-        refreshControl={<RefreshControl refreshing={notifications.refreshing} onRefresh={notifications.refresh} />}
-      />
-    </View>
+    <PagedFlatList
+      testID="notification-list"
+      style={styles.list}
+      list={notifications}
+      keyExtractor={positionKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={InsetSeparator}
+      emptyText={NO_NOTIFICATIONS_TEXT}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  emptyContent: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 12 },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   texts: { flex: 1, marginLeft: 12 },

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
-import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
-import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../../ui';
+import { PagedFlatList } from '../../shared/PagedFlatList';
 import type { PagedList } from '../../shared/usePagedList';
 
 import { CompactHeaderRow } from './ProductRow';
@@ -25,28 +24,16 @@ export function ProductListBody<T extends { arrayIndex: number }>({
   renderRow,
   emptyText,
 }: ProductListBodyProps<T>): ReactElement {
-  const empty = list.items.length === 0;
+  const showTitles = mode === ProductListModeType.COMPACT_MODE && list.items.length > 0;
   return (
-    <View style={commonStyle.safeAreaStyle}>
-      <LoadingOverlay isVisible={list.loaderVisible} />
-      {mode === ProductListModeType.COMPACT_MODE && !empty ? <CompactHeaderRow /> : null}
-      <FlatList
-        testID="product-list"
-        data={list.items}
-        extraData={mode}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        onEndReached={list.loadNextPage}
-        onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
-        ListEmptyComponent={list.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
-        contentContainerStyle={empty ? styles.emptyContent : undefined}
-      />
-    </View>
+    <PagedFlatList
+      testID="product-list"
+      list={list}
+      extraData={mode}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      emptyText={emptyText}
+      header={showTitles ? <CompactHeaderRow /> : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  emptyContent: { flexGrow: 1 },
-});

@@ -1,0 +1,71 @@
+import type { ComponentType, ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
+import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../ui';
+
+import type { PagedList } from './usePagedList';
+
+export type PagedFlatListProps<T> = {
+  list: PagedList<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  emptyText: string;
+  testID: string;
+  /** Drawn above the rows, outside the list (the compact product titles). */
+  header?: ReactElement | null;
+  ItemSeparatorComponent?: ComponentType;
+  extraData?: unknown;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * What every paged list draws: the loader, the rows, the footer spinner while a further page
+ * loads, pull-to-refresh, the next page asked for near the end, and the empty text once nothing
+ * is loading (while the overlay shows, nothing stands in for the rows).
+ */
+export function PagedFlatList<T>({
+  list,
+  renderItem,
+  keyExtractor,
+  emptyText,
+  testID,
+  header,
+  ItemSeparatorComponent,
+  extraData,
+  style,
+}: PagedFlatListProps<T>): ReactElement {
+  return (
+    <View style={commonStyle.safeAreaStyle}>
+      <LoadingOverlay isVisible={list.loaderVisible} />
+      {header ?? null}
+      <FlatList
+        testID={testID}
+        style={style}
+        data={list.items}
+        extraData={extraData}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        onEndReached={list.loadNextPage}
+        onEndReachedThreshold={0.3}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
+        ListEmptyComponent={list.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
+        contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
+});
