@@ -37,7 +37,10 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       'react-hooks/purity': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       'import-x/order': [
         'error',
@@ -53,7 +56,10 @@ export default tseslint.config(
           paths: [
             { name: '@react-native-firebase/messaging', message: 'Use src/platform/push.' },
             { name: '@react-native-firebase/app', message: 'Use src/platform/push.' },
-            { name: '@react-native-google-signin/google-signin', message: 'Use src/platform/socialSignIn.' },
+            {
+              name: '@react-native-google-signin/google-signin',
+              message: 'Use src/platform/socialSignIn.',
+            },
           ],
         },
       ],

@@ -13,10 +13,14 @@ const rowX = (page: Page) =>
   page.getByTestId('ticker-row').evaluate((row) => row.getBoundingClientRect().x);
 
 test.describe('Home dashboard', () => {
-  test('a guest is greeted as Guest and sees the categories and a moving ticker', async ({ page }) => {
+  test('a guest is greeted as Guest and sees the categories and a moving ticker', async ({
+    page,
+  }) => {
     await enterAsGuest(page);
     await expect(page.getByTestId('home-greeting')).toContainText('Hello, Guest');
-    await expect(page.getByTestId('home-greeting')).toContainText(/Malaysia Time : \d\d:\d\d [AP]M/);
+    await expect(page.getByTestId('home-greeting')).toContainText(
+      /Malaysia Time : \d\d:\d\d [AP]M/,
+    );
     await expect(page.getByTestId('category-cell').first()).toBeVisible();
     await expect(page.getByText('Fatty Acids', { exact: true })).toBeVisible();
 
@@ -56,8 +60,16 @@ test.describe('Home dashboard', () => {
           meta: { message: 'Latest prices' },
           data: {
             marquee: [
-              { id: 1, name: 'Stearic Acid 1801 Triple Pressed Flakes', product_price: { min_price: '812.00', price_diff: '-5.25' } },
-              { id: 2, name: 'Refined Glycerine USP 99.7%', product_price: { min_price: 640, price_diff: 1 } },
+              {
+                id: 1,
+                name: 'Stearic Acid 1801 Triple Pressed Flakes',
+                product_price: { min_price: '812.00', price_diff: '-5.25' },
+              },
+              {
+                id: 2,
+                name: 'Refined Glycerine USP 99.7%',
+                product_price: { min_price: 640, price_diff: 1 },
+              },
             ],
           },
         },
@@ -101,7 +113,9 @@ test.describe('Home dashboard', () => {
     const user = await signInThroughApi(request, 'buyer@palvora.example');
     await seedSession(page, user);
     await page.goto('/');
-    await expect(page.getByTestId('home-greeting')).toContainText(`Hello, ${String(user.fullname)}`);
+    await expect(page.getByTestId('home-greeting')).toContainText(
+      `Hello, ${String(user.fullname)}`,
+    );
     await expect(page.getByTestId('category-cell').first()).toBeVisible();
     await expect(page.getByText('UPDATE', { exact: true })).toHaveCount(0);
   });

@@ -46,7 +46,9 @@ test.describe('messages and notifications', () => {
     await page.getByTestId('tab-MessageScreenStack').click();
     await frontmost(page, 'header-bell').click();
     await expect(frontmost(page, 'notification-row').first()).toBeVisible();
-    await expect(frontmost(page, 'notification-row').first()).toContainText(/Price( Range)?: [\d.]+/);
+    await expect(frontmost(page, 'notification-row').first()).toContainText(
+      /Price( Range)?: [\d.]+/,
+    );
     await expect(frontmost(page, 'notification-row').first()).toContainText(/ ago$/);
   });
 

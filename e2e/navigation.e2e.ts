@@ -102,7 +102,9 @@ test.describe('navigation shell', () => {
     const clippedLabels = await page
       .locator('[data-testid^="tab-"] [dir="auto"]')
       .evaluateAll((labels) =>
-        labels.filter((label) => label.scrollHeight > label.clientHeight).map((label) => label.textContent),
+        labels
+          .filter((label) => label.scrollHeight > label.clientHeight)
+          .map((label) => label.textContent),
       );
     expect(clippedLabels).toEqual([]);
     await frontmost(page, 'header-bell').click();

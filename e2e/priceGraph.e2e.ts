@@ -30,7 +30,9 @@ test.describe('price graph', () => {
       const box = await chart.boundingBox();
       expect(box).not.toBeNull();
       await page.mouse.click(box!.x + box!.width * 0.6, box!.y + box!.height * 0.4);
-      await expect(chart).toContainText(/\d\d-\d\d-\d{4} \d\d:\d\d:\d\d\s*Price : \d+/, { timeout: 1000 });
+      await expect(chart).toContainText(/\d\d-\d\d-\d{4} \d\d:\d\d:\d\d\s*Price : \d+/, {
+        timeout: 1000,
+      });
     }).toPass();
 
     await page.getByText('Yearly', { exact: true }).last().click();

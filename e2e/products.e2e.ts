@@ -14,7 +14,10 @@ async function clearFavourites(request: APIRequestContext, user: SessionUser) {
   const answer = await request.get('/api/v2/favouriteProductList?page=1', { headers });
   const body = (await answer.json()) as { data?: { favouriteProducts?: { product_id: number }[] } };
   for (const entry of body.data?.favouriteProducts ?? []) {
-    await request.post('/api/v2/product_favorite', { headers, data: { product_id: entry.product_id } });
+    await request.post('/api/v2/product_favorite', {
+      headers,
+      data: { product_id: entry.product_id },
+    });
   }
 }
 
@@ -58,11 +61,17 @@ test.describe('product lists', () => {
 
     // The product list behind the Home tab reloaded on the removal.
     await page.getByRole('tab', { name: /Home/ }).click();
-    await expect(frontmost(page, 'product-favourite').first()).toHaveAttribute('aria-checked', 'false');
+    await expect(frontmost(page, 'product-favourite').first()).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await expect(frontmost(page, 'compact-header')).toBeVisible();
   });
 
-  test('scrolling to the end of a list that has another page asks for page 2 and appends it', async ({ page, request }) => {
+  test('scrolling to the end of a list that has another page asks for page 2 and appends it', async ({
+    page,
+    request,
+  }) => {
     const pages: string[] = [];
     // The seeded categories fit on one page, so the answers are made here.
     await page.route('**/api/v2/fetchProducts*', async (route) => {
@@ -95,7 +104,11 @@ test.describe('product lists', () => {
     await expect(page.getByText('Paged Product 1', { exact: true })).toBeVisible();
 
     await frontmost(page, 'product-list').hover();
-    for (let i = 0; i < 8 && !(await page.getByText('Paged Product 22', { exact: true }).isVisible()); i += 1) {
+    for (
+      let i = 0;
+      i < 8 && !(await page.getByText('Paged Product 22', { exact: true }).isVisible());
+      i += 1
+    ) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
     }

@@ -9,8 +9,10 @@ const NEW_PASSWORD = 'Changed#5678';
 function frontmost(page: Page, testId: string) {
   return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 }
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** A verified member of its own: these journeys change its name, password and choices. */
 async function newMember(request: APIRequestContext): Promise<SessionUser> {
@@ -24,8 +26,14 @@ async function newMember(request: APIRequestContext): Promise<SessionUser> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const entries = (await (await request.get('/dev/outbox')).json()) as { recipient: string; text: string }[];
-      code = entries.filter((entry) => entry.recipient === email).at(-1)?.text.match(/code is (\S{4})\./)?.[1];
+      const entries = (await (await request.get('/dev/outbox')).json()) as {
+        recipient: string;
+        text: string;
+      }[];
+      code = entries
+        .filter((entry) => entry.recipient === email)
+        .at(-1)
+        ?.text.match(/code is (\S{4})\./)?.[1];
       return code;
     })
     .toBeTruthy();
@@ -46,13 +54,17 @@ async function openSettingsItem(page: Page, user: SessionUser, item: string) {
 }
 
 async function memberGet(request: APIRequestContext, user: SessionUser, endpoint: string) {
-  const response = await request.get(`/api/v2/${endpoint}`, { headers: { Authorization: `Bearer ${user.token}` } });
+  const response = await request.get(`/api/v2/${endpoint}`, {
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 type Option = { id: number; name: string } & Record<string, unknown>;
 const chosenNames = (options: unknown, key: string) =>
-  (options as Option[]).filter((option) => option[key] !== null && option[key] !== undefined).map((o) => o.name);
+  (options as Option[])
+    .filter((option) => option[key] !== null && option[key] !== undefined)
+    .map((o) => o.name);
 
 test.describe('profile and preferences', () => {
   test('a member updates the profile and changes the password', async ({ page, request }) => {
@@ -88,24 +100,44 @@ test.describe('profile and preferences', () => {
     await signInThroughApi(request, String(user.email_id), NEW_PASSWORD);
   });
 
-  test('a member switches a notification category and a ticker category off', async ({ page, request }) => {
+  test('a member switches a notification category and a ticker category off', async ({
+    page,
+    request,
+  }) => {
     const user = await newMember(request);
     await openSettingsItem(page, user, 'NOTIFICATION_SELECTION');
     await expect(
-      visibleText(page, 'Notification will be received for the favorite products from below selected categories.'),
+      visibleText(
+        page,
+        'Notification will be received for the favorite products from below selected categories.',
+      ),
     ).toBeVisible();
-    const toggled = page.waitForResponse((r) => r.url().endsWith('/api/v2/notifications_toggle') && r.ok());
+    const toggled = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v2/notifications_toggle') && r.ok(),
+    );
     await frontmost(page, 'preference-list').getByRole('switch', { name: 'Glycerine' }).click();
     await toggled;
-    expect(chosenNames((await memberGet(request, user, 'notifications_options')).notification_options, 'user_notification')).not.toContain('Glycerine');
+    expect(
+      chosenNames(
+        (await memberGet(request, user, 'notifications_options')).notification_options,
+        'user_notification',
+      ),
+    ).not.toContain('Glycerine');
 
     await openSettingsItem(page, user, 'TICKER_SELECTION');
-    const tickerToggled = page.waitForResponse((r) => r.url().endsWith('/api/v2/ticker_toggle') && r.ok());
-    const tickerSwitch = frontmost(page, 'preference-list').getByRole('switch', { name: 'Fatty Acids' });
+    const tickerToggled = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v2/ticker_toggle') && r.ok(),
+    );
+    const tickerSwitch = frontmost(page, 'preference-list').getByRole('switch', {
+      name: 'Fatty Acids',
+    });
     await tickerSwitch.click();
     await tickerToggled;
     await expect(tickerSwitch).not.toBeChecked();
-    const ticker = chosenNames((await memberGet(request, user, 'ticker_options')).category_option, 'ticker_options');
+    const ticker = chosenNames(
+      (await memberGet(request, user, 'ticker_options')).category_option,
+      'ticker_options',
+    );
     expect(ticker).not.toContain('Fatty Acids');
     expect(ticker).toContain('Glycerine');
   });

@@ -179,7 +179,9 @@ test.describe('push notifications in the browser', () => {
       await expect(banner(page)).toContainText(`New price for ${PRODUCT.name}: 3201.5`);
       const tappedAt = Date.now();
       await banner(page).click();
-      await expect(frontmost(page, 'product-summary')).toContainText(PRODUCT.name, { timeout: 10_000 });
+      await expect(frontmost(page, 'product-summary')).toContainText(PRODUCT.name, {
+        timeout: 10_000,
+      });
       expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(3500);
 
       // Log out from the drawer: back to every category and General.

@@ -17,7 +17,9 @@ for (const name of readdirSync(jsDir)) {
   gzip += gzipSync(readFileSync(file)).length;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`web JavaScript: ${kb(raw)} kB raw, ${kb(gzip)} kB gzip (budget ${BUDGET_GZIP_KB} kB gzip)`);
+console.log(
+  `web JavaScript: ${kb(raw)} kB raw, ${kb(gzip)} kB gzip (budget ${BUDGET_GZIP_KB} kB gzip)`,
+);
 if (gzip / 1024 > BUDGET_GZIP_KB) {
   console.error('over budget');
   process.exit(1);

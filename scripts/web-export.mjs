@@ -41,7 +41,8 @@ function withLock(fn) {
       break;
     } catch {
       // A lock older than ten minutes belongs to a run that died.
-      if (existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 10 * 60 * 1000) rmSync(lock, { force: true });
+      if (existsSync(lock) && Date.now() - statSync(lock).mtimeMs > 10 * 60 * 1000)
+        rmSync(lock, { force: true });
       if (Date.now() > deadline) throw new Error(`Timed out waiting for ${lock}`);
       sleep(500);
     }
@@ -57,11 +58,15 @@ export function ensureWebExport({ force = false, outDir = path.join(root, 'dist'
   return withLock(() => {
     if (!force && webExportIsFresh(outDir)) return false;
     console.log(`Exporting the web app into ${path.relative(root, outDir) || '.'} …`);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
     if (result.status !== 0) throw new Error('The web export failed.');
     return true;
   });

@@ -14,7 +14,10 @@ export async function signInThroughApi(
     headers: { Authorization: 'Bearer ' },
     data: { email_id: email, password, fcm_token: '', device_id: 'e2e', os: 'android' },
   });
-  const body = (await response.json()) as { data?: { user?: SessionUser }; meta?: { message?: string } };
+  const body = (await response.json()) as {
+    data?: { user?: SessionUser };
+    meta?: { message?: string };
+  };
   const user = body.data?.user;
   if (!response.ok() || !user) {
     throw new Error(`sign-in of ${email} failed: ${response.status()} ${body.meta?.message ?? ''}`);

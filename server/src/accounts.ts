@@ -23,7 +23,10 @@ export function isUniqueViolation(error: unknown): boolean {
  */
 export async function issueCode(ctx: AppContext, tx: Queryable, userId: number): Promise<string> {
   const now = nowSeconds(ctx);
-  const last = await tx.get<{ sent_at: number }>('SELECT sent_at FROM otp_codes WHERE user_id = ?', [userId]);
+  const last = await tx.get<{ sent_at: number }>(
+    'SELECT sent_at FROM otp_codes WHERE user_id = ?',
+    [userId],
+  );
   if (last && now - Number(last.sent_at) < CODE_RESEND_SECONDS) {
     const wait = CODE_RESEND_SECONDS - (now - Number(last.sent_at));
     throw new ApiError(422, `Please wait ${wait} seconds before asking for a new code.`);
@@ -57,7 +60,15 @@ export async function openSession(
   const now = nowSeconds(ctx);
   await db.run(
     'INSERT INTO sessions (user_id, token_hash, created_at, expires_at, fcm_token, device_id, os) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [userId, hash, now, now + ctx.settings.tokenTtlDays * 86400, device.fcm_token || null, device.device_id || null, device.os || null],
+    [
+      userId,
+      hash,
+      now,
+      now + ctx.settings.tokenTtlDays * 86400,
+      device.fcm_token || null,
+      device.device_id || null,
+      device.os || null,
+    ],
   );
   return token;
 }

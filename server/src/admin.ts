@@ -44,7 +44,9 @@ const settings = settingsFromEnv();
 const db = await openDatabase(settings.databaseUrl);
 await migrate(db);
 if (await needsSeed(db)) {
-  await db.transaction((tx) => seed(tx, { password: settings.seedPassword, products: settings.seedProducts, now: Date.now() }));
+  await db.transaction((tx) =>
+    seed(tx, { password: settings.seedPassword, products: settings.seedProducts, now: Date.now() }),
+  );
 }
 const ctx: AppContext = {
   db,
@@ -66,37 +68,63 @@ try {
     case 'price': {
       const [id, min, max] = args;
       if (!id || !min || !/^\d+$/.test(id)) fail('price needs a product id and a price.');
-      const result = await publishPrice(ctx, Number(id), Number(min), max === undefined ? null : Number(max));
-      console.log(`Published: ${result.message.notification.body} (push ${result.message.messageId})`);
+      const result = await publishPrice(
+        ctx,
+        Number(id),
+        Number(min),
+        max === undefined ? null : Number(max),
+      );
+      console.log(
+        `Published: ${result.message.notification.body} (push ${result.message.messageId})`,
+      );
       break;
     }
     case 'message': {
       if (!values.title || !values.body) fail('message needs --title and --body.');
       const category = values.category === undefined ? null : Number(values.category);
-      const result = await publishMessage(ctx, { title: values.title, subtitle: values.subtitle ?? '', body: values.body, categoryId: category });
+      const result = await publishMessage(ctx, {
+        title: values.title,
+        subtitle: values.subtitle ?? '',
+        body: values.body,
+        categoryId: category,
+      });
       console.log(`Published message ${result.messageId} (push ${result.message.messageId})`);
       break;
     }
     case 'products': {
       const rows = values.category
-        ? await db.all('SELECT id, name, min_price, max_price, price_diff FROM products WHERE category_id = ? ORDER BY sort_order LIMIT 500', [Number(values.category)])
-        : await db.all('SELECT id, name, min_price, max_price, price_diff FROM products ORDER BY sort_order LIMIT 500');
+        ? await db.all(
+            'SELECT id, name, min_price, max_price, price_diff FROM products WHERE category_id = ? ORDER BY sort_order LIMIT 500',
+            [Number(values.category)],
+          )
+        : await db.all(
+            'SELECT id, name, min_price, max_price, price_diff FROM products ORDER BY sort_order LIMIT 500',
+          );
       console.table(rows);
       break;
     }
     case 'categories': {
-      const rows = await db.all<{ id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort_order');
+      const rows = await db.all<{ id: number; name: string }>(
+        'SELECT id, name FROM categories ORDER BY sort_order',
+      );
       console.table(rows.map((r) => ({ id: r.id, name: r.name, topic: r.name.replace(/ /g, '') })));
       break;
     }
     case 'users': {
-      console.table(await db.all('SELECT id, email, fullname, is_email_verified AS verified, is_social AS social FROM users ORDER BY id'));
+      console.table(
+        await db.all(
+          'SELECT id, email, fullname, is_email_verified AS verified, is_social AS social FROM users ORDER BY id',
+        ),
+      );
       break;
     }
     case 'verify': {
       const [email] = args;
       if (!email) fail('verify needs an e-mail address.');
-      const result = await db.run('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE email = ?', [Math.floor(Date.now() / 1000), email.trim().toLowerCase()]);
+      const result = await db.run(
+        'UPDATE users SET is_email_verified = 1, updated_at = ? WHERE email = ?',
+        [Math.floor(Date.now() / 1000), email.trim().toLowerCase()],
+      );
       if (result.changes === 0) fail(`No account with the address ${email}.`);
       console.log(`${email} is verified.`);
       break;

@@ -61,18 +61,27 @@ function validationMessage(error: FastifyError): string {
   const where = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
   const params = first.params as Record<string, unknown>;
   if (first.keyword === 'required') return `${String(params.missingProperty)} is required.`;
-  if (first.keyword === 'format' && params.format === 'email') return `${where || 'email_id'} is not a valid e-mail address.`;
+  if (first.keyword === 'format' && params.format === 'email')
+    return `${where || 'email_id'} is not a valid e-mail address.`;
   return `${where || error.validationContext || 'request'} ${first.message ?? 'is invalid'}.`;
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
-  const settings: Settings = { ...settingsFromEnv(options.env ?? process.env), ...options.settings };
+  const settings: Settings = {
+    ...settingsFromEnv(options.env ?? process.env),
+    ...options.settings,
+  };
   const now = options.now ?? Date.now;
   const db = options.db ?? (await openDatabase(settings.databaseUrl, { schema: options.pgSchema }));
   await migrate(db);
   if (await needsSeed(db)) {
     await db.transaction((tx) =>
-      seed(tx, { password: settings.seedPassword, products: settings.seedProducts, historyDays: options.seedHistoryDays, now: now() }),
+      seed(tx, {
+        password: settings.seedPassword,
+        products: settings.seedProducts,
+        historyDays: options.seedHistoryDays,
+        now: now(),
+      }),
     );
   }
 
@@ -80,7 +89,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
   await push.startRelay();
@@ -111,7 +128,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     global: false,
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
-      new ApiError(422, `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`),
+      new ApiError(
+        422,
+        `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`,
+      ),
   });
 
   // The API is called with a bearer header, never cookies, so any origin may call it (development web servers).
@@ -130,30 +150,45 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   app.addHook('onRequest', authenticate(ctx));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(envelope(error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).send(envelope(error.message));
     if (error.validation) return reply.code(422).send(envelope(validationMessage(error)));
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ||
+      error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE'
+    ) {
       return reply.code(422).send(envelope('The request body has the wrong content type.'));
     }
     if (error.code?.startsWith('FST_ERR_CTP') || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return reply.code(status === 413 ? 413 : 422).send(envelope(status === 413 ? 'The request is too large.' : 'The request body is not valid JSON.'));
+      return reply
+        .code(status === 413 ? 413 : 422)
+        .send(
+          envelope(
+            status === 413 ? 'The request is too large.' : 'The request body is not valid JSON.',
+          ),
+        );
     }
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413) return reply.code(413).send(envelope('The file is too large.'));
-    if (status >= 400 && status < 500) return reply.code(status === 400 ? 422 : status).send(envelope(error.message));
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
+      return reply.code(413).send(envelope('The file is too large.'));
+    if (status >= 400 && status < 500)
+      return reply.code(status === 400 ? 422 : status).send(envelope(error.message));
     request.log.error(error);
     return reply.code(500).send(envelope('Server Error. Please try again.'));
   });
 
-  await app.register(async (api) => {
-    await accountRoutes(api, ctx);
-    await catalogueRoutes(api, ctx);
-    await messageRoutes(api, ctx);
-    await preferenceRoutes(api, ctx);
-    await profileRoutes(api, ctx);
-    await requestRoutes(api, ctx);
-    await miscRoutes(api, ctx);
-  }, { prefix: '/api/v2' });
+  await app.register(
+    async (api) => {
+      await accountRoutes(api, ctx);
+      await catalogueRoutes(api, ctx);
+      await messageRoutes(api, ctx);
+      await preferenceRoutes(api, ctx);
+      await profileRoutes(api, ctx);
+      await requestRoutes(api, ctx);
+      await miscRoutes(api, ctx);
+    },
+    { prefix: '/api/v2' },
+  );
   await pushRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await resetRoutes(app, ctx);

@@ -23,7 +23,10 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(
+      raw,
+      y * (width * 4 + 1) + 1,
+    );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -33,7 +36,8 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   ]);
 }
 
-export type Shape = 'drop' | 'drum' | 'bag' | 'flask' | 'bars' | 'tank' | 'circle' | 'bubbles' | 'crystal' | 'flexi';
+export type Shape =
+  'drop' | 'drum' | 'bag' | 'flask' | 'bars' | 'tank' | 'circle' | 'bubbles' | 'crystal' | 'flexi';
 
 function inside(shape: Shape, x: number, y: number): boolean {
   // x, y in [-1, 1]
@@ -53,13 +57,20 @@ function inside(shape: Shape, x: number, y: number): boolean {
     case 'bars':
       return Math.abs(y) < 0.6 && [-0.45, 0, 0.45].some((cx) => Math.abs(x - cx) < 0.16);
     case 'tank':
-      return (Math.abs(x) < 0.6 && Math.abs(y) < 0.55) && !(Math.abs(x) < 0.52 && Math.abs(y) < 0.47 && (Math.round((x + 1) * 6) % 2 === 0));
+      return (
+        Math.abs(x) < 0.6 &&
+        Math.abs(y) < 0.55 &&
+        !(Math.abs(x) < 0.52 && Math.abs(y) < 0.47 && Math.round((x + 1) * 6) % 2 === 0)
+      );
     case 'circle':
       return x * x + y * y < 0.42;
     case 'bubbles':
-      return [[-0.3, 0.2, 0.3], [0.3, -0.25, 0.25], [0.25, 0.4, 0.18], [-0.35, -0.4, 0.15]].some(
-        ([cx = 0, cy = 0, r = 0]) => (x - cx) ** 2 + (y - cy) ** 2 < r * r,
-      );
+      return [
+        [-0.3, 0.2, 0.3],
+        [0.3, -0.25, 0.25],
+        [0.25, 0.4, 0.18],
+        [-0.35, -0.4, 0.15],
+      ].some(([cx = 0, cy = 0, r = 0]) => (x - cx) ** 2 + (y - cy) ** 2 < r * r);
     case 'crystal':
       return Math.abs(x) + Math.abs(y) * 0.6 < 0.6;
     case 'flexi':

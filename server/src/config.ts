@@ -27,7 +27,14 @@ export interface Settings {
   publicUrl: string | null;
   seedPassword: string;
   seedProducts: number | null;
-  smtp: { host: string; port: number; user?: string; pass?: string; from: string; secure: boolean } | null;
+  smtp: {
+    host: string;
+    port: number;
+    user?: string;
+    pass?: string;
+    from: string;
+    secure: boolean;
+  } | null;
   sellerEmail: string;
   fcmCredentials: string | null;
   rateLimits: RateLimits;
@@ -45,7 +52,11 @@ function num(value: string | undefined, fallback: number): number {
 function social(prefix: string, env: NodeJS.ProcessEnv): SocialProviderConfig | undefined {
   const jwks = env[`${prefix}_JWKS`];
   if (!jwks) return undefined;
-  return { jwks, issuer: env[`${prefix}_ISSUER`] || undefined, audience: env[`${prefix}_AUDIENCE`] || undefined };
+  return {
+    jwks,
+    issuer: env[`${prefix}_ISSUER`] || undefined,
+    audience: env[`${prefix}_AUDIENCE`] || undefined,
+  };
 }
 
 /** Every setting of the back office, from the environment, each with a local default. */

@@ -23,11 +23,21 @@ export interface Envelope {
   pagination: Pagination | null;
 }
 
-export function envelope(message: string, data: unknown = null, pagination: Pagination | null = null): Envelope {
+export function envelope(
+  message: string,
+  data: unknown = null,
+  pagination: Pagination | null = null,
+): Envelope {
   return { meta: { message }, data, pagination };
 }
 
-export function send(reply: FastifyReply, status: number, message: string, data: unknown = null, pagination: Pagination | null = null) {
+export function send(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  data: unknown = null,
+  pagination: Pagination | null = null,
+) {
   return reply.code(status).send(envelope(message, data, pagination));
 }
 
@@ -55,7 +65,9 @@ export function page<T>(
     pagination: {
       current_page: pageNumber,
       per_page: PAGE_SIZE,
-      next_page_url: hasMore ? `${originOf(request, publicUrl)}/api/v2/${endpoint}?page=${pageNumber + 1}` : null,
+      next_page_url: hasMore
+        ? `${originOf(request, publicUrl)}/api/v2/${endpoint}?page=${pageNumber + 1}`
+        : null,
     },
   };
 }

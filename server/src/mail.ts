@@ -28,20 +28,23 @@ export function createMailer(settings: Settings, db: Database, now: () => number
     return {
       kind: 'smtp',
       async send(mail) {
-        await transport.sendMail({ from: smtp.from, to: mail.to, subject: mail.subject, text: mail.text, html: mail.html });
+        await transport.sendMail({
+          from: smtp.from,
+          to: mail.to,
+          subject: mail.subject,
+          text: mail.text,
+          html: mail.html,
+        });
       },
     };
   }
   return {
     kind: 'outbox',
     async send(mail) {
-      await db.run('INSERT INTO outbox (recipient, subject, text, html, created_at) VALUES (?, ?, ?, ?, ?)', [
-        mail.to,
-        mail.subject,
-        mail.text,
-        mail.html ?? null,
-        Math.floor(now() / 1000),
-      ]);
+      await db.run(
+        'INSERT INTO outbox (recipient, subject, text, html, created_at) VALUES (?, ?, ?, ?, ?)',
+        [mail.to, mail.subject, mail.text, mail.html ?? null, Math.floor(now() / 1000)],
+      );
     },
   };
 }
@@ -55,7 +58,9 @@ export interface OutboxEntry {
 }
 
 export async function readOutbox(db: Database): Promise<OutboxEntry[]> {
-  const rows = await db.all<Record<string, unknown>>('SELECT id, recipient, subject, text, created_at FROM outbox ORDER BY id');
+  const rows = await db.all<Record<string, unknown>>(
+    'SELECT id, recipient, subject, text, created_at FROM outbox ORDER BY id',
+  );
   return rows.map((r) => ({
     id: Number(r.id),
     recipient: String(r.recipient),

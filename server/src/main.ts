@@ -13,7 +13,9 @@ try {
 
 const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 const database = /^postgres/.test(settings.databaseUrl) ? 'PostgreSQL' : settings.databaseUrl;
-console.log(`Palvora back office: open http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${settings.port}/ (database: ${database}; mail: ${app.ctx.mailer.kind})`);
+console.log(
+  `Palvora back office: open http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${settings.port}/ (database: ${database}; mail: ${app.ctx.mailer.kind})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -11,5 +11,7 @@ const mails = await readOutbox(db);
 await db.close();
 if (mails.length === 0) console.log('The outbox is empty.');
 for (const mail of mails) {
-  console.log(`#${mail.id}  ${new Date(mail.created_at * 1000).toISOString()}\nTo: ${mail.recipient}\nSubject: ${mail.subject}\n\n${mail.text}\n${'-'.repeat(60)}`);
+  console.log(
+    `#${mail.id}  ${new Date(mail.created_at * 1000).toISOString()}\nTo: ${mail.recipient}\nSubject: ${mail.subject}\n\n${mail.text}\n${'-'.repeat(60)}`,
+  );
 }

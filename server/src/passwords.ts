@@ -1,4 +1,11 @@
-import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const KEY_LENGTH = 64;
 // N=16384, r=8: about 50 ms per hash, well inside scrypt's default memory limit.
@@ -6,7 +13,9 @@ const SCRYPT = { N: 16384, r: 8, p: 1 };
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -16,7 +25,11 @@ export async function hashPassword(password: string): Promise<{ hash: string; sa
   return { hash: key.toString('base64'), salt: salt.toString('base64') };
 }
 
-export async function verifyPassword(password: string, hash: string | null, salt: string | null): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  hash: string | null,
+  salt: string | null,
+): Promise<boolean> {
   if (!hash || !salt) return false;
   const key = await scryptAsync(password, Buffer.from(salt, 'base64'));
   const expected = Buffer.from(hash, 'base64');
@@ -55,5 +68,10 @@ export function codeMatches(code: string, salt: string, hash: string): boolean {
 
 /** The password rule the app shows: one letter, one number, one special character, at least 8 characters. */
 export function isStrongPassword(password: string): boolean {
-  return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password) && /[^A-Za-z0-9]/.test(password);
+  return (
+    password.length >= 8 &&
+    /[A-Za-z]/.test(password) &&
+    /\d/.test(password) &&
+    /[^A-Za-z0-9]/.test(password)
+  );
 }

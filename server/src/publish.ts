@@ -14,13 +14,22 @@ export async function publishPrice(
   minPrice: number,
   maxPrice: number | null = null,
 ): Promise<{ message: PushMessage; notificationId: number }> {
-  if (!Number.isFinite(minPrice) || minPrice <= 0) throw new ApiError(422, 'The price must be a positive number.');
-  if (maxPrice !== null && (!Number.isFinite(maxPrice) || maxPrice < minPrice)) throw new ApiError(422, 'The upper price must not be below the lower price.');
+  if (!Number.isFinite(minPrice) || minPrice <= 0)
+    throw new ApiError(422, 'The price must be a positive number.');
+  if (maxPrice !== null && (!Number.isFinite(maxPrice) || maxPrice < minPrice))
+    throw new ApiError(422, 'The upper price must not be below the lower price.');
   const now = nowSeconds(ctx);
   const min = round2(minPrice);
   const max = maxPrice === null ? null : round2(maxPrice);
   const result = await ctx.db.transaction(async (tx) => {
-    const product = await tx.get<{ name: string; min_price: number | null; category_id: number; category: string; code: string; unit: string }>(
+    const product = await tx.get<{
+      name: string;
+      min_price: number | null;
+      category_id: number;
+      category: string;
+      code: string;
+      unit: string;
+    }>(
       `SELECT p.name, p.min_price, p.category_id, c.name AS category, cu.code, u.name AS unit FROM products p
        JOIN categories c ON c.id = p.category_id JOIN currencies cu ON cu.id = p.currency_id JOIN units u ON u.id = p.unit_id
        WHERE p.id = ?`,
@@ -28,8 +37,14 @@ export async function publishPrice(
     );
     if (!product) throw new ApiError(404, 'Product not found.');
     const diff = product.min_price === null ? null : round2(min - Number(product.min_price));
-    await tx.run('INSERT INTO product_prices (product_id, min_price, max_price, created_at) VALUES (?, ?, ?, ?)', [productId, min, max, now]);
-    await tx.run('UPDATE products SET min_price = ?, max_price = ?, price_diff = ?, price_at = ? WHERE id = ?', [min, max, diff, now, productId]);
+    await tx.run(
+      'INSERT INTO product_prices (product_id, min_price, max_price, created_at) VALUES (?, ?, ?, ?)',
+      [productId, min, max, now],
+    );
+    await tx.run(
+      'UPDATE products SET min_price = ?, max_price = ?, price_diff = ?, price_at = ? WHERE id = ?',
+      [min, max, diff, now, productId],
+    );
     const text = `New price for ${product.name}: ${max === null ? min : `${min} - ${max}`} ${product.code} / ${product.unit}`;
     const row = await tx.get<{ id: number }>(
       'INSERT INTO push_notifications (product_id, category_id, message, min_price, max_price, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
@@ -49,10 +64,13 @@ export async function publishMessage(
   ctx: AppContext,
   input: { title: string; subtitle: string; body: string; categoryId: number | null },
 ): Promise<{ message: PushMessage; messageId: number }> {
-  if (!input.title.trim() || !input.body.trim()) throw new ApiError(422, 'A message needs a title and a body.');
+  if (!input.title.trim() || !input.body.trim())
+    throw new ApiError(422, 'A message needs a title and a body.');
   let category: { name: string } | undefined;
   if (input.categoryId !== null) {
-    category = await ctx.db.get<{ name: string }>('SELECT name FROM categories WHERE id = ?', [input.categoryId]);
+    category = await ctx.db.get<{ name: string }>('SELECT name FROM categories WHERE id = ?', [
+      input.categoryId,
+    ]);
     if (!category) throw new ApiError(404, 'Category not found.');
   }
   const row = await ctx.db.get<{ id: number }>(
@@ -61,6 +79,10 @@ export async function publishMessage(
   );
   const id = Number(row?.id);
   const topics = category ? [topicOf(category.name), GENERAL_TOPIC] : [GENERAL_TOPIC];
-  const message = await ctx.push.publish(topics, { title: input.title, body: input.subtitle || input.title }, { msg_id: String(id) });
+  const message = await ctx.push.publish(
+    topics,
+    { title: input.title, body: input.subtitle || input.title },
+    { msg_id: String(id) },
+  );
   return { message, messageId: id };
 }

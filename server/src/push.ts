@@ -21,7 +21,11 @@ interface Stream {
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
 export const GENERAL_TOPIC = 'General';
 
-type FcmSend = (message: { condition: string; notification: { title: string; body: string }; data: Record<string, string> }) => Promise<unknown>;
+type FcmSend = (message: {
+  condition: string;
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}) => Promise<unknown>;
 
 /**
  * Delivers published messages to the browsers' event streams and, when credentials are configured,
@@ -38,7 +42,11 @@ export class PushHub {
   private poller: NodeJS.Timeout | null = null;
   private readonly deliveredHere = new Set<string>();
 
-  constructor(fcmCredentials: string | null, log: (error: unknown) => void, db: Database | null = null) {
+  constructor(
+    fcmCredentials: string | null,
+    log: (error: unknown) => void,
+    db: Database | null = null,
+  ) {
     this.fcmCredentials = fcmCredentials;
     this.log = log;
     this.db = db;
@@ -57,7 +65,10 @@ export class PushHub {
     this.poller = setInterval(() => {
       if (busy) return;
       busy = true;
-      db.all<{ id: number; topics: string; payload: string }>('SELECT id, topics, payload FROM push_events WHERE id > ? ORDER BY id LIMIT 200', [this.lastEventId])
+      db.all<{ id: number; topics: string; payload: string }>(
+        'SELECT id, topics, payload FROM push_events WHERE id > ? ORDER BY id LIMIT 200',
+        [this.lastEventId],
+      )
         .then((rows) => {
           for (const r of rows) {
             const id = Number(r.id);
@@ -109,9 +120,18 @@ export class PushHub {
     return this.streams.size;
   }
 
-  async publish(topics: string[], notification: { title: string; body: string }, data: PushMessage['data']): Promise<PushMessage> {
+  async publish(
+    topics: string[],
+    notification: { title: string; body: string },
+    data: PushMessage['data'],
+  ): Promise<PushMessage> {
     const messageId = randomUUID();
-    const message: PushMessage = { messageId, topic: topics[0] ?? GENERAL_TOPIC, notification, data };
+    const message: PushMessage = {
+      messageId,
+      topic: topics[0] ?? GENERAL_TOPIC,
+      notification,
+      data,
+    };
     this.published.push(message);
     if (this.published.length > 100) this.published.shift();
     if (this.db) {
@@ -135,7 +155,10 @@ export class PushHub {
   private deliver(topics: string[], message: PushMessage): void {
     for (const stream of this.streams.values()) {
       const topic = topics.find((t) => stream.topics.has(t));
-      if (topic) stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`);
+      if (topic)
+        stream.res.write(
+          `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
+        );
     }
   }
 
@@ -145,7 +168,10 @@ export class PushHub {
       try {
         const { cert, initializeApp } = await import('firebase-admin/app');
         const { getMessaging } = await import('firebase-admin/messaging');
-        const app = initializeApp({ credential: cert(JSON.parse(readFileSync(this.fcmCredentials as string, 'utf8'))) }, `palvora-${randomUUID()}`);
+        const app = initializeApp(
+          { credential: cert(JSON.parse(readFileSync(this.fcmCredentials as string, 'utf8'))) },
+          `palvora-${randomUUID()}`,
+        );
         const messaging = getMessaging(app);
         return (message) => messaging.send(message);
       } catch (error) {

@@ -3,8 +3,10 @@ import { serverDate } from './http.ts';
 
 // The records the app reads, built from rows, in one place so every endpoint answers the same shapes.
 
-export const categoryImage = (origin: string, key: unknown) => `${origin}/media/categories/${String(key)}.png`;
-export const packingImage = (origin: string, key: unknown) => `${origin}/media/packing/${String(key)}.png`;
+export const categoryImage = (origin: string, key: unknown) =>
+  `${origin}/media/categories/${String(key)}.png`;
+export const packingImage = (origin: string, key: unknown) =>
+  `${origin}/media/packing/${String(key)}.png`;
 
 export function categoryRecord(origin: string, row: Row, prefix = '') {
   return {
@@ -42,10 +44,18 @@ export function productRecord(origin: string, row: Row, favourite: boolean | nul
     id,
     name: String(row.name),
     category_id: Number(row.c_id),
-    category: { id: Number(row.c_id), name: String(row.c_name), image_path: categoryImage(origin, row.c_image_key) },
+    category: {
+      id: Number(row.c_id),
+      name: String(row.c_name),
+      image_path: categoryImage(origin, row.c_image_key),
+    },
     delivery_term: { id: Number(row.dt_id), name: String(row.dt_name) },
     loading_port: (row.loading_port as string | null) ?? null,
-    packing: { id: Number(row.pk_id), packing_type: String(row.pk_type), image_path: packingImage(origin, row.pk_image_key) },
+    packing: {
+      id: Number(row.pk_id),
+      packing_type: String(row.pk_type),
+      image_path: packingImage(origin, row.pk_image_key),
+    },
     currency: { id: Number(row.cu_id), code: String(row.cu_code), symbol: String(row.cu_symbol) },
     unit: { id: Number(row.u_id), name: String(row.u_name) },
     cas_number: (row.cas_number as string | null) ?? null,
@@ -82,7 +92,10 @@ export const USER_COLUMNS = `us.id, us.uuid, us.email, us.fullname, us.mobile_no
   co.country_name AS co_name, co.country_code AS co_code`;
 
 export async function loadUserRow(db: Queryable, userId: number): Promise<Row | undefined> {
-  return db.get(`SELECT ${USER_COLUMNS} FROM users us LEFT JOIN countries co ON co.id = us.country_id WHERE us.id = ?`, [userId]);
+  return db.get(
+    `SELECT ${USER_COLUMNS} FROM users us LEFT JOIN countries co ON co.id = us.country_id WHERE us.id = ?`,
+    [userId],
+  );
 }
 
 export const profilePicUrl = (origin: string, key: unknown) =>
@@ -120,6 +133,10 @@ export function messageRecord(origin: string, row: Row) {
     category:
       row.c_id === null || row.c_id === undefined
         ? null
-        : { id: Number(row.c_id), name: String(row.c_name), image_path: categoryImage(origin, row.c_image_key) },
+        : {
+            id: Number(row.c_id),
+            name: String(row.c_name),
+            image_path: categoryImage(origin, row.c_image_key),
+          },
   };
 }

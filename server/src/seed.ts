@@ -57,22 +57,57 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
   const today = Math.floor(nowSec / 86400) * 86400 + 2 * 3600;
   const latestDay = today <= nowSec ? today : today - 86400;
 
-  await insertMany(tx, 'countries', ['country_name', 'country_code'], data.countries.map(([n, c]) => [n, c]));
+  await insertMany(
+    tx,
+    'countries',
+    ['country_name', 'country_code'],
+    data.countries.map(([n, c]) => [n, c]),
+  );
   await insertMany(
     tx,
     'categories',
     ['name', 'image_key', 'sort_order'],
     data.categories.map((c, i) => [c.name, c.key, i + 1]),
   );
-  await insertMany(tx, 'delivery_terms', ['name'], data.deliveryTerms.map((n) => [n]));
-  await insertMany(tx, 'packings', ['packing_type', 'image_key'], data.packings.map((p) => [p.type, p.key]));
-  await insertMany(tx, 'currencies', ['code', 'symbol'], data.currencies.map((c) => [c.code, c.symbol]));
-  await insertMany(tx, 'units', ['name'], data.units.map((u) => [u]));
-  await insertMany(tx, 'destination_ports', ['name', 'country'], data.destinationPorts.map(([n, c]) => [n, c]));
-  await insertMany(tx, 'content_pages', ['type', 'title', 'description'], [
-    [1, 'Privacy Policy', data.privacyPolicy],
-    [2, 'Terms & Conditions', data.termsConditions],
-  ]);
+  await insertMany(
+    tx,
+    'delivery_terms',
+    ['name'],
+    data.deliveryTerms.map((n) => [n]),
+  );
+  await insertMany(
+    tx,
+    'packings',
+    ['packing_type', 'image_key'],
+    data.packings.map((p) => [p.type, p.key]),
+  );
+  await insertMany(
+    tx,
+    'currencies',
+    ['code', 'symbol'],
+    data.currencies.map((c) => [c.code, c.symbol]),
+  );
+  await insertMany(
+    tx,
+    'units',
+    ['name'],
+    data.units.map((u) => [u]),
+  );
+  await insertMany(
+    tx,
+    'destination_ports',
+    ['name', 'country'],
+    data.destinationPorts.map(([n, c]) => [n, c]),
+  );
+  await insertMany(
+    tx,
+    'content_pages',
+    ['type', 'title', 'description'],
+    [
+      [1, 'Privacy Policy', data.privacyPolicy],
+      [2, 'Terms & Conditions', data.termsConditions],
+    ],
+  );
 
   const categoryIds = await ids(tx, 'categories', 'name');
   const termIds = await ids(tx, 'delivery_terms', 'name');
@@ -112,7 +147,12 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
   const total = Math.max(options.products ?? catalogueSize, catalogueSize);
   for (let n = catalogueSize; n < total; n++) {
     const model = planned[n % catalogueSize] as Planned;
-    planned.push({ ...model, name: `${model.name} Lot ${n - catalogueSize + 1}`, history: 2, featured: false });
+    planned.push({
+      ...model,
+      name: `${model.name} Lot ${n - catalogueSize + 1}`,
+      history: 2,
+      featured: false,
+    });
   }
 
   const productRows: SqlValue[][] = [];
@@ -128,11 +168,20 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
       series.push(round2(price * rate));
     }
     series.forEach((min, d) => {
-      priceRows.push([index, min, p.range ? round2(min + spread * rate) : null, latestDay - (p.history - 1 - d) * 86400]);
+      priceRows.push([
+        index,
+        min,
+        p.range ? round2(min + spread * rate) : null,
+        latestDay - (p.history - 1 - d) * 86400,
+      ]);
     });
     const last = series[series.length - 1] ?? round2(p.base * rate);
     const previous = series[series.length - 2] ?? last;
-    latest.push({ min: last, max: p.range ? round2(last + spread * rate) : null, diff: round2(last - previous) });
+    latest.push({
+      min: last,
+      max: p.range ? round2(last + spread * rate) : null,
+      diff: round2(last - previous),
+    });
     const term = data.deliveryTerms[index % data.deliveryTerms.length] as string;
     productRows.push([
       categoryIds.get(p.category.name) ?? null,
@@ -140,7 +189,8 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
       termIds.get(term) ?? null,
       // Ex-works offers have no loading port.
       term === 'EXW' ? null : (data.loadingPorts[index % data.loadingPorts.length] as string),
-      packingIds.get((data.packings[index % data.packings.length] as { type: string }).type) ?? null,
+      packingIds.get((data.packings[index % data.packings.length] as { type: string }).type) ??
+        null,
       currencyIds.get(p.myr ? 'MYR' : 'USD') ?? null,
       unitIds.get('MT') ?? null,
       p.cas,
@@ -156,11 +206,28 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
   await insertMany(
     tx,
     'products',
-    ['category_id', 'name', 'delivery_term_id', 'loading_port', 'packing_id', 'currency_id', 'unit_id', 'cas_number',
-      'hs_code', 'featured', 'sort_order', 'min_price', 'max_price', 'price_diff', 'price_at'],
+    [
+      'category_id',
+      'name',
+      'delivery_term_id',
+      'loading_port',
+      'packing_id',
+      'currency_id',
+      'unit_id',
+      'cas_number',
+      'hs_code',
+      'featured',
+      'sort_order',
+      'min_price',
+      'max_price',
+      'price_diff',
+      'price_at',
+    ],
     productRows,
   );
-  const productIds = (await tx.all<{ id: number }>('SELECT id FROM products ORDER BY sort_order')).map((r) => Number(r.id));
+  const productIds = (
+    await tx.all<{ id: number }>('SELECT id FROM products ORDER BY sort_order')
+  ).map((r) => Number(r.id));
   await insertMany(
     tx,
     'product_prices',
@@ -180,7 +247,11 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
 
   // Messages: the hand-written ones plus weekly market notes, so the list has more than one page.
   const messageRows: SqlValue[][] = data.messageSeeds.map((m) => [
-    m.title, m.subtitle, m.body, m.category ? (categoryIds.get(m.category) ?? null) : null, nowSec - m.daysAgo * 86400 - 3600,
+    m.title,
+    m.subtitle,
+    m.body,
+    m.category ? (categoryIds.get(m.category) ?? null) : null,
+    nowSec - m.daysAgo * 86400 - 3600,
   ]);
   for (let week = 1; week <= 18; week++) {
     const category = data.categories[week % data.categories.length] as data.CategorySeed;
@@ -192,7 +263,12 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
       nowSec - (21 + week * 7) * 86400,
     ]);
   }
-  await insertMany(tx, 'messages', ['title', 'subtitle', 'body', 'category_id', 'created_at'], messageRows);
+  await insertMany(
+    tx,
+    'messages',
+    ['title', 'subtitle', 'body', 'category_id', 'created_at'],
+    messageRows,
+  );
 
   // A history of price notifications over the last weeks.
   const notificationRows: SqlValue[][] = [];
@@ -216,10 +292,38 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
     notificationRows,
   );
 
-  const accounts: { email: string; fullname: string | null; verified: number; mobile: string | null; company: string | null; country: string | null }[] = [
-    { email: 'buyer@palvora.example', fullname: 'Aisyah Rahman', verified: 1, mobile: '0123456789', company: 'Rahman Trading Sdn Bhd', country: 'Malaysia' },
-    { email: 'unverified@palvora.example', fullname: 'Daniel Tan', verified: 0, mobile: null, company: null, country: 'Singapore' },
-    { email: 'noname@palvora.example', fullname: null, verified: 1, mobile: null, company: null, country: null },
+  const accounts: {
+    email: string;
+    fullname: string | null;
+    verified: number;
+    mobile: string | null;
+    company: string | null;
+    country: string | null;
+  }[] = [
+    {
+      email: 'buyer@palvora.example',
+      fullname: 'Aisyah Rahman',
+      verified: 1,
+      mobile: '0123456789',
+      company: 'Rahman Trading Sdn Bhd',
+      country: 'Malaysia',
+    },
+    {
+      email: 'unverified@palvora.example',
+      fullname: 'Daniel Tan',
+      verified: 0,
+      mobile: null,
+      company: null,
+      country: 'Singapore',
+    },
+    {
+      email: 'noname@palvora.example',
+      fullname: null,
+      verified: 1,
+      mobile: null,
+      company: null,
+      country: null,
+    },
   ];
   for (const account of accounts) {
     const { hash, salt } = await hashPassword(options.password);
@@ -227,8 +331,19 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
       `INSERT INTO users (uuid, email, fullname, password_hash, password_salt, mobile_no, company_name, country_id,
         is_email_verified, is_social, message_notifications, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?, ?) RETURNING id`,
-      [randomUUID(), account.email, account.fullname, hash, salt, account.mobile, account.company,
-        account.country ? (countryIds.get(account.country) ?? null) : null, account.verified, nowSec, nowSec],
+      [
+        randomUUID(),
+        account.email,
+        account.fullname,
+        hash,
+        salt,
+        account.mobile,
+        account.company,
+        account.country ? (countryIds.get(account.country) ?? null) : null,
+        account.verified,
+        nowSec,
+        nowSec,
+      ],
     );
     await giveDefaultPreferences(tx, Number(row?.id), nowSec);
   }
@@ -243,7 +358,11 @@ export async function needsSeed(db: Queryable): Promise<boolean> {
 }
 
 /** A new account hears about, and sees in its ticker, every category until it chooses otherwise. */
-export async function giveDefaultPreferences(tx: Queryable, userId: number, nowSec: number): Promise<void> {
+export async function giveDefaultPreferences(
+  tx: Queryable,
+  userId: number,
+  nowSec: number,
+): Promise<void> {
   await tx.run(
     'INSERT INTO user_notification_categories (user_id, category_id, created_at) SELECT ?, id, ? FROM categories',
     [userId, nowSec],

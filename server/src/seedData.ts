@@ -13,7 +13,11 @@ export interface CategorySeed {
 
 export const categories: readonly CategorySeed[] = [
   {
-    name: 'Fatty Acids', key: 'fatty-acids', color: [214, 137, 16], shape: 'drop', basePrice: 1180,
+    name: 'Fatty Acids',
+    key: 'fatty-acids',
+    color: [214, 137, 16],
+    shape: 'drop',
+    basePrice: 1180,
     products: [
       { name: 'Stearic Acid 1801', cas: '57-11-4', hs: '3823.11' },
       { name: 'Stearic Acid 1842 Triple Pressed', cas: '57-11-4', hs: '3823.11', range: true },
@@ -24,7 +28,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Fatty Alcohols', key: 'fatty-alcohols', color: [41, 128, 185], shape: 'flask', basePrice: 1650,
+    name: 'Fatty Alcohols',
+    key: 'fatty-alcohols',
+    color: [41, 128, 185],
+    shape: 'flask',
+    basePrice: 1650,
     products: [
       { name: 'Lauryl Alcohol C12', cas: '112-53-8', hs: '3823.70' },
       { name: 'Cetyl Alcohol C16', cas: '36653-82-4', hs: '3823.70' },
@@ -34,7 +42,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Glycerine', key: 'glycerine', color: [22, 160, 133], shape: 'drum', basePrice: 690,
+    name: 'Glycerine',
+    key: 'glycerine',
+    color: [22, 160, 133],
+    shape: 'drum',
+    basePrice: 690,
     products: [
       { name: 'Refined Glycerine USP 99.7%', cas: '56-81-5', hs: '1520.00' },
       { name: 'Crude Glycerine 80%', cas: '56-81-5', hs: '1520.00', range: true },
@@ -43,7 +55,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Soap Noodles', key: 'soap-noodles', color: [142, 68, 173], shape: 'bars', basePrice: 1020,
+    name: 'Soap Noodles',
+    key: 'soap-noodles',
+    color: [142, 68, 173],
+    shape: 'bars',
+    basePrice: 1020,
     products: [
       { name: 'Soap Noodles 80/20 TFM 78', cas: '61790-79-5', hs: '3401.20' },
       { name: 'Soap Noodles 90/10 TFM 79', cas: '61790-79-5', hs: '3401.20' },
@@ -52,7 +68,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Methyl Esters', key: 'methyl-esters', color: [39, 174, 96], shape: 'tank', basePrice: 1120,
+    name: 'Methyl Esters',
+    key: 'methyl-esters',
+    color: [39, 174, 96],
+    shape: 'tank',
+    basePrice: 1120,
     products: [
       { name: 'Palm Methyl Ester Biodiesel', cas: '91051-34-2', hs: '3826.00', range: true },
       { name: 'Methyl Laurate C12', cas: '111-82-0', hs: '3824.99' },
@@ -61,7 +81,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Surfactants', key: 'surfactants', color: [192, 57, 43], shape: 'bubbles', basePrice: 1480,
+    name: 'Surfactants',
+    key: 'surfactants',
+    color: [192, 57, 43],
+    shape: 'bubbles',
+    basePrice: 1480,
     products: [
       { name: 'Sodium Lauryl Sulphate Needles', cas: '151-21-3', hs: '3402.31' },
       { name: 'Sodium Laureth Sulphate 70%', cas: '68585-34-2', hs: '3402.31', range: true },
@@ -71,7 +95,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Metallic Stearates', key: 'metallic-stearates', color: [127, 140, 141], shape: 'crystal', basePrice: 1560,
+    name: 'Metallic Stearates',
+    key: 'metallic-stearates',
+    color: [127, 140, 141],
+    shape: 'crystal',
+    basePrice: 1560,
     products: [
       { name: 'Calcium Stearate', cas: '1592-23-0', hs: '2915.70' },
       { name: 'Zinc Stearate', cas: '557-05-1', hs: '2915.70' },
@@ -79,7 +107,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Fatty Acid Distillates', key: 'fatty-acid-distillates', color: [160, 82, 45], shape: 'circle', basePrice: 860,
+    name: 'Fatty Acid Distillates',
+    key: 'fatty-acid-distillates',
+    color: [160, 82, 45],
+    shape: 'circle',
+    basePrice: 860,
     products: [
       { name: 'Palm Fatty Acid Distillate', cas: '68440-15-3', hs: '3823.19', range: true },
       { name: 'Palm Kernel Fatty Acid Distillate', cas: '68440-15-3', hs: '3823.19' },
@@ -87,7 +119,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Esters', key: 'esters', color: [211, 84, 0], shape: 'flexi', basePrice: 1890,
+    name: 'Esters',
+    key: 'esters',
+    color: [211, 84, 0],
+    shape: 'flexi',
+    basePrice: 1890,
     products: [
       { name: 'Isopropyl Myristate', cas: '110-27-0', hs: '2915.90' },
       { name: 'Isopropyl Palmitate', cas: '142-91-6', hs: '2915.70' },
@@ -96,7 +132,11 @@ export const categories: readonly CategorySeed[] = [
     ],
   },
   {
-    name: 'Palm Kernel Products', key: 'palm-kernel-products', color: [120, 144, 40], shape: 'bag', basePrice: 1310,
+    name: 'Palm Kernel Products',
+    key: 'palm-kernel-products',
+    color: [120, 144, 40],
+    shape: 'bag',
+    basePrice: 1310,
     products: [
       { name: 'RBD Palm Kernel Oil', cas: '8023-79-8', hs: '1513.29', range: true },
       { name: 'Palm Kernel Stearin', cas: '8023-79-8', hs: '1513.29' },
@@ -106,8 +146,21 @@ export const categories: readonly CategorySeed[] = [
 ];
 
 export const deliveryTerms = ['FOB', 'CIF', 'CFR', 'EXW', 'FCA'] as const;
-export const loadingPorts = ['Port Klang', 'Pasir Gudang', 'Penang', 'Kuantan', 'Tanjung Pelepas', 'Lumut', 'Bintulu'] as const;
-export const packings: readonly { type: string; key: string; shape: Shape; color: readonly [number, number, number] }[] = [
+export const loadingPorts = [
+  'Port Klang',
+  'Pasir Gudang',
+  'Penang',
+  'Kuantan',
+  'Tanjung Pelepas',
+  'Lumut',
+  'Bintulu',
+] as const;
+export const packings: readonly {
+  type: string;
+  key: string;
+  shape: Shape;
+  color: readonly [number, number, number];
+}[] = [
   { type: '25 kg Bag', key: 'bag', shape: 'bag', color: [176, 137, 84] },
   { type: '200 kg Drum', key: 'drum', shape: 'drum', color: [52, 73, 94] },
   { type: '1000 kg IBC Tank', key: 'ibc', shape: 'tank', color: [93, 109, 126] },
@@ -124,64 +177,117 @@ export const myrPerUsd = 4.45;
 export const units = ['MT', 'KG'] as const;
 
 export const countries: readonly [string, string][] = [
-  ['Malaysia', '+60'], ['Indonesia', '+62'], ['Singapore', '+65'], ['Thailand', '+66'], ['Vietnam', '+84'],
-  ['Philippines', '+63'], ['India', '+91'], ['Pakistan', '+92'], ['Bangladesh', '+880'], ['Sri Lanka', '+94'],
-  ['China', '+86'], ['Japan', '+81'], ['South Korea', '+82'], ['Australia', '+61'], ['New Zealand', '+64'],
-  ['United Arab Emirates', '+971'], ['Saudi Arabia', '+966'], ['Jordan', '+962'], ['Egypt', '+20'], ['Turkey', '+90'],
-  ['Nigeria', '+234'], ['Kenya', '+254'], ['South Africa', '+27'], ['Germany', '+49'], ['Netherlands', '+31'],
-  ['France', '+33'], ['Italy', '+39'], ['Spain', '+34'], ['United Kingdom', '+44'], ['United States', '+1'],
-  ['Canada', '+1'], ['Brazil', '+55'], ['Mexico', '+52'], ['Argentina', '+54'], ['Russia', '+7'],
+  ['Malaysia', '+60'],
+  ['Indonesia', '+62'],
+  ['Singapore', '+65'],
+  ['Thailand', '+66'],
+  ['Vietnam', '+84'],
+  ['Philippines', '+63'],
+  ['India', '+91'],
+  ['Pakistan', '+92'],
+  ['Bangladesh', '+880'],
+  ['Sri Lanka', '+94'],
+  ['China', '+86'],
+  ['Japan', '+81'],
+  ['South Korea', '+82'],
+  ['Australia', '+61'],
+  ['New Zealand', '+64'],
+  ['United Arab Emirates', '+971'],
+  ['Saudi Arabia', '+966'],
+  ['Jordan', '+962'],
+  ['Egypt', '+20'],
+  ['Turkey', '+90'],
+  ['Nigeria', '+234'],
+  ['Kenya', '+254'],
+  ['South Africa', '+27'],
+  ['Germany', '+49'],
+  ['Netherlands', '+31'],
+  ['France', '+33'],
+  ['Italy', '+39'],
+  ['Spain', '+34'],
+  ['United Kingdom', '+44'],
+  ['United States', '+1'],
+  ['Canada', '+1'],
+  ['Brazil', '+55'],
+  ['Mexico', '+52'],
+  ['Argentina', '+54'],
+  ['Russia', '+7'],
 ];
 
 export const destinationPorts: readonly [string, string][] = [
-  ['Aqaba', 'Jordan'], ['Jebel Ali', 'United Arab Emirates'], ['Rotterdam', 'Netherlands'], ['Hamburg', 'Germany'],
-  ['Mumbai (Nhava Sheva)', 'India'], ['Karachi', 'Pakistan'], ['Chittagong', 'Bangladesh'], ['Shanghai', 'China'],
-  ['Busan', 'South Korea'], ['Yokohama', 'Japan'], ['Lagos (Apapa)', 'Nigeria'], ['Mombasa', 'Kenya'],
-  ['Durban', 'South Africa'], ['Houston', 'United States'], ['Santos', 'Brazil'], ['Sydney', 'Australia'],
+  ['Aqaba', 'Jordan'],
+  ['Jebel Ali', 'United Arab Emirates'],
+  ['Rotterdam', 'Netherlands'],
+  ['Hamburg', 'Germany'],
+  ['Mumbai (Nhava Sheva)', 'India'],
+  ['Karachi', 'Pakistan'],
+  ['Chittagong', 'Bangladesh'],
+  ['Shanghai', 'China'],
+  ['Busan', 'South Korea'],
+  ['Yokohama', 'Japan'],
+  ['Lagos (Apapa)', 'Nigeria'],
+  ['Mombasa', 'Kenya'],
+  ['Durban', 'South Africa'],
+  ['Houston', 'United States'],
+  ['Santos', 'Brazil'],
+  ['Sydney', 'Australia'],
 ];
 
-export const messageSeeds: readonly { title: string; subtitle: string; body: string; category: string | null; daysAgo: number }[] = [
+export const messageSeeds: readonly {
+  title: string;
+  subtitle: string;
+  body: string;
+  category: string | null;
+  daysAgo: number;
+}[] = [
   {
     title: 'Stearic acid prices firm up',
     subtitle: 'Tight CPO supply lifts fatty acid offers for the coming month.',
     body: '<p>Dear valued buyer,</p><p>Offers for <b>stearic acid</b> have firmed by about USD 15 per MT this week on tighter crude palm oil supply.</p><p>For contract volumes please call our desk at +60 7-251 8400 or write to sales@palvora.com.my.</p>',
-    category: 'Fatty Acids', daysAgo: 1,
+    category: 'Fatty Acids',
+    daysAgo: 1,
   },
   {
     title: 'Glycerine market update',
     subtitle: 'Refined glycerine steady; crude softer on biodiesel output.',
     body: '<p>Refined glycerine USP is <i>steady</i> while crude glycerine eased slightly.</p><ul><li>Refined: steady</li><li>Crude: softer</li></ul><p>Read the full weekly report at https://www.palvora.com.my/reports/glycerine</p>',
-    category: 'Glycerine', daysAgo: 3,
+    category: 'Glycerine',
+    daysAgo: 3,
   },
   {
     title: 'Holiday shipping schedule',
     subtitle: 'Port Klang and Pasir Gudang loadings around the festive season.',
     body: '<h3>Shipping schedule</h3><p>Vessels loading at Port Klang and Pasir Gudang will run as normal except on public holidays.</p><p>Questions? Call 0327184400 or visit www.palvora.com.my/shipping.</p>',
-    category: null, daysAgo: 5,
+    category: null,
+    daysAgo: 5,
   },
   {
     title: 'New soap noodle grade',
     subtitle: 'Translucent soap noodles now available in 25 kg bags.',
     body: '<p>We are pleased to offer a new <b>translucent</b> soap noodle grade.</p><p>Samples on request: <a href="mailto:samples@palvora.com.my">samples@palvora.com.my</a>.</p>',
-    category: 'Soap Noodles', daysAgo: 8,
+    category: 'Soap Noodles',
+    daysAgo: 8,
   },
   {
     title: 'Methyl ester demand outlook',
     subtitle: 'Biodiesel mandates support palm methyl ester demand.',
     body: '<p>Blending mandates in the region continue to support demand for palm methyl ester.</p><p>Contact our biodiesel desk at +60 12-718 4411 or biodiesel@palvora.com.my.</p>',
-    category: 'Methyl Esters', daysAgo: 12,
+    category: 'Methyl Esters',
+    daysAgo: 12,
   },
   {
     title: 'Surfactant price list revised',
     subtitle: 'SLES and SLS offers updated for the quarter.',
     body: '<p>Our surfactant price list for the quarter is now available.</p><p>Download it from palvora.com.my/price-lists or ask your account manager.</p>',
-    category: 'Surfactants', daysAgo: 16,
+    category: 'Surfactants',
+    daysAgo: 16,
   },
   {
     title: 'Office hours',
     subtitle: 'Our trading desk hours in Kuala Lumpur.',
     body: '<p>The trading desk is open Monday to Friday, 9:00 am to 6:00 pm Malaysia time.</p><p>Phone: 07-251 8400 (Pasir Gudang) or +60 4-261 7000 (Penang)<br/>E-mail: info@palvora.com.my</p>',
-    category: null, daysAgo: 20,
+    category: null,
+    daysAgo: 20,
   },
 ];
 

@@ -17,7 +17,9 @@ export interface Target {
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
 export const targets: Target[] = [
   { name: 'sqlite', url: null },
-  ...(process.env.TEST_DATABASE_URL ? [{ name: 'postgres', url: process.env.TEST_DATABASE_URL }] : []),
+  ...(process.env.TEST_DATABASE_URL
+    ? [{ name: 'postgres', url: process.env.TEST_DATABASE_URL }]
+    : []),
 ];
 
 export interface TestApp {
@@ -47,7 +49,11 @@ export async function freshApp(target: Target, options: BuildOptions = {}): Prom
     now: () => clock.now,
     pgSchema,
     ...options,
-    settings: { databaseUrl, webRoot: path.join(os.tmpdir(), 'palvora-no-web'), ...options.settings },
+    settings: {
+      databaseUrl,
+      webRoot: path.join(os.tmpdir(), 'palvora-no-web'),
+      ...options.settings,
+    },
   });
   await app.ready();
   return {
@@ -62,7 +68,11 @@ export async function freshApp(target: Target, options: BuildOptions = {}): Prom
 
 export interface Answer {
   status: number;
-  body: { meta?: { message?: string; data?: Record<string, unknown> }; data?: Record<string, unknown> | null; pagination?: { next_page_url: string | null } | null } & Record<string, unknown>;
+  body: {
+    meta?: { message?: string; data?: Record<string, unknown> };
+    data?: Record<string, unknown> | null;
+    pagination?: { next_page_url: string | null } | null;
+  } & Record<string, unknown>;
 }
 
 export async function call(
@@ -71,7 +81,9 @@ export async function call(
   endpoint: string,
   options: { token?: string | null; body?: unknown; query?: Record<string, string | number> } = {},
 ): Promise<Answer> {
-  const query = options.query ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}` : '';
+  const query = options.query
+    ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
+    : '';
   const response = await app.inject({
     method,
     url: `/api/v2/${endpoint}${query}`,
@@ -82,13 +94,18 @@ export async function call(
 }
 
 export async function signIn(app: App, email = BUYER, password = PASSWORD): Promise<string> {
-  const answer = await call(app, 'POST', 'signin', { body: { email_id: email, password, fcm_token: '', device_id: 'test', os: 'android' } });
+  const answer = await call(app, 'POST', 'signin', {
+    body: { email_id: email, password, fcm_token: '', device_id: 'test', os: 'android' },
+  });
   const token = (answer.body.data?.user as { token?: string } | undefined)?.token;
-  if (answer.status !== 200 || !token) throw new Error(`sign-in failed: ${answer.status} ${answer.body.meta?.message}`);
+  if (answer.status !== 200 || !token)
+    throw new Error(`sign-in failed: ${answer.status} ${answer.body.meta?.message}`);
   return token;
 }
 
-export async function outbox(app: App): Promise<{ recipient: string; subject: string; text: string }[]> {
+export async function outbox(
+  app: App,
+): Promise<{ recipient: string; subject: string; text: string }[]> {
   const response = await app.inject({ method: 'GET', url: '/dev/outbox' });
   return response.json();
 }
@@ -101,13 +118,20 @@ export async function lastCode(app: App, email: string): Promise<string> {
 }
 
 /** Registers, verifies and signs in a new buyer; returns its token and id. */
-export async function newMember(app: App, email: string, fullname = 'Test Buyer'): Promise<{ token: string; id: number }> {
+export async function newMember(
+  app: App,
+  email: string,
+  fullname = 'Test Buyer',
+): Promise<{ token: string; id: number }> {
   const signup = await call(app, 'POST', 'signup', {
     body: { fullname, email_id: email, password: PASSWORD, country_code: '', country_id: '' },
   });
   if (signup.status !== 200) throw new Error(`sign-up failed: ${signup.body.meta?.message}`);
   const id = Number((signup.body.data?.user as { id: number }).id);
-  const verified = await call(app, 'POST', 'verifyOTP', { body: { otp_no: await lastCode(app, email), user_id: id } });
-  if (verified.status !== 200) throw new Error(`verification failed: ${verified.body.meta?.message}`);
+  const verified = await call(app, 'POST', 'verifyOTP', {
+    body: { otp_no: await lastCode(app, email), user_id: id },
+  });
+  if (verified.status !== 200)
+    throw new Error(`verification failed: ${verified.body.meta?.message}`);
   return { token: await signIn(app, email), id };
 }

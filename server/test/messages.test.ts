@@ -11,7 +11,12 @@ import { call, freshApp, newMember, outbox, signIn, targets, type TestApp } from
 
 type Rec = Record<string, unknown>;
 
-const TRICKY = [`Robert'); DROP TABLE users;--`, `<script>alert("x")</script>`, `?' OR '1'='1`, 'Ünïcødé ✓ 😀'];
+const TRICKY = [
+  `Robert'); DROP TABLE users;--`,
+  `<script>alert("x")</script>`,
+  `?' OR '1'='1`,
+  'Ünïcødé ✓ 😀',
+];
 
 for (const target of targets) {
   describe(`messages, profile and requests (${target.name})`, () => {
@@ -29,39 +34,78 @@ for (const target of targets) {
       assert.equal(messages.length, 20);
       assert.match(String(first.body.pagination?.next_page_url), /get_messages\?page=2$/);
       const times = messages.map((m) => Number(m.created_at));
-      assert.deepEqual(times, [...times].sort((a, b) => b - a));
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => b - a),
+      );
       assert.ok(messages.some((m) => m.category === null));
       const withCategory = messages.find((m) => m.category !== null) as Rec;
       assert.equal(typeof (withCategory.category as Rec).image_path, 'string');
       const second = await call(t.app, 'GET', 'get_messages', { token, query: { page: 2 } });
       assert.equal(second.body.pagination?.next_page_url, null);
-      const details = await call(t.app, 'POST', 'message_details', { token, body: { message_id: String(messages[0]?.id) } });
+      const details = await call(t.app, 'POST', 'message_details', {
+        token,
+        body: { message_id: String(messages[0]?.id) },
+      });
       assert.equal((details.body.data?.message as Rec).body, messages[0]?.body);
-      assert.equal((await call(t.app, 'POST', 'message_details', { token, body: { message_id: 424242 } })).status, 404);
+      assert.equal(
+        (await call(t.app, 'POST', 'message_details', { token, body: { message_id: 424242 } }))
+          .status,
+        404,
+      );
     });
 
     test('the message option among the notification options switches seller messages', async () => {
       const { token: own } = await newMember(t.app, 'quiet@example.com');
-      const options = (await call(t.app, 'GET', 'notifications_options', { token: own })).body.data?.notification_options as Rec[];
+      const options = (await call(t.app, 'GET', 'notifications_options', { token: own })).body.data
+        ?.notification_options as Rec[];
       const messageOption = options.find((o) => o.name === 'Vozavavededav Ozerudor') as Rec;
       assert.ok(messageOption.user_notification !== null);
       const categories = options.filter((o) => o.id !== MESSAGE_OPTION.id).map((o) => Number(o.id));
-      const off = await call(t.app, 'POST', 'notifications_toggle', { token: own, body: { category_id: categories.slice(0, 2) } });
+      const off = await call(t.app, 'POST', 'notifications_toggle', {
+        token: own,
+        body: { category_id: categories.slice(0, 2) },
+      });
       assert.equal(off.status, 200);
-      assert.equal((await call(t.app, 'GET', 'message_status', { token: own })).body.data?.message_notifications, 0);
-      assert.deepEqual((await call(t.app, 'GET', 'get_messages', { token: own })).body.data?.messages, []);
-      const chosen = ((await call(t.app, 'GET', 'notifications_options', { token: own })).body.data?.notification_options as Rec[])
-        .filter((o) => o.user_notification !== null).map((o) => o.id);
+      assert.equal(
+        (await call(t.app, 'GET', 'message_status', { token: own })).body.data
+          ?.message_notifications,
+        0,
+      );
+      assert.deepEqual(
+        (await call(t.app, 'GET', 'get_messages', { token: own })).body.data?.messages,
+        [],
+      );
+      const chosen = (
+        (await call(t.app, 'GET', 'notifications_options', { token: own })).body.data
+          ?.notification_options as Rec[]
+      )
+        .filter((o) => o.user_notification !== null)
+        .map((o) => o.id);
       assert.deepEqual(chosen, categories.slice(0, 2));
-      await call(t.app, 'POST', 'notifications_toggle', { token: own, body: { category_id: [MESSAGE_OPTION.id] } });
-      assert.equal((await call(t.app, 'GET', 'message_status', { token: own })).body.data?.message_notifications, 1);
-      assert.equal(((await call(t.app, 'GET', 'get_messages', { token: own })).body.data?.messages as Rec[]).length, 20);
+      await call(t.app, 'POST', 'notifications_toggle', {
+        token: own,
+        body: { category_id: [MESSAGE_OPTION.id] },
+      });
+      assert.equal(
+        (await call(t.app, 'GET', 'message_status', { token: own })).body.data
+          ?.message_notifications,
+        1,
+      );
+      assert.equal(
+        ((await call(t.app, 'GET', 'get_messages', { token: own })).body.data?.messages as Rec[])
+          .length,
+        20,
+      );
     });
 
     test('push_notifications lists published prices of the chosen categories only', async () => {
       const { token: own } = await newMember(t.app, 'history@example.com');
       await call(t.app, 'POST', 'notifications_toggle', { token: own, body: { category_id: [3] } });
-      const glycerine = await call(t.app, 'POST', 'fetchProducts', { token: own, body: { category_id: 3 } });
+      const glycerine = await call(t.app, 'POST', 'fetchProducts', {
+        token: own,
+        body: { category_id: 3 },
+      });
       const product = (glycerine.body.data?.products as Rec[])[0] as Rec;
       t.clock.now += 60_000;
       await publishPrice(t.app.ctx, Number(product.id), 700, 720);
@@ -80,49 +124,106 @@ for (const target of targets) {
 
     test('text fields are stored and returned exactly as sent', async () => {
       for (const text of TRICKY) {
-        const answer = await call(t.app, 'POST', 'editUserProfile', { token, body: { fullname: 'Aisyah Rahman', company_name: text, mobile_no: '0123456789', country_id: '' } });
+        const answer = await call(t.app, 'POST', 'editUserProfile', {
+          token,
+          body: {
+            fullname: 'Aisyah Rahman',
+            company_name: text,
+            mobile_no: '0123456789',
+            country_id: '',
+          },
+        });
         assert.equal(answer.status, 200);
         assert.equal((answer.body.data?.user as Rec).company_name, text);
         assert.equal((answer.body.data?.user as Rec).country_id, null);
       }
-      const feedback = await call(t.app, 'POST', 'storeFeedback', { token, body: { email_id: 'someone.else@example.com', message: TRICKY[0] } });
+      const feedback = await call(t.app, 'POST', 'storeFeedback', {
+        token,
+        body: { email_id: 'someone.else@example.com', message: TRICKY[0] },
+      });
       assert.equal(feedback.status, 200);
       const mail = (await outbox(t.app)).at(-1);
       assert.equal(mail?.text, TRICKY[0]);
       assert.equal(mail?.subject, 'Feedback from buyer@palvora.example');
       // Restore the seeded profile for the other tests.
-      await call(t.app, 'POST', 'editUserProfile', { token, body: { fullname: 'Aisyah Rahman', country_id: 1, mobile_no: '0123456789', company_name: 'Rahman Trading Sdn Bhd' } });
+      await call(t.app, 'POST', 'editUserProfile', {
+        token,
+        body: {
+          fullname: 'Aisyah Rahman',
+          country_id: 1,
+          mobile_no: '0123456789',
+          company_name: 'Rahman Trading Sdn Bhd',
+        },
+      });
     });
 
     test('the profile prompt changes the name alone; another member is untouched', async () => {
       const noname = await signIn(t.app, 'noname@palvora.example');
       const before = (await call(t.app, 'GET', 'user_details', { token })).body.data?.user as Rec;
-      const answer = await call(t.app, 'POST', 'editUserProfile', { token: noname, body: { fullname: 'Farid Hassan' } });
+      const answer = await call(t.app, 'POST', 'editUserProfile', {
+        token: noname,
+        body: { fullname: 'Farid Hassan' },
+      });
       assert.equal((answer.body.data?.user as Rec).fullname, 'Farid Hassan');
       assert.equal((answer.body.data?.user as Rec).email_id, 'noname@palvora.example');
-      assert.deepEqual((await call(t.app, 'GET', 'user_details', { token })).body.data?.user, before);
-      assert.equal((await call(t.app, 'POST', 'editUserProfile', { token: noname, body: { fullname: '' } })).status, 422);
-      assert.equal((await call(t.app, 'POST', 'editUserProfile', { token: noname, body: { fullname: 'A B', country_id: 99999 } })).status, 422);
+      assert.deepEqual(
+        (await call(t.app, 'GET', 'user_details', { token })).body.data?.user,
+        before,
+      );
+      assert.equal(
+        (await call(t.app, 'POST', 'editUserProfile', { token: noname, body: { fullname: '' } }))
+          .status,
+        422,
+      );
+      assert.equal(
+        (
+          await call(t.app, 'POST', 'editUserProfile', {
+            token: noname,
+            body: { fullname: 'A B', country_id: 99999 },
+          })
+        ).status,
+        422,
+      );
     });
 
     test('a profile picture upload is checked, stored and reported by user_details', async () => {
-      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]);
+      const png = Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        Buffer.alloc(40, 1),
+      ]);
       const form = (content: Buffer, field = 'profile_pic') => {
         const boundary = '----palvora';
         return {
-          headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+          headers: {
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            authorization: `Bearer ${token}`,
+          },
           payload: Buffer.concat([
-            Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="testPhotoName.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="testPhotoName.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+            ),
             content,
             Buffer.from(`\r\n--${boundary}--\r\n`),
           ]),
         };
       };
-      const notImage = await t.app.inject({ method: 'POST', url: '/api/v2/change_profile_picture', ...form(Buffer.from('<svg onload=alert(1)>')) });
+      const notImage = await t.app.inject({
+        method: 'POST',
+        url: '/api/v2/change_profile_picture',
+        ...form(Buffer.from('<svg onload=alert(1)>')),
+      });
       assert.equal(notImage.statusCode, 422);
-      const wrongField = await t.app.inject({ method: 'POST', url: '/api/v2/change_profile_picture', ...form(png, 'picture') });
+      const wrongField = await t.app.inject({
+        method: 'POST',
+        url: '/api/v2/change_profile_picture',
+        ...form(png, 'picture'),
+      });
       assert.equal(wrongField.statusCode, 422);
-      const ok = await t.app.inject({ method: 'POST', url: '/api/v2/change_profile_picture', ...form(png) });
+      const ok = await t.app.inject({
+        method: 'POST',
+        url: '/api/v2/change_profile_picture',
+        ...form(png),
+      });
       assert.equal(ok.statusCode, 200);
       const url = String(ok.json().data.user.profile_pic);
       const details = await call(t.app, 'GET', 'user_details', { token });
@@ -134,19 +235,36 @@ for (const target of targets) {
 
     test('quotation options and a quotation request reach the seller', async () => {
       const options = (await call(t.app, 'GET', 'quotationList', { token })).body.data as Rec;
-      for (const key of ['category', 'delivery_term', 'packing', 'unit', 'destination_port']) assert.ok((options[key] as Rec[]).length > 0, key);
-      const products = (await call(t.app, 'POST', 'product_list', { token, body: { category_id: 1 } })).body.data?.products as Rec[];
+      for (const key of ['category', 'delivery_term', 'packing', 'unit', 'destination_port'])
+        assert.ok((options[key] as Rec[]).length > 0, key);
+      const products = (
+        await call(t.app, 'POST', 'product_list', { token, body: { category_id: 1 } })
+      ).body.data?.products as Rec[];
       const body = {
-        email_id: 'buyer@palvora.example', product_name: products[0]?.name, destination_port: 'Aqaba', trade_term: 'CIF',
-        country: 'Jordan', quantity: '250', packing_id: (options.packing as Rec[])[0]?.id, message: TRICKY[1], unit_id: (options.unit as Rec[])[0]?.id,
+        email_id: 'buyer@palvora.example',
+        product_name: products[0]?.name,
+        destination_port: 'Aqaba',
+        trade_term: 'CIF',
+        country: 'Jordan',
+        quantity: '250',
+        packing_id: (options.packing as Rec[])[0]?.id,
+        message: TRICKY[1],
+        unit_id: (options.unit as Rec[])[0]?.id,
       };
       const answer = await call(t.app, 'POST', 'cif_quotation', { token, body });
       assert.equal(answer.status, 200);
       const mail = (await outbox(t.app)).at(-1);
       assert.match(mail?.subject ?? '', /CIF quotation request/);
       assert.ok(mail?.text.includes(TRICKY[1] as string));
-      for (const bad of [{ ...body, quantity: '2.5' }, { ...body, packing_id: 999 }, { ...body, message: '' }]) {
-        assert.equal((await call(t.app, 'POST', 'cif_quotation', { token, body: bad })).status, 422);
+      for (const bad of [
+        { ...body, quantity: '2.5' },
+        { ...body, packing_id: 999 },
+        { ...body, message: '' },
+      ]) {
+        assert.equal(
+          (await call(t.app, 'POST', 'cif_quotation', { token, body: bad })).status,
+          422,
+        );
       }
     });
 
@@ -156,16 +274,32 @@ for (const target of targets) {
       assert.match(html, /@palvora\.com\.my/);
       assert.match(html, /www\.palvora\.com\.my/);
       const version = await call(t.app, 'POST', 'forceUpdate', { body: { device_type: 'ios' } });
-      assert.deepEqual(Object.keys(version.body.meta?.data ?? {}).sort(), ['is_force_update', 'version', 'version_code']);
-      assert.equal((await call(t.app, 'POST', 'guest_user', { body: { fcm_token: 'tok', device_id: 'dev', os: 'android' } })).status, 200);
+      assert.deepEqual(Object.keys(version.body.meta?.data ?? {}).sort(), [
+        'is_force_update',
+        'version',
+        'version_code',
+      ]);
+      assert.equal(
+        (
+          await call(t.app, 'POST', 'guest_user', {
+            body: { fcm_token: 'tok', device_id: 'dev', os: 'android' },
+          })
+        ).status,
+        200,
+      );
       const countries = (await call(t.app, 'GET', 'fetchcountry')).body.data?.country as Rec[];
       assert.ok(countries.some((c) => c.country_name === 'Malaysia' && c.country_code === '+60'));
     });
 
     test('the outbox is served only without SMTP', async () => {
-      const smtp = await freshApp(target, { settings: { smtp: { host: '127.0.0.1', port: 1, from: 'x@example.com', secure: false } } });
+      const smtp = await freshApp(target, {
+        settings: { smtp: { host: '127.0.0.1', port: 1, from: 'x@example.com', secure: false } },
+      });
       try {
-        assert.equal((await smtp.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode, 404);
+        assert.equal(
+          (await smtp.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode,
+          404,
+        );
       } finally {
         await smtp.close();
       }
@@ -184,28 +318,35 @@ for (const target of targets) {
     after(() => t.close());
 
     /** Opens a stream and collects its push messages until `count` have come. */
-    function listen(token: string, topics: string, count: number): Promise<{ events: Rec[]; close: () => void; ready: Promise<void> }> {
+    function listen(
+      token: string,
+      topics: string,
+      count: number,
+    ): Promise<{ events: Rec[]; close: () => void; ready: Promise<void> }> {
       return new Promise((resolveOuter) => {
         const events: Rec[] = [];
         let readyResolve: () => void = () => undefined;
         const ready = new Promise<void>((r) => (readyResolve = r));
         let done: () => void = () => undefined;
         const finished = new Promise<void>((r) => (done = r));
-        const request = http.get(`${base}/push/stream?token=${token}&topics=${topics}`, (response) => {
-          assert.equal(response.headers['content-type'], 'text/event-stream; charset=utf-8');
-          let buffer = '';
-          response.on('data', (chunk: Buffer) => {
-            buffer += chunk.toString('utf8');
-            readyResolve();
-            for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
-              const block = buffer.slice(0, end);
-              buffer = buffer.slice(end + 2);
-              const data = block.split('\n').find((l) => l.startsWith('data: '));
-              if (data) events.push(JSON.parse(data.slice(6)));
-              if (events.length >= count) done();
-            }
-          });
-        });
+        const request = http.get(
+          `${base}/push/stream?token=${token}&topics=${topics}`,
+          (response) => {
+            assert.equal(response.headers['content-type'], 'text/event-stream; charset=utf-8');
+            let buffer = '';
+            response.on('data', (chunk: Buffer) => {
+              buffer += chunk.toString('utf8');
+              readyResolve();
+              for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+                const block = buffer.slice(0, end);
+                buffer = buffer.slice(end + 2);
+                const data = block.split('\n').find((l) => l.startsWith('data: '));
+                if (data) events.push(JSON.parse(data.slice(6)));
+                if (events.length >= count) done();
+              }
+            });
+          },
+        );
         const close = () => request.destroy();
         resolveOuter({ events, close, ready: ready.then(() => undefined) });
         void finished;
@@ -213,7 +354,11 @@ for (const target of targets) {
     }
 
     test('a browser registers, hears its topics once each, and changes topics by reconnecting', async () => {
-      const register = await fetch(`${base}/push/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const register = await fetch(`${base}/push/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       const token = String(((await register.json()) as { data: { token: string } }).data.token);
       const first = await listen(token, 'FattyAcids,General', 1);
       await first.ready;
@@ -228,16 +373,31 @@ for (const target of targets) {
 
       const second = await listen(token, 'Glycerine', 1);
       await second.ready;
-      const { messageId } = await publishMessage(t.app.ctx, { title: 'Glycerine news', subtitle: 'Steady', body: '<p>Steady</p>', categoryId: 3 });
+      const { messageId } = await publishMessage(t.app.ctx, {
+        title: 'Glycerine news',
+        subtitle: 'Steady',
+        body: '<p>Steady</p>',
+        categoryId: 3,
+      });
       await publishPrice(t.app.ctx, 1, 1240);
       await new Promise((r) => setTimeout(r, 100));
       assert.equal(first.events.length, 1, 'the earlier stream was replaced');
-      assert.deepEqual(second.events.map((e) => e.data), [{ msg_id: String(messageId) }]);
+      assert.deepEqual(
+        second.events.map((e) => e.data),
+        [{ msg_id: String(messageId) }],
+      );
       // A message published by another process (the admin command) arrives through the relay.
       const elsewhere = new PushHub(null, () => undefined, t.app.ctx.db);
-      await elsewhere.publish(['Glycerine', 'General'], { title: 'From the desk', body: 'Hello' }, { msg_id: '77' });
+      await elsewhere.publish(
+        ['Glycerine', 'General'],
+        { title: 'From the desk', body: 'Hello' },
+        { msg_id: '77' },
+      );
       await new Promise((r) => setTimeout(r, 1500));
-      assert.deepEqual(second.events.map((e) => e.data), [{ msg_id: String(messageId) }, { msg_id: '77' }]);
+      assert.deepEqual(
+        second.events.map((e) => e.data),
+        [{ msg_id: String(messageId) }, { msg_id: '77' }],
+      );
       second.close();
       first.close();
       const unknown = await fetch(`${base}/push/stream?token=nope&topics=General`);

@@ -15,7 +15,8 @@ import { call, freshApp, type TestApp } from './helpers.ts';
 // The app turns phone numbers into "tel:" links by this rule: an optional international prefix, an
 // optional short area part, then a run of seven or eight digits (or 2-2-2-2 / 3-4 groups). Numbers
 // written any other way show as plain text, so seeded seller text must use these shapes.
-const PHONE = /(?:(?:\+|00)\d{1,3}[ -]?)?(?:0\d|\(\d{3}\)|[1-9]{0,3})(?:(?:[ -]\d{2}){4}|\d{8}|[ -]\d{3}[ -]\d{4}|\d{7})/;
+const PHONE =
+  /(?:(?:\+|00)\d{1,3}[ -]?)?(?:0\d|\(\d{3}\)|[1-9]{0,3})(?:(?:[ -]\d{2}){4}|\d{8}|[ -]\d{3}[ -]\d{4}|\d{7})/;
 
 type Rec = Record<string, unknown>;
 
@@ -30,12 +31,16 @@ describe('seeded seller text (sqlite)', () => {
     const pages: { where: string; html: string }[] = [];
     for (let page = 1; page < 10; page++) {
       const answer = await call(t.app, 'GET', 'get_messages', { query: { page } });
-      for (const m of answer.body.data?.messages as Rec[]) pages.push({ where: `message ${String(m.title)}`, html: String(m.body) });
+      for (const m of answer.body.data?.messages as Rec[])
+        pages.push({ where: `message ${String(m.title)}`, html: String(m.body) });
       if (!answer.body.pagination?.next_page_url) break;
     }
     for (const type of [1, 2]) {
       const answer = await call(t.app, 'POST', 'fetchcontent', { body: { type } });
-      pages.push({ where: `content ${type}`, html: String(((answer.body.data as Rec).type as Rec).description) });
+      pages.push({
+        where: `content ${type}`,
+        html: String(((answer.body.data as Rec).type as Rec).description),
+      });
     }
     return pages;
   }
@@ -51,13 +56,25 @@ describe('seeded seller text (sqlite)', () => {
         assert.equal(PHONE.exec(number)?.[0], number, `${where}: ${number} is not linked whole`);
         phones += 1;
       }
-      assert.doesNotMatch(html, /\.example\b/, `${where}: the link detector knows no .example addresses`);
+      assert.doesNotMatch(
+        html,
+        /\.example\b/,
+        `${where}: the link detector knows no .example addresses`,
+      );
       assert.ok(PHONE.test(text) || find(text).some((l) => l.isLink), `${where}: nothing to tap`);
     }
-    const hrefs = find(pages.map((p) => p.html.replace(/<[^>]*>/g, ' ')).join('\n')).map((l) => l.href);
+    const hrefs = find(pages.map((p) => p.html.replace(/<[^>]*>/g, ' ')).join('\n')).map(
+      (l) => l.href,
+    );
     assert.ok(phones * 2 > pages.length, 'phone numbers in most texts');
-    assert.ok(hrefs.some((h) => h.startsWith('mailto:')), 'some e-mail address');
-    assert.ok(hrefs.some((h) => /^https?:\/\/www\./.test(h)), 'some web address');
+    assert.ok(
+      hrefs.some((h) => h.startsWith('mailto:')),
+      'some e-mail address',
+    );
+    assert.ok(
+      hrefs.some((h) => /^https?:\/\/www\./.test(h)),
+      'some web address',
+    );
   });
 
   test('a first start stopped while seeding (schema made, no catalogue) is seeded at the next start', async () => {
@@ -67,7 +84,11 @@ describe('seeded seller text (sqlite)', () => {
       const db = await openDatabase(databaseUrl);
       await migrate(db);
       await db.close();
-      const app = await buildApp({ env: {}, seedHistoryDays: 3, settings: { databaseUrl, webRoot: dir } });
+      const app = await buildApp({
+        env: {},
+        seedHistoryDays: 3,
+        settings: { databaseUrl, webRoot: dir },
+      });
       try {
         const answer = await call(app, 'GET', 'dashboardOptions');
         assert.ok((answer.body.data?.dashboard_option as Rec[]).length > 0);

@@ -27,7 +27,8 @@ void splash.preventAutoHide().catch(() => undefined);
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 // Development only: /kit-gallery on web shows the interface kit instead of the app.
-const showKitGallery = __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery';
+const showKitGallery =
+  __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery';
 
 function FontGate({ children }: { children: ReactNode }) {
   // Nothing is drawn before the fonts are in; the launch screen still covers the window.

@@ -4,7 +4,11 @@ import { linkingDouble } from '../platform/linking/testDouble';
 import { permissionsDouble } from '../platform/permissions/testDouble';
 import type { PermissionState } from '../platform/permissions/types';
 
-import { AppCoordinator, type PushNotificationLayer, type RootNavigatorRef } from './AppCoordinator';
+import {
+  AppCoordinator,
+  type PushNotificationLayer,
+  type RootNavigatorRef,
+} from './AppCoordinator';
 import { GUEST_USER, ImagePickerConfig, notificationKey } from './constants';
 import { eventBus } from './eventBus';
 import { setDeleteUser, store } from './store';
@@ -80,10 +84,26 @@ describe('AppCoordinator', () => {
   it.each([
     ['notifyWithLogInCompletionEvent', notificationKey.LOGIN_COMPLETED, undefined],
     ['notifyWithGuestLogOutEvent', notificationKey.GUEST_LOGOUT, 'Start'],
-    ['notifyWithPhotoURLChangedEvent', notificationKey.PHOTO_URL_CHANGED, { uri: 'https://p/1.jpg' }],
-    ['notifyToOpenPriceGraphFromHomeCategoryView', notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW, 12],
-    ['notifyToOpenMessageDetailsFromMessageListView', notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW, '5'],
-    ['notifyWithReloadPushNotificationList', notificationKey.RELOAD_PUSH_NOTIFICATION_LIST, undefined],
+    [
+      'notifyWithPhotoURLChangedEvent',
+      notificationKey.PHOTO_URL_CHANGED,
+      { uri: 'https://p/1.jpg' },
+    ],
+    [
+      'notifyToOpenPriceGraphFromHomeCategoryView',
+      notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW,
+      12,
+    ],
+    [
+      'notifyToOpenMessageDetailsFromMessageListView',
+      notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW,
+      '5',
+    ],
+    [
+      'notifyWithReloadPushNotificationList',
+      notificationKey.RELOAD_PUSH_NOTIFICATION_LIST,
+      undefined,
+    ],
   ] as const)('%s emits %s on the bus before returning', (operation, event, payload) => {
     const coordinator = freshCoordinator();
     const heard: unknown[] = [];
@@ -106,7 +126,12 @@ describe('AppCoordinator', () => {
           'dispatch',
           expect.objectContaining({
             type: 'RESET',
-            payload: { index: 0, routes: [{ name: 'NotAuthenticated', state: { index: 0, routes: [{ name: 'SignUp' }] } }] },
+            payload: {
+              index: 0,
+              routes: [
+                { name: 'NotAuthenticated', state: { index: 0, routes: [{ name: 'SignUp' }] } },
+              ],
+            },
           }),
         ],
       ]);
@@ -226,12 +251,21 @@ describe('camera and photo library', () => {
     permissionsDouble.state.camera = 'blocked';
     await coordinator.checkCameraPermission();
     const picked = jest.fn();
-    coordinator.pickProfilePicture('camera', 'Camera permission is required to capture photo.', picked);
+    coordinator.pickProfilePicture(
+      'camera',
+      'Camera permission is required to capture photo.',
+      picked,
+    );
     await flush();
     expect(permissionsDouble.state.requests.camera).toBe(0);
     expect(permissionsDouble.state.pickers).toEqual([]);
     expect(picked).not.toHaveBeenCalled();
-    const [title, message, buttons, options] = alert.mock.calls[0] as [string, string, AlertButton[], object];
+    const [title, message, buttons, options] = alert.mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      object,
+    ];
     expect(title).toBe('');
     expect(message).toBe('Camera permission is required to capture photo.');
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Open Settings']);
@@ -246,10 +280,19 @@ describe('camera and photo library', () => {
     const coordinator = freshCoordinator();
     permissionsDouble.state.camera = 'unavailable';
     await coordinator.checkCameraPermission();
-    coordinator.pickProfilePicture('camera', 'Camera permission is required to capture photo.', jest.fn());
-    expect(alert).toHaveBeenCalledWith('', 'Camera permission is required to capture photo.', undefined, {
-      cancelable: false,
-    });
+    coordinator.pickProfilePicture(
+      'camera',
+      'Camera permission is required to capture photo.',
+      jest.fn(),
+    );
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Camera permission is required to capture photo.',
+      undefined,
+      {
+        cancelable: false,
+      },
+    );
   });
 
   it('a limited photo library counts as granted: the picker opens with the picker settings', async () => {
@@ -257,7 +300,11 @@ describe('camera and photo library', () => {
     permissionsDouble.state.photoLibrary = 'limited';
     await coordinator.checkPhotoLibraryPermission();
     const picked = jest.fn();
-    coordinator.pickProfilePicture('library', 'Photo gallery permission is required to select photo.', picked);
+    coordinator.pickProfilePicture(
+      'library',
+      'Photo gallery permission is required to select photo.',
+      picked,
+    );
     await flush();
     expect(permissionsDouble.state.pickers).toEqual(['library']);
     expect(picked).toHaveBeenCalledWith(true, permissionsDouble.state.picture);

@@ -7,7 +7,13 @@ import { linking } from '../platform/linking';
 import { permissions } from '../platform/permissions';
 import type { PermissionState, PickedImage } from '../platform/permissions/types';
 
-import { GUEST_USER, ImagePickerConfig, notificationKey, ProductListModeType, type ProductListMode } from './constants';
+import {
+  GUEST_USER,
+  ImagePickerConfig,
+  notificationKey,
+  ProductListModeType,
+  type ProductListMode,
+} from './constants';
 import {
   eventBus,
   type AppEventListener,
@@ -49,7 +55,10 @@ const messageListRoute = {
   },
 } as const;
 
-function accessFrom(state: PermissionState | undefined, grantedStates: readonly PermissionState[]): [boolean, boolean] {
+function accessFrom(
+  state: PermissionState | undefined,
+  grantedStates: readonly PermissionState[],
+): [boolean, boolean] {
   if (state === undefined || state === 'denied') return [true, false];
   if (grantedStates.includes(state)) return [true, true];
   return [false, false];
@@ -85,7 +94,10 @@ export class AppCoordinator {
     this.rootNavigatorRef = ref;
   }
 
-  resetRoot(route: 'Authenticated' | 'NotAuthenticated', nested?: keyof NotAuthenticatedParamList): void {
+  resetRoot(
+    route: 'Authenticated' | 'NotAuthenticated',
+    nested?: keyof NotAuthenticatedParamList,
+  ): void {
     const navigator = this.rootNavigatorRef;
     if (!navigator || !isUsable(navigator)) return;
     const routes =
@@ -99,7 +111,9 @@ export class AppCoordinator {
     this.resetRoot('NotAuthenticated', routeName);
   }
 
-  openPushNotificationListFromProps(navigation: { navigate: (name: 'PushNotificationList') => void }): void {
+  openPushNotificationListFromProps(navigation: {
+    navigate: (name: 'PushNotificationList') => void;
+  }): void {
     navigation.navigate('PushNotificationList');
   }
 
@@ -245,12 +259,16 @@ export class AppCoordinator {
   // ---- camera and photo library ----
 
   async checkCameraPermission(): Promise<PermissionState> {
-    this.cameraPermission = await permissions.checkCamera().catch((): PermissionState => 'unavailable');
+    this.cameraPermission = await permissions
+      .checkCamera()
+      .catch((): PermissionState => 'unavailable');
     return this.cameraPermission;
   }
 
   async checkPhotoLibraryPermission(): Promise<PermissionState> {
-    this.photoPermission = await permissions.checkPhotoLibrary().catch((): PermissionState => 'unavailable');
+    this.photoPermission = await permissions
+      .checkPhotoLibrary()
+      .catch((): PermissionState => 'unavailable');
     return this.photoPermission;
   }
 
@@ -272,7 +290,9 @@ export class AppCoordinator {
   }
 
   async requestPhotoGalleryPermission(callback: (granted: boolean) => void): Promise<void> {
-    const answer = await permissions.requestPhotoLibrary().catch((): PermissionState => 'unavailable');
+    const answer = await permissions
+      .requestPhotoLibrary()
+      .catch((): PermissionState => 'unavailable');
     this.photoPermission = answer;
     if (answer === 'granted' || answer === 'limited') callback(true);
     else if (answer === 'blocked' || answer === 'denied') callback(false);
@@ -291,7 +311,10 @@ export class AppCoordinator {
       state === 'denied' || state === 'blocked'
         ? [
             { text: 'Cancel', style: 'cancel' },
-            { text: 'Open Settings', onPress: () => void linking.openSettings().catch(() => undefined) },
+            {
+              text: 'Open Settings',
+              onPress: () => void linking.openSettings().catch(() => undefined),
+            },
           ]
         : undefined;
     appAlert.alert('', message, buttons, { cancelable: false });
@@ -299,7 +322,10 @@ export class AppCoordinator {
 
   async openCameraPicker(useFrontCamera: boolean, callback: PickerCallback): Promise<void> {
     // iOS takes the camera picture at a larger size before cropping.
-    const config = Platform.OS === 'ios' ? { ...ImagePickerConfig, width: 1280, height: 1280 } : ImagePickerConfig;
+    const config =
+      Platform.OS === 'ios'
+        ? { ...ImagePickerConfig, width: 1280, height: 1280 }
+        : ImagePickerConfig;
     const picture = await permissions
       .openCameraPicker({ config, useFrontCamera: Platform.OS === 'ios' && useFrontCamera })
       .catch(() => null);
@@ -317,17 +343,27 @@ export class AppCoordinator {
    * Steps 2 and 3 of the profile-picture flow in one call: ask when the permission may still be
    * asked, open the picker when it is granted, show the alert otherwise.
    */
-  pickProfilePicture(source: 'camera' | 'library', alertMessage: string, callback: PickerCallback): void {
+  pickProfilePicture(
+    source: 'camera' | 'library',
+    alertMessage: string,
+    callback: PickerCallback,
+  ): void {
     const isCamera = source === 'camera';
-    const openPicker = () => (isCamera ? this.openCameraPicker(false, callback) : this.openPhotoGallery(callback));
+    const openPicker = () =>
+      isCamera ? this.openCameraPicker(false, callback) : this.openPhotoGallery(callback);
     const showAlert = () =>
-      isCamera ? this.showCameraPermissionAlert(alertMessage) : this.showPhotoGalleryPermissionAlert(alertMessage);
+      isCamera
+        ? this.showCameraPermissionAlert(alertMessage)
+        : this.showPhotoGalleryPermissionAlert(alertMessage);
     const onAnswer = (granted: boolean) => {
       if (granted) void openPicker();
       else showAlert();
     };
     const access: AccessCallback = (mayAsk, isGranted) => {
-      if (mayAsk && !isGranted) void (isCamera ? this.requestCameraPermission(onAnswer) : this.requestPhotoGalleryPermission(onAnswer));
+      if (mayAsk && !isGranted)
+        void (isCamera
+          ? this.requestCameraPermission(onAnswer)
+          : this.requestPhotoGalleryPermission(onAnswer));
       else if (mayAsk && isGranted) void openPicker();
       else showAlert();
     };

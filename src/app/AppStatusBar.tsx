@@ -11,7 +11,13 @@ export function AppStatusBar() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY,
+  },
 });
 
 /**

@@ -4,7 +4,10 @@ describe('deployment settings', () => {
   const base = { isRelease: false, platform: 'android', webOrigin: null };
 
   it('builds API_URL from BASE_URL and fills unset settings with the local defaults', () => {
-    const settings = resolveSettings({ ...base, settings: { BASE_URL: 'https://prices.example.com/' } });
+    const settings = resolveSettings({
+      ...base,
+      settings: { BASE_URL: 'https://prices.example.com/' },
+    });
     expect(settings.API_URL).toBe('https://prices.example.com/api/v2');
     expect(settings.IOS_APP_SHORTEN_URL).toBe(settings.IOS_APP_URL);
     expect(settings.ANDROID_APP_SHORTEN_URL).toBe(settings.ANDROID_APP_URL);
@@ -12,7 +15,12 @@ describe('deployment settings', () => {
   });
 
   it('uses the page origin on web when BASE_URL is unset', () => {
-    const settings = resolveSettings({ ...base, platform: 'web', webOrigin: 'http://127.0.0.1:8080', settings: {} });
+    const settings = resolveSettings({
+      ...base,
+      platform: 'web',
+      webOrigin: 'http://127.0.0.1:8080',
+      settings: {},
+    });
     expect(settings.API_URL).toBe('http://127.0.0.1:8080/api/v2');
   });
 

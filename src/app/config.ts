@@ -64,7 +64,12 @@ function pick(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-export function resolveSettings({ settings, isRelease, platform, webOrigin }: ResolveInput): ResolvedSettings {
+export function resolveSettings({
+  settings,
+  isRelease,
+  platform,
+  webOrigin,
+}: ResolveInput): ResolvedSettings {
   const given = settings ?? {};
   const merged: DeploymentSettings = {
     BASE_URL: pick(given.BASE_URL, ''),
@@ -74,7 +79,10 @@ export function resolveSettings({ settings, isRelease, platform, webOrigin }: Re
     LINKEDIN_FOLLOW_URL: pick(given.LINKEDIN_FOLLOW_URL, FALLBACK_SETTINGS.LINKEDIN_FOLLOW_URL),
     INSTAGRAM_FOLLOW_URL: pick(given.INSTAGRAM_FOLLOW_URL, FALLBACK_SETTINGS.INSTAGRAM_FOLLOW_URL),
     YOUTUBE_FOLLOW_URL: pick(given.YOUTUBE_FOLLOW_URL, FALLBACK_SETTINGS.YOUTUBE_FOLLOW_URL),
-    YOUTUBE_APP_FOLLOW_URL: pick(given.YOUTUBE_APP_FOLLOW_URL, FALLBACK_SETTINGS.YOUTUBE_APP_FOLLOW_URL),
+    YOUTUBE_APP_FOLLOW_URL: pick(
+      given.YOUTUBE_APP_FOLLOW_URL,
+      FALLBACK_SETTINGS.YOUTUBE_APP_FOLLOW_URL,
+    ),
     IOS_APP_URL: pick(given.IOS_APP_URL, FALLBACK_SETTINGS.IOS_APP_URL),
     ANDROID_APP_URL: pick(given.ANDROID_APP_URL, FALLBACK_SETTINGS.ANDROID_APP_URL),
     CONTACT_EMAIL: pick(given.CONTACT_EMAIL, FALLBACK_SETTINGS.CONTACT_EMAIL),

@@ -291,7 +291,11 @@ export const APP_SETTINGS_MENU: readonly SettingsMenuEntry[] = [
 ];
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 const contactEmail = escapeHtml(CONTACT_EMAIL);

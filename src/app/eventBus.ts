@@ -17,26 +17,32 @@ export type AppEventMap = {
 } & {
   [K_ in K['PHOTO_URL_CHANGED'] | K['PHOTO_URL_CHANGED_APP_STATE']]: PhotoSource;
 } & {
-  [K_ in
-    | K['RELOAD_ALL_PRODUCT_LIST']
-    | K['RELOAD_FAVOURITE_PRODUCT_LIST']
-    | K['RELOAD_MARQUEE_PRODUCT_LIST']
-    | K['RELOAD_HOME_DASHBOARD']
-    | K['RELOAD_MESSAGE_LIST']
-    | K['RELOAD_PUSH_NOTIFICATION_LIST']
-    | K['OPEN_FEEDBACK_SUPPORT_VIEW']]: undefined;
+  [
+    K_ in
+      | K['RELOAD_ALL_PRODUCT_LIST']
+      | K['RELOAD_FAVOURITE_PRODUCT_LIST']
+      | K['RELOAD_MARQUEE_PRODUCT_LIST']
+      | K['RELOAD_HOME_DASHBOARD']
+      | K['RELOAD_MESSAGE_LIST']
+      | K['RELOAD_PUSH_NOTIFICATION_LIST']
+      | K['OPEN_FEEDBACK_SUPPORT_VIEW']
+  ]: undefined;
 } & {
   [K_ in K['RELOAD_PRICE_GRAPH']]: unknown;
 } & {
-  [K_ in K['OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW'] | K['OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW']]:
-    | string
-    | number;
+  [
+    K_ in
+      | K['OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW']
+      | K['OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW']
+  ]: string | number;
 } & {
-  [K_ in
-    | K['NOTIFICATION_OPENED']
-    | K['OPEN_PRICE_GRAPH_VIEW']
-    | K['OPEN_MESSAGE_DETAILS_VIEW']
-    | K['APP_STATE_CHANGED']]: unknown;
+  [
+    K_ in
+      | K['NOTIFICATION_OPENED']
+      | K['OPEN_PRICE_GRAPH_VIEW']
+      | K['OPEN_MESSAGE_DETAILS_VIEW']
+      | K['APP_STATE_CHANGED']
+  ]: unknown;
 };
 
 export type AppEventName = keyof AppEventMap;

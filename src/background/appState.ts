@@ -9,10 +9,14 @@ type AppStateContext = Pick<LayerContext, 'session' | 'send' | 'coordinator'> & 
   appForceUpdateRequest(): void;
 };
 
-const currentUser = (ctx: Pick<LayerContext, 'session'>): UserRecord | null => ctx.session.getState().user ?? null;
+const currentUser = (ctx: Pick<LayerContext, 'session'>): UserRecord | null =>
+  ctx.session.getState().user ?? null;
 
 /** "user_details" (200): the first profile picture, when there is one, becomes the user's picture. */
-export function applyUserDetails(ctx: Pick<LayerContext, 'session' | 'coordinator'>, data: unknown): void {
+export function applyUserDetails(
+  ctx: Pick<LayerContext, 'session' | 'coordinator'>,
+  data: unknown,
+): void {
   const pictures = isRecord(data) ? data.profile_picture : undefined;
   const first: unknown = Array.isArray(pictures) ? pictures[0] : undefined;
   const address = isRecord(first) ? first.profile_pic : undefined;
@@ -26,10 +30,14 @@ export function applyUserDetails(ctx: Pick<LayerContext, 'session' | 'coordinato
 }
 
 /** "message_status" (200/201): the stored seller-message setting follows the service. */
-export function applyMessageStatus(ctx: Pick<LayerContext, 'session' | 'coordinator'>, data: unknown): void {
+export function applyMessageStatus(
+  ctx: Pick<LayerContext, 'session' | 'coordinator'>,
+  data: unknown,
+): void {
   const setting = wholeNumber(isRecord(data) ? data.message_notifications : undefined);
   const user = currentUser(ctx);
-  if (setting !== null && user) ctx.session.dispatch(setUser({ ...user, message_notifications: setting }));
+  if (setting !== null && user)
+    ctx.session.dispatch(setUser({ ...user, message_notifications: setting }));
   ctx.coordinator.notifyWithReloadMessageList();
 }
 
@@ -64,7 +72,8 @@ export function createAppStateHandler(ctx: AppStateContext, initialState: AppSta
     }
     if (session.user && wholeNumber(session.user.message_notifications) === 0) {
       ctx.send(APIURL.API_OLE_MESSAGE_TOGGLE, null, (response) => {
-        if (response.status === 200 || response.status === 201) applyMessageStatus(ctx, response.data);
+        if (response.status === 200 || response.status === 201)
+          applyMessageStatus(ctx, response.data);
       });
     }
     appState = nextState;

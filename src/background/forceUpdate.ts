@@ -63,7 +63,10 @@ export function appForceUpdateRequest(ctx: ForceUpdateContext): void {
   ctx.timers.after(0, () =>
     ctx.send(APIURL.API_APP_FORCE_UPDATE, { device_type: ctx.os }, (response) => {
       if (response.status !== 200) return;
-      const installed = { version: ctx.device.getVersion(), buildNumber: ctx.device.getBuildNumber() };
+      const installed = {
+        version: ctx.device.getVersion(),
+        buildNumber: ctx.device.getBuildNumber(),
+      };
       if (shouldForceUpdate(ctx.os, response.meta?.data, installed)) ctx.showUpdateAlert();
     }),
   );

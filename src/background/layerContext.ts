@@ -73,10 +73,12 @@ export function createLayerTimers(): LayerTimers {
   };
 }
 
-export const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export const hasText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
 
 /** A signed-in session: a user record and a non-empty bearer token. */
-export const isSignedIn = (session: SessionState): boolean => Boolean(session.user) && hasText(session.token);
+export const isSignedIn = (session: SessionState): boolean =>
+  Boolean(session.user) && hasText(session.token);
 
 /**
  * A whole number from a number or numeric text (the service sends both); null when it is neither.
@@ -84,7 +86,8 @@ export const isSignedIn = (session: SessionState): boolean => Boolean(session.us
  */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
+  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value))
+    return Math.trunc(Number(value));
   return null;
 }
 

@@ -10,7 +10,8 @@ export const IN_FRONT_VIBRATION_MS = 300;
 type Ids = { productId: string | number | null; messageId: string | number | null };
 
 const idOf = (value: unknown): string | number | null =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
     ? value
     : null;
 
@@ -18,10 +19,16 @@ function idsOf(data: Record<string, unknown> | undefined): Ids {
   return { productId: idOf(data?.product_id), messageId: idOf(data?.msg_id) };
 }
 
-type TapContext = Pick<LayerContext, 'session' | 'coordinator' | 'timers' | 'os' | 'localNotifications'>;
+type TapContext = Pick<
+  LayerContext,
+  'session' | 'coordinator' | 'timers' | 'os' | 'localNotifications'
+>;
 
 /** A message that arrives while the app is in front becomes a local notification carrying its data. */
-export function showInFront(ctx: Pick<LayerContext, 'localNotifications'>, message: PushMessage): void {
+export function showInFront(
+  ctx: Pick<LayerContext, 'localNotifications'>,
+  message: PushMessage,
+): void {
   void ctx.localNotifications
     .show({
       channelId: NOTIFICATION_CHANNEL.ID,
@@ -34,14 +41,19 @@ export function showInFront(ctx: Pick<LayerContext, 'localNotifications'>, messa
 }
 
 /** The notification that launched the app, or a tap on a local notification of ours. */
-export function handleOpenedNotification(ctx: TapContext, data: Record<string, unknown> | undefined): void {
+export function handleOpenedNotification(
+  ctx: TapContext,
+  data: Record<string, unknown> | undefined,
+): void {
   const { coordinator, timers } = ctx;
   if (coordinator.isGuestUser()) return;
   const session = ctx.session.getState();
   const { productId, messageId } = idsOf(data);
   if (isSignedIn(session)) {
     if (productId !== null) {
-      timers.after(OPEN_NOTIFICATION_DELAY_MS, () => coordinator.notifyToOpenPriceGraphFromHomeCategoryView(productId));
+      timers.after(OPEN_NOTIFICATION_DELAY_MS, () =>
+        coordinator.notifyToOpenPriceGraphFromHomeCategoryView(productId),
+      );
     }
     if (messageId !== null) {
       timers.after(OPEN_NOTIFICATION_DELAY_MS, () =>
@@ -70,7 +82,9 @@ export function handleBackgroundTap(ctx: TapContext, message: PushMessage): Push
   const clearTray = (all: boolean) => {
     if (ctx.os === 'ios' || !hasText(message.messageId)) return;
     void localNotifications.cancel(message.messageId).catch(() => undefined);
-    const removal = all ? localNotifications.removeAllDelivered() : localNotifications.removeDelivered(message.messageId);
+    const removal = all
+      ? localNotifications.removeAllDelivered()
+      : localNotifications.removeDelivered(message.messageId);
     void removal.catch(() => undefined);
   };
 

@@ -37,7 +37,8 @@ export type PushLayer = PushNotificationLayer & {
   handleAppStateChange(state: AppStateName | string): void;
 };
 
-const mayNotify = (permission: PushAuthorization) => permission === 'authorized' || permission === 'provisional';
+const mayNotify = (permission: PushAuthorization) =>
+  permission === 'authorized' || permission === 'provisional';
 
 export function createPushLayer(ctx: PushLayerContext): PushLayer {
   const topics = createTopicManager(ctx);
@@ -97,7 +98,9 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     if (completion) ctx.timers.after(FCM_TOKEN_WAIT_MS, () => answer(''));
 
     void (async () => {
-      const permission = await ctx.push.requestPermission().catch((): PushAuthorization => 'denied');
+      const permission = await ctx.push
+        .requestPermission()
+        .catch((): PushAuthorization => 'denied');
       if (!mayNotify(permission)) return answer('');
       const token = await ctx.push.getToken().catch(() => '');
       if (!hasText(token) || disposed) return answer('');
@@ -138,7 +141,9 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
         })
         .catch(() => undefined);
       ctx.coordinator.setPushNotificationInstance(layer);
-      removeLocalTap = ctx.localNotifications.onTap((tap) => handleOpenedNotification(ctx, tap.data));
+      removeLocalTap = ctx.localNotifications.onTap((tap) =>
+        handleOpenedNotification(ctx, tap.data),
+      );
       void ctx.push
         .getInitialNotification()
         .then((message) => {

@@ -18,7 +18,10 @@ function namedRecords(list: unknown): Named[] {
 export function switchedOnOptions(options: unknown): Named[] {
   if (!Array.isArray(options)) return [];
   return namedRecords(
-    options.filter((item) => isRecord(item) && item.user_notification !== null && item.user_notification !== undefined),
+    options.filter(
+      (item) =>
+        isRecord(item) && item.user_notification !== null && item.user_notification !== undefined,
+    ),
   );
 }
 
@@ -30,7 +33,11 @@ export type TopicManager = {
   unsubscribeAllProductCategoryTopic(completion?: () => void): void;
   subscribeUserSpecificProductTopic(completion?: () => void): void;
   /** For tests and diagnostics: the categories in hand and whether steps are waiting. */
-  inspect(): { categories: number; allCategoryStepPending: boolean; userCategoryStepPending: boolean };
+  inspect(): {
+    categories: number;
+    allCategoryStepPending: boolean;
+    userCategoryStepPending: boolean;
+  };
 };
 
 /**
@@ -38,7 +45,9 @@ export type TopicManager = {
  * does not have yet leave one step in a slot and ask the service; a later operation that has to
  * wait replaces the earlier step, so only the latest intention runs when the answer comes.
  */
-export function createTopicManager(ctx: Pick<LayerContext, 'push' | 'send' | 'session'>): TopicManager {
+export function createTopicManager(
+  ctx: Pick<LayerContext, 'push' | 'send' | 'session'>,
+): TopicManager {
   let productCategoryArray: Named[] = [];
   let selectedNotificatioOptionArray: Named[] | null = null;
   let allCategoryRequestCallBack: PendingStep = null;
@@ -46,7 +55,8 @@ export function createTopicManager(ctx: Pick<LayerContext, 'push' | 'send' | 'se
 
   // Started one after the other and not awaited; a topic the service refuses leaves the others be.
   const subscribe = (topic: string) => void ctx.push.subscribeToTopic(topic).catch(() => undefined);
-  const unsubscribe = (topic: string) => void ctx.push.unsubscribeFromTopic(topic).catch(() => undefined);
+  const unsubscribe = (topic: string) =>
+    void ctx.push.unsubscribeFromTopic(topic).catch(() => undefined);
 
   const fetchCategories = () =>
     ctx.send(APIURL.API_FETCH_USER_DASHBOARD, null, (response) => {

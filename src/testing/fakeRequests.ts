@@ -11,7 +11,12 @@ export type SentRequest = {
   entry: APIEntry;
   params: RequestParams;
   /** Answers with a response envelope (with `meta.message` and `pagination` when given), inside act(). */
-  respond(status: number, data?: unknown, message?: string, pagination?: Pagination | null): Promise<void>;
+  respond(
+    status: number,
+    data?: unknown,
+    message?: string,
+    pagination?: Pagination | null,
+  ): Promise<void>;
   /** Answers with an error envelope, inside act(). */
   fail(status: number, message?: string): Promise<void>;
 };

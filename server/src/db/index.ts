@@ -8,9 +8,16 @@ import type { Database } from './types.ts';
 export type { Database, Queryable, Row, SqlValue } from './types.ts';
 
 /** `postgres://…` selects PostgreSQL; a plain path, `file:` address or `:memory:` selects SQLite. */
-export async function openDatabase(url: string, options: { schema?: string } = {}): Promise<Database> {
+export async function openDatabase(
+  url: string,
+  options: { schema?: string } = {},
+): Promise<Database> {
   if (/^postgres(ql)?:\/\//.test(url)) return openPostgres(url, options);
   if (url === ':memory:') return openSqlite(url);
-  const file = url.startsWith('file:') ? fileURLToPath(new URL(url.startsWith('file://') ? url : `file://${path.resolve(url.slice(5))}`)) : url;
+  const file = url.startsWith('file:')
+    ? fileURLToPath(
+        new URL(url.startsWith('file://') ? url : `file://${path.resolve(url.slice(5))}`),
+      )
+    : url;
   return openSqlite(path.resolve(file));
 }

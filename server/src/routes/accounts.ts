@@ -14,7 +14,13 @@ import {
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
-import { codeMatches, hashPassword, isStrongPassword, newToken, verifyPassword } from '../passwords.ts';
+import {
+  codeMatches,
+  hashPassword,
+  isStrongPassword,
+  newToken,
+  verifyPassword,
+} from '../passwords.ts';
 import { loadUserRow, userRecord } from '../records.ts';
 import { giveDefaultPreferences } from '../seed.ts';
 
@@ -49,7 +55,17 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
   const limit = (max: number) => ({ rateLimit: { max, timeWindow: limits.windowMs } });
   const visitor = (max?: number) => ({ access: 'visitor' as const, ...(max ? limit(max) : {}) });
 
-  api.post<{ Body: { fullname: string; email_id: string; password: string; country_code?: string | null; country_id?: string | number | null; mobile_no?: string | null; company_name?: string | null } }>(
+  api.post<{
+    Body: {
+      fullname: string;
+      email_id: string;
+      password: string;
+      country_code?: string | null;
+      country_id?: string | number | null;
+      mobile_no?: string | null;
+      company_name?: string | null;
+    };
+  }>(
     '/signup',
     {
       config: visitor(limits.signup),
@@ -71,7 +87,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const body = request.body;
-      if (!isStrongPassword(body.password)) throw new ApiError(422, 'Please enter strong password.');
+      if (!isStrongPassword(body.password))
+        throw new ApiError(422, 'Please enter strong password.');
       const countryId = parseOptionalId(body.country_id, 'country_id');
       const address = normaliseEmail(body.email_id);
       const now = nowSeconds(ctx);
@@ -79,7 +96,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
       let created: { id: number; code: string };
       try {
         created = await ctx.db.transaction(async (tx) => {
-          if (countryId !== null && !(await tx.get('SELECT id FROM countries WHERE id = ?', [countryId]))) {
+          if (
+            countryId !== null &&
+            !(await tx.get('SELECT id FROM countries WHERE id = ?', [countryId]))
+          ) {
             throw new ApiError(422, 'country_id is not a known country.');
           }
           if (await tx.get('SELECT id FROM users WHERE email = ?', [address])) {
@@ -89,22 +109,38 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
             `INSERT INTO users (uuid, email, fullname, password_hash, password_salt, mobile_no, company_name, country_id,
               is_email_verified, is_social, message_notifications, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 1, ?, ?) RETURNING id`,
-            [randomUUID(), address, body.fullname.trim(), hash, salt, body.mobile_no?.trim() || null,
-              body.company_name?.trim() || null, countryId, now, now],
+            [
+              randomUUID(),
+              address,
+              body.fullname.trim(),
+              hash,
+              salt,
+              body.mobile_no?.trim() || null,
+              body.company_name?.trim() || null,
+              countryId,
+              now,
+              now,
+            ],
           );
           const id = Number(row?.id);
           await giveDefaultPreferences(tx, id, now);
           return { id, code: await issueCode(ctx, tx, id) };
         });
       } catch (error) {
-        if (isUniqueViolation(error)) throw new ApiError(422, 'This email is already registered. Please sign in.');
+        if (isUniqueViolation(error))
+          throw new ApiError(422, 'This email is already registered. Please sign in.');
         throw error;
       }
       await mailCode(ctx, address, created.code);
       const user = await loadUserRow(ctx.db, created.id);
-      return send(reply, 200, `Thank you for signing up. We have sent a verification code to ${address}.`, {
-        user: userRecord(originOf(request, ctx.settings.publicUrl), user ?? {}),
-      });
+      return send(
+        reply,
+        200,
+        `Thank you for signing up. We have sent a verification code to ${address}.`,
+        {
+          user: userRecord(originOf(request, ctx.settings.publicUrl), user ?? {}),
+        },
+      );
     },
   );
 
@@ -121,7 +157,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         [address],
       );
       if (!user) throw new ApiError(422, 'No account is registered with this email.');
-      if (Number(user.is_email_verified) === 1) throw new ApiError(422, 'This email is already verified. Please sign in.');
+      if (Number(user.is_email_verified) === 1)
+        throw new ApiError(422, 'This email is already verified. Please sign in.');
       const code = await ctx.db.transaction((tx) => issueCode(ctx, tx, Number(user.id)));
       await mailCode(ctx, address, code);
       return send(reply, 200, 'We have sent a new verification code to your email.');
@@ -143,48 +180,84 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const userId = parseId(request.body.user_id, 'user_id');
       const now = nowSeconds(ctx);
-      const user = await ctx.db.get<{ is_email_verified: number }>('SELECT is_email_verified FROM users WHERE id = ?', [userId]);
-      if (!user) throw new ApiError(422, 'No verification code is pending. Please ask for a new one.');
-      if (Number(user.is_email_verified) === 1) throw new ApiError(422, 'This email is already verified. Please sign in.');
+      const user = await ctx.db.get<{ is_email_verified: number }>(
+        'SELECT is_email_verified FROM users WHERE id = ?',
+        [userId],
+      );
+      if (!user)
+        throw new ApiError(422, 'No verification code is pending. Please ask for a new one.');
+      if (Number(user.is_email_verified) === 1)
+        throw new ApiError(422, 'This email is already verified. Please sign in.');
       // Count the attempt first and atomically, so parallel guesses cannot exceed the limit.
       const counted = await ctx.db.run(
         'UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ? AND attempts < ? AND expires_at > ?',
         [userId, CODE_MAX_ATTEMPTS, now],
       );
-      const code = await ctx.db.get<{ code_hash: string; salt: string; attempts: number; expires_at: number }>(
-        'SELECT code_hash, salt, attempts, expires_at FROM otp_codes WHERE user_id = ?',
-        [userId],
-      );
-      if (!code) throw new ApiError(422, 'No verification code is pending. Please ask for a new one.');
-      if (Number(code.expires_at) <= now) throw new ApiError(422, 'This code has expired. Please ask for a new one.');
-      if (counted.changes === 0) throw new ApiError(422, 'Too many wrong attempts. Please ask for a new code.');
+      const code = await ctx.db.get<{
+        code_hash: string;
+        salt: string;
+        attempts: number;
+        expires_at: number;
+      }>('SELECT code_hash, salt, attempts, expires_at FROM otp_codes WHERE user_id = ?', [userId]);
+      if (!code)
+        throw new ApiError(422, 'No verification code is pending. Please ask for a new one.');
+      if (Number(code.expires_at) <= now)
+        throw new ApiError(422, 'This code has expired. Please ask for a new one.');
+      if (counted.changes === 0)
+        throw new ApiError(422, 'Too many wrong attempts. Please ask for a new code.');
       if (!codeMatches(request.body.otp_no, code.salt, code.code_hash)) {
         const left = CODE_MAX_ATTEMPTS - Number(code.attempts);
-        throw new ApiError(422, left > 0 ? `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.` : 'Invalid OTP. Please ask for a new code.');
+        throw new ApiError(
+          422,
+          left > 0
+            ? `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`
+            : 'Invalid OTP. Please ask for a new code.',
+        );
       }
       await ctx.db.transaction(async (tx) => {
-        await tx.run('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?', [now, userId]);
+        await tx.run('UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?', [
+          now,
+          userId,
+        ]);
         await tx.run('DELETE FROM otp_codes WHERE user_id = ?', [userId]);
       });
       const row = await loadUserRow(ctx.db, userId);
-      return send(reply, 200, 'Your email has been verified.', { user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}) });
+      return send(reply, 200, 'Your email has been verified.', {
+        user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}),
+      });
     },
   );
 
-  api.post<{ Body: { email_id: string; password: string; fcm_token?: string; device_id?: string; os?: string } }>(
+  api.post<{
+    Body: {
+      email_id: string;
+      password: string;
+      fcm_token?: string;
+      device_id?: string;
+      os?: string;
+    };
+  }>(
     '/signin',
     {
       config: visitor(limits.signin),
       schema: {
-        body: { type: 'object', required: ['email_id', 'password'], properties: { email_id: email, password, ...device } },
+        body: {
+          type: 'object',
+          required: ['email_id', 'password'],
+          properties: { email_id: email, password, ...device },
+        },
       },
     },
     async (request, reply) => {
       const address = normaliseEmail(request.body.email_id);
-      const row = await ctx.db.get<{ id: number; password_hash: string | null; password_salt: string | null; is_email_verified: number }>(
-        'SELECT id, password_hash, password_salt, is_email_verified FROM users WHERE email = ?',
-        [address],
-      );
+      const row = await ctx.db.get<{
+        id: number;
+        password_hash: string | null;
+        password_salt: string | null;
+        is_email_verified: number;
+      }>('SELECT id, password_hash, password_salt, is_email_verified FROM users WHERE email = ?', [
+        address,
+      ]);
       // Hash even for an unknown address so the answer time does not tell which addresses exist.
       const valid = row
         ? await verifyPassword(request.body.password, row.password_hash, row.password_salt)
@@ -217,11 +290,14 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
       if (user?.password_hash) {
         const { token, hash } = newToken();
         const now = nowSeconds(ctx);
-        await ctx.db.run('INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-          Number(user.id), hash, now, now + 3600,
-        ]);
+        await ctx.db.run(
+          'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          [Number(user.id), hash, now, now + 3600],
+        );
         // The link names the configured address, never the Host header a caller sent.
-        const base = ctx.settings.publicUrl?.replace(/\/+$/, '') ?? `http://${ctx.settings.host}:${ctx.settings.port}`;
+        const base =
+          ctx.settings.publicUrl?.replace(/\/+$/, '') ??
+          `http://${ctx.settings.host}:${ctx.settings.port}`;
         const link = `${base}/reset-password?token=${encodeURIComponent(token)}`;
         await ctx.mailer.send({
           to: address,
@@ -230,7 +306,11 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         });
       }
       // The same answer whether or not the address is registered.
-      return send(reply, 200, 'If this email is registered, we have sent password reset instructions to it.');
+      return send(
+        reply,
+        200,
+        'If this email is registered, we have sent password reset instructions to it.',
+      );
     },
   );
 
@@ -246,7 +326,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         currentDate: new Date(ctx.now()),
       });
       if (payload.sub !== providerId) throw new Error('subject mismatch');
-      if (payload.email_verified === false || payload.email_verified === 'false') throw new Error('unverified address');
+      if (payload.email_verified === false || payload.email_verified === 'false')
+        throw new Error('unverified address');
       return {
         sub: payload.sub,
         email: typeof payload.email === 'string' ? normaliseEmail(payload.email) : null,
@@ -264,20 +345,33 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     provider_token: { type: 'string', minLength: 1, maxLength: 8192 },
   } as const;
 
-  api.post<{ Body: { provider: number; email_id?: string; provider_id: string; provider_token: string } }>(
+  api.post<{
+    Body: { provider: number; email_id?: string; provider_id: string; provider_token: string };
+  }>(
     '/socialSignUp',
     {
       config: visitor(limits.signup),
-      schema: { body: { type: 'object', required: ['provider', 'provider_id', 'provider_token'], properties: { ...socialBody, os: optionalText(16) } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['provider', 'provider_id', 'provider_token'],
+          properties: { ...socialBody, os: optionalText(16) },
+        },
+      },
     },
     async (request, reply) => {
       const { provider, provider_id: providerId, provider_token: token } = request.body;
       const claims = await verifySocialToken(provider, token, providerId);
       const origin = originOf(request, ctx.settings.publicUrl);
-      const existing = await ctx.db.get<{ id: number }>('SELECT id FROM users WHERE social_provider = ? AND provider_id = ?', [provider, claims.sub]);
+      const existing = await ctx.db.get<{ id: number }>(
+        'SELECT id FROM users WHERE social_provider = ? AND provider_id = ?',
+        [provider, claims.sub],
+      );
       if (existing) {
         const row = await loadUserRow(ctx.db, Number(existing.id));
-        return send(reply, 200, 'You are already registered.', { user: userRecord(origin, row ?? {}) });
+        return send(reply, 200, 'You are already registered.', {
+          user: userRecord(origin, row ?? {}),
+        });
       }
       // A new account takes its address from the verified token, never from the request alone.
       if (!claims.email) throw new ApiError(422, 'The provider did not share an email address.');
@@ -296,38 +390,71 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
           return Number(row?.id);
         });
         const row = await loadUserRow(ctx.db, id);
-        return send(reply, 201, 'Registration successful.', { user: userRecord(origin, row ?? {}) });
+        return send(reply, 201, 'Registration successful.', {
+          user: userRecord(origin, row ?? {}),
+        });
       } catch (error) {
-        if (isUniqueViolation(error)) throw new ApiError(422, 'Existing user is already registered with this email');
+        if (isUniqueViolation(error))
+          throw new ApiError(422, 'Existing user is already registered with this email');
         throw error;
       }
     },
   );
 
-  api.post<{ Body: { provider: number; email_id?: string; provider_id: string; provider_token: string; fcm_token?: string; device_id?: string; os?: string } }>(
+  api.post<{
+    Body: {
+      provider: number;
+      email_id?: string;
+      provider_id: string;
+      provider_token: string;
+      fcm_token?: string;
+      device_id?: string;
+      os?: string;
+    };
+  }>(
     '/socialLogin',
     {
       config: visitor(limits.signin),
-      schema: { body: { type: 'object', required: ['provider', 'provider_id', 'provider_token'], properties: { ...socialBody, ...device } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['provider', 'provider_id', 'provider_token'],
+          properties: { ...socialBody, ...device },
+        },
+      },
     },
     async (request, reply) => {
       const { provider, provider_id: providerId, provider_token: token } = request.body;
       const claims = await verifySocialToken(provider, token, providerId);
-      const user = await ctx.db.get<{ id: number }>('SELECT id FROM users WHERE social_provider = ? AND provider_id = ?', [provider, claims.sub]);
-      if (!user) throw new ApiError(422, 'No account is registered with this sign-in. Please sign up first.');
+      const user = await ctx.db.get<{ id: number }>(
+        'SELECT id FROM users WHERE social_provider = ? AND provider_id = ?',
+        [provider, claims.sub],
+      );
+      if (!user)
+        throw new ApiError(
+          422,
+          'No account is registered with this sign-in. Please sign up first.',
+        );
       const sessionToken = await openSession(ctx, ctx.db, Number(user.id), request.body);
       const row = await loadUserRow(ctx.db, Number(user.id));
-      return send(reply, 200, 'Login successful.', { user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}, sessionToken) });
+      return send(reply, 200, 'Login successful.', {
+        user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}, sessionToken),
+      });
     },
   );
 
   api.post('/logout', { config: { access: 'member' } }, async (request, reply) => {
     const { sessionId } = member(request);
-    await ctx.db.run('UPDATE sessions SET revoked_at = ? WHERE id = ?', [nowSeconds(ctx), sessionId]);
+    await ctx.db.run('UPDATE sessions SET revoked_at = ? WHERE id = ?', [
+      nowSeconds(ctx),
+      sessionId,
+    ]);
     return send(reply, 200, 'You have been logged out.');
   });
 
-  api.post<{ Body: { user_id: string | number; password?: string | null; provider?: string | number | null } }>(
+  api.post<{
+    Body: { user_id: string | number; password?: string | null; provider?: string | number | null };
+  }>(
     '/deleteUser',
     {
       config: { access: 'member' },
@@ -335,21 +462,30 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['user_id'],
-          properties: { user_id: idLike, password: optionalText(128), provider: { type: ['integer', 'string', 'null'], maxLength: 8 } },
+          properties: {
+            user_id: idLike,
+            password: optionalText(128),
+            provider: { type: ['integer', 'string', 'null'], maxLength: 8 },
+          },
         },
       },
     },
     async (request, reply) => {
       const caller = member(request);
-      if (parseId(request.body.user_id, 'user_id') !== caller.id) throw new ApiError(422, 'You can only delete your own account.');
-      const row = await ctx.db.get<{ is_social: number; password_hash: string | null; password_salt: string | null }>(
-        'SELECT is_social, password_hash, password_salt FROM users WHERE id = ?',
-        [caller.id],
-      );
+      if (parseId(request.body.user_id, 'user_id') !== caller.id)
+        throw new ApiError(422, 'You can only delete your own account.');
+      const row = await ctx.db.get<{
+        is_social: number;
+        password_hash: string | null;
+        password_salt: string | null;
+      }>('SELECT is_social, password_hash, password_salt FROM users WHERE id = ?', [caller.id]);
       if (!row) throw new ApiError(404, 'Account not found.');
       if (Number(row.is_social) === 1) {
-        if (parseOptionalId(request.body.provider, 'provider') === null) throw new ApiError(422, 'provider is required.');
-      } else if (!(await verifyPassword(request.body.password ?? '', row.password_hash, row.password_salt))) {
+        if (parseOptionalId(request.body.provider, 'provider') === null)
+          throw new ApiError(422, 'provider is required.');
+      } else if (
+        !(await verifyPassword(request.body.password ?? '', row.password_hash, row.password_salt))
+      ) {
         throw new ApiError(401, 'The password is incorrect.');
       }
       await ctx.db.transaction(async (tx) => {
@@ -368,29 +504,45 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['old_password', 'new_password', 'confirm_new_password'],
-          properties: { old_password: password, new_password: password, confirm_new_password: password },
+          properties: {
+            old_password: password,
+            new_password: password,
+            confirm_new_password: password,
+          },
         },
       },
     },
     async (request, reply) => {
       const caller = member(request);
-      const { old_password: oldPassword, new_password: newPassword, confirm_new_password: confirm } = request.body;
-      const row = await ctx.db.get<{ is_social: number; password_hash: string | null; password_salt: string | null }>(
-        'SELECT is_social, password_hash, password_salt FROM users WHERE id = ?',
-        [caller.id],
-      );
+      const {
+        old_password: oldPassword,
+        new_password: newPassword,
+        confirm_new_password: confirm,
+      } = request.body;
+      const row = await ctx.db.get<{
+        is_social: number;
+        password_hash: string | null;
+        password_salt: string | null;
+      }>('SELECT is_social, password_hash, password_salt FROM users WHERE id = ?', [caller.id]);
       if (!row || Number(row.is_social) === 1 || !row.password_hash) {
         throw new ApiError(422, 'This account signs in with Google or Apple and has no password.');
       }
       if (newPassword !== confirm) throw new ApiError(422, 'New & confirm passwords are not equal');
       if (!isStrongPassword(newPassword)) throw new ApiError(422, 'Please enter strong password.');
-      if (!(await verifyPassword(oldPassword, row.password_hash, row.password_salt))) throw new ApiError(422, 'The old password is incorrect.');
+      if (!(await verifyPassword(oldPassword, row.password_hash, row.password_salt)))
+        throw new ApiError(422, 'The old password is incorrect.');
       const { hash, salt } = await hashPassword(newPassword);
       const now = nowSeconds(ctx);
       await ctx.db.transaction(async (tx) => {
-        await tx.run('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?', [hash, salt, now, caller.id]);
+        await tx.run(
+          'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+          [hash, salt, now, caller.id],
+        );
         // Other devices sign in again with the new password; this one stays signed in.
-        await tx.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL', [now, caller.id, caller.sessionId]);
+        await tx.run(
+          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
+          [now, caller.id, caller.sessionId],
+        );
       });
       return send(reply, 200, 'Your password has been changed.');
     },

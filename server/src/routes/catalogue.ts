@@ -3,44 +3,68 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, PAGE_SIZE, originOf, page, pageQuery, send, serverDate } from '../http.ts';
-import { PRODUCT_COLUMNS, PRODUCT_JOINS, categoryRecord, documentRecord, productRecord } from '../records.ts';
+import {
+  PRODUCT_COLUMNS,
+  PRODUCT_JOINS,
+  categoryRecord,
+  documentRecord,
+  productRecord,
+} from '../records.ts';
 
 import { parseId } from './accounts.ts';
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
 // The page's ids come from the category index alone; the joins then run for those rows only.
-const PAGE_IDS = 'SELECT id FROM products WHERE category_id = ? ORDER BY sort_order, id LIMIT ? OFFSET ?';
+const PAGE_IDS =
+  'SELECT id FROM products WHERE category_id = ? ORDER BY sort_order, id LIMIT ? OFFSET ?';
 const GRAPH_DAYS: Record<number, number> = { 1: 7, 2: 31, 3: 365 };
 
 export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
   const origin = (request: FastifyRequest) => originOf(request, ctx.settings.publicUrl);
 
   api.get('/dashboardOptions', { config: { access: 'visitor' } }, async (request, reply) => {
-    const rows = await ctx.db.all('SELECT id, name, image_key FROM categories ORDER BY sort_order, id');
-    return send(reply, 200, 'Categories', { dashboard_option: rows.map((r) => categoryRecord(origin(request), r)) });
+    const rows = await ctx.db.all(
+      'SELECT id, name, image_key FROM categories ORDER BY sort_order, id',
+    );
+    return send(reply, 200, 'Categories', {
+      dashboard_option: rows.map((r) => categoryRecord(origin(request), r)),
+    });
   });
 
   async function categoryExists(id: number) {
-    if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id]))) throw new ApiError(404, 'Category not found.');
+    if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id])))
+      throw new ApiError(404, 'Category not found.');
   }
 
   /** One page of a category's products in one statement; the favourite mark joins in for a member. */
-  async function productPage(request: FastifyRequest, categoryId: number, pageNumber: number, userId: number | null, endpoint: string) {
+  async function productPage(
+    request: FastifyRequest,
+    categoryId: number,
+    pageNumber: number,
+    userId: number | null,
+    endpoint: string,
+  ) {
     const offset = (pageNumber - 1) * PAGE_SIZE;
-    const rows = userId === null
-      ? await ctx.db.all(
-          `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
+    const rows =
+      userId === null
+        ? await ctx.db.all(
+            `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
            ORDER BY p.sort_order, p.id`,
-          [categoryId, PAGE_SIZE + 1, offset],
-        )
-      : await ctx.db.all(
-          `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
+            [categoryId, PAGE_SIZE + 1, offset],
+          )
+        : await ctx.db.all(
+            `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
            LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = ?
            ORDER BY p.sort_order, p.id`,
-          [categoryId, PAGE_SIZE + 1, offset, userId],
-        );
+            [categoryId, PAGE_SIZE + 1, offset, userId],
+          );
     const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, endpoint);
-    return { products: items.map((r) => productRecord(origin(request), r, r.fav_id !== null && r.fav_id !== undefined)), pagination };
+    return {
+      products: items.map((r) =>
+        productRecord(origin(request), r, r.fav_id !== null && r.fav_id !== undefined),
+      ),
+      pagination,
+    };
   }
 
   const productsSchema = {
@@ -54,7 +78,13 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const categoryId = parseId(request.body.category_id, 'category_id');
       await categoryExists(categoryId);
-      const result = await productPage(request, categoryId, request.query.page, member(request).id, 'fetchProducts');
+      const result = await productPage(
+        request,
+        categoryId,
+        request.query.page,
+        member(request).id,
+        'fetchProducts',
+      );
       return send(reply, 200, 'Products', { products: result.products }, result.pagination);
     },
   );
@@ -65,7 +95,13 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const categoryId = parseId(request.body.category_id, 'category_id');
       await categoryExists(categoryId);
-      const result = await productPage(request, categoryId, request.query.page, null, 'fetchGuestProducts');
+      const result = await productPage(
+        request,
+        categoryId,
+        request.query.page,
+        null,
+        'fetchGuestProducts',
+      );
       return send(reply, 200, 'Products', { products: result.products }, result.pagination);
     },
   );
@@ -82,13 +118,24 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post<{ Body: { product_id: string | number } }>(
     '/product_details',
-    { config: { access: 'member' }, schema: { body: { type: 'object', required: ['product_id'], properties: { product_id: idLike } } } },
+    {
+      config: { access: 'member' },
+      schema: {
+        body: { type: 'object', required: ['product_id'], properties: { product_id: idLike } },
+      },
+    },
     async (request, reply) => {
       const productId = parseId(request.body.product_id, 'product_id');
       const product = await loadProduct(request, productId, member(request).id);
-      const documents = await ctx.db.all('SELECT id, document_type, title FROM documents WHERE product_id = ? ORDER BY document_type', [productId]);
+      const documents = await ctx.db.all(
+        'SELECT id, document_type, title FROM documents WHERE product_id = ? ORDER BY document_type',
+        [productId],
+      );
       return send(reply, 200, 'Product details', {
-        product: { ...product, documents: documents.map((d) => documentRecord(origin(request), productId, d)) },
+        product: {
+          ...product,
+          documents: documents.map((d) => documentRecord(origin(request), productId, d)),
+        },
       });
     },
   );
@@ -107,10 +154,15 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const productId = parseId(request.body.product_id, 'product_id');
-      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId]))) throw new ApiError(404, 'Product not found.');
+      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId])))
+        throw new ApiError(404, 'Product not found.');
       const days = GRAPH_DAYS[request.body.graph_type] ?? 7;
       const since = nowSeconds(ctx) - days * 86400;
-      const rows = await ctx.db.all<{ min_price: number; max_price: number | null; created_at: number }>(
+      const rows = await ctx.db.all<{
+        min_price: number;
+        max_price: number | null;
+        created_at: number;
+      }>(
         'SELECT min_price, max_price, created_at FROM product_prices WHERE product_id = ? AND created_at > ? ORDER BY created_at',
         [productId, since],
       );
@@ -132,7 +184,10 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     product_price:
       r.min_price === null
         ? null
-        : { min_price: Number(r.min_price), price_diff: r.price_diff === null ? '' : Number(r.price_diff).toFixed(2) },
+        : {
+            min_price: Number(r.min_price),
+            price_diff: r.price_diff === null ? '' : Number(r.price_diff).toFixed(2),
+          },
   });
 
   // The ticker runs the featured products of each category, in catalogue order.
@@ -164,19 +219,27 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['product_id'],
-          properties: { product_id: idLike, status: { type: ['integer', 'string', 'null'], maxLength: 2 } },
+          properties: {
+            product_id: idLike,
+            status: { type: ['integer', 'string', 'null'], maxLength: 2 },
+          },
         },
       },
     },
     async (request, reply) => {
       const userId = member(request).id;
       const productId = parseId(request.body.product_id, 'product_id');
-      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId]))) throw new ApiError(404, 'Product not found.');
+      if (!(await ctx.db.get('SELECT id FROM products WHERE id = ?', [productId])))
+        throw new ApiError(404, 'Product not found.');
       const status = request.body.status;
       // `status` is the state the caller saw (1: a favourite). Without it the call removes, as the favourite list does.
-      const wasFavourite = status === undefined || status === null || status === '' ? true : Number(status) === 1;
+      const wasFavourite =
+        status === undefined || status === null || status === '' ? true : Number(status) === 1;
       if (wasFavourite) {
-        await ctx.db.run('DELETE FROM favourites WHERE user_id = ? AND product_id = ?', [userId, productId]);
+        await ctx.db.run('DELETE FROM favourites WHERE user_id = ? AND product_id = ?', [
+          userId,
+          productId,
+        ]);
         return send(reply, 200, 'Product removed from favourites.', { status: 0 });
       }
       await ctx.db.run(
@@ -197,29 +260,58 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
          WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
         [member(request).id, PAGE_SIZE + 1, (pageNumber - 1) * PAGE_SIZE],
       );
-      const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, 'favouriteProductList');
-      return send(reply, 200, 'Favourite products', {
-        favouriteProducts: items.map((r) => ({
-          id: Number(r.fav_id),
-          product_id: Number(r.id),
-          product: productRecord(origin(request), r, true),
-        })),
-      }, pagination);
+      const { items, pagination } = page(
+        rows,
+        pageNumber,
+        request,
+        ctx.settings.publicUrl,
+        'favouriteProductList',
+      );
+      return send(
+        reply,
+        200,
+        'Favourite products',
+        {
+          favouriteProducts: items.map((r) => ({
+            id: Number(r.fav_id),
+            product_id: Number(r.id),
+            product: productRecord(origin(request), r, true),
+          })),
+        },
+        pagination,
+      );
     },
   );
 
   api.get('/favourite_status', { config: { access: 'member' } }, async (request, reply) => {
-    const row = await ctx.db.get<{ n: number }>('SELECT CAST(COUNT(*) AS INTEGER) AS n FROM favourites WHERE user_id = ?', [member(request).id]);
+    const row = await ctx.db.get<{ n: number }>(
+      'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM favourites WHERE user_id = ?',
+      [member(request).id],
+    );
     return send(reply, 200, 'Favourites', { favourite_count: Number(row?.n ?? 0) });
   });
 
   api.post<{ Body: { category_id: string | number } }>(
     '/product_list',
-    { config: { access: 'member' }, schema: { body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } } } },
+    {
+      config: { access: 'member' },
+      schema: {
+        body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
+      },
+    },
     async (request, reply) => {
       const categoryId = parseId(request.body.category_id, 'category_id');
-      const rows = await ctx.db.all('SELECT id, name FROM products WHERE category_id = ? ORDER BY sort_order, id', [categoryId]);
-      return send(reply, 200, 'Products', { products: rows.map((r) => ({ id: Number(r.id), name: String(r.name), category_id: categoryId })) });
+      const rows = await ctx.db.all(
+        'SELECT id, name FROM products WHERE category_id = ? ORDER BY sort_order, id',
+        [categoryId],
+      );
+      return send(reply, 200, 'Products', {
+        products: rows.map((r) => ({
+          id: Number(r.id),
+          name: String(r.name),
+          category_id: categoryId,
+        })),
+      });
     },
   );
 }

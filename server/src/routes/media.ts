@@ -5,7 +5,11 @@ import type { AppContext } from '../context.ts';
 import { send, serverDate } from '../http.ts';
 import { categories, packings } from '../seedData.ts';
 
-const TITLES: Record<string, string> = { '1': 'Product Specifications', '2': 'Technical & Safety Data Sheet', '3': 'Certificate of Analysis' };
+const TITLES: Record<string, string> = {
+  '1': 'Product Specifications',
+  '2': 'Technical & Safety Data Sheet',
+  '3': 'Certificate of Analysis',
+};
 
 /** Pictures and documents, drawn on first use and kept in memory. */
 export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -23,7 +27,11 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     const key = request.params.key;
     const category = categories.find((c) => c.key === key);
     if (!category && key !== 'messages') return send(reply, 404, 'Sorry, Not Found');
-    const png = picture(`c:${key}`, () => (category ? drawEmblem(256, category.color, category.shape) : drawEmblem(256, [243, 156, 18], 'bubbles')));
+    const png = picture(`c:${key}`, () =>
+      category
+        ? drawEmblem(256, category.color, category.shape)
+        : drawEmblem(256, [243, 156, 18], 'bubbles'),
+    );
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
@@ -35,34 +43,51 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get<{ Params: { key: string } }>('/media/profile/:key', async (request, reply) => {
-    if (!/^[0-9a-f]{32}\.(jpeg|png|webp)$/.test(request.params.key)) return send(reply, 404, 'Sorry, Not Found');
-    const row = await ctx.db.get<{ mime: string; data: Uint8Array }>('SELECT mime, data FROM profile_pictures WHERE pic_key = ?', [request.params.key]);
-    if (!row) return send(reply, 404, 'Sorry, Not Found');
-    return reply.type(row.mime).header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(Buffer.from(row.data));
-  });
-
-  app.get<{ Params: { productId: string; type: string } }>('/media/documents/:productId/:type.pdf', async (request, reply) => {
-    const { productId, type } = request.params;
-    if (!/^\d{1,9}$/.test(productId) || !TITLES[type]) return send(reply, 404, 'Sorry, Not Found');
-    const row = await ctx.db.get<Record<string, unknown>>(
-      `SELECT p.name, p.cas_number, p.hs_code, p.loading_port, p.price_at, c.name AS category, pk.packing_type
-       FROM documents d JOIN products p ON p.id = d.product_id JOIN categories c ON c.id = p.category_id
-       JOIN packings pk ON pk.id = p.packing_id WHERE d.product_id = ? AND d.document_type = ?`,
-      [Number(productId), Number(type)],
+    if (!/^[0-9a-f]{32}\.(jpeg|png|webp)$/.test(request.params.key))
+      return send(reply, 404, 'Sorry, Not Found');
+    const row = await ctx.db.get<{ mime: string; data: Uint8Array }>(
+      'SELECT mime, data FROM profile_pictures WHERE pic_key = ?',
+      [request.params.key],
     );
     if (!row) return send(reply, 404, 'Sorry, Not Found');
-    const pdf = buildPdf(`${TITLES[type]}`, [
-      `Product: ${String(row.name)}`,
-      `Category: ${String(row.category)}`,
-      `CAS No.: ${String(row.cas_number ?? '-')}`,
-      `HS Code: ${String(row.hs_code ?? '-')}`,
-      `Packing: ${String(row.packing_type)}`,
-      `Loading port: ${String(row.loading_port ?? 'Ex works')}, Malaysia`,
-      '',
-      type === '3' ? `Batch analysed on ${serverDate(Number(row.price_at))?.slice(0, 10) ?? ''} UTC.` : 'Typical values; subject to the terms of the contract.',
-      'Appearance: conforms. Acid value, iodine value and colour within limits.',
-      'Issued by Palvora Quality Assurance, Kuala Lumpur.',
-    ]);
-    return reply.type('application/pdf').header('content-disposition', `inline; filename="${type}-${productId}.pdf"`).send(pdf);
+    return reply
+      .type(row.mime)
+      .header('cache-control', 'private, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .send(Buffer.from(row.data));
   });
+
+  app.get<{ Params: { productId: string; type: string } }>(
+    '/media/documents/:productId/:type.pdf',
+    async (request, reply) => {
+      const { productId, type } = request.params;
+      if (!/^\d{1,9}$/.test(productId) || !TITLES[type])
+        return send(reply, 404, 'Sorry, Not Found');
+      const row = await ctx.db.get<Record<string, unknown>>(
+        `SELECT p.name, p.cas_number, p.hs_code, p.loading_port, p.price_at, c.name AS category, pk.packing_type
+       FROM documents d JOIN products p ON p.id = d.product_id JOIN categories c ON c.id = p.category_id
+       JOIN packings pk ON pk.id = p.packing_id WHERE d.product_id = ? AND d.document_type = ?`,
+        [Number(productId), Number(type)],
+      );
+      if (!row) return send(reply, 404, 'Sorry, Not Found');
+      const pdf = buildPdf(`${TITLES[type]}`, [
+        `Product: ${String(row.name)}`,
+        `Category: ${String(row.category)}`,
+        `CAS No.: ${String(row.cas_number ?? '-')}`,
+        `HS Code: ${String(row.hs_code ?? '-')}`,
+        `Packing: ${String(row.packing_type)}`,
+        `Loading port: ${String(row.loading_port ?? 'Ex works')}, Malaysia`,
+        '',
+        type === '3'
+          ? `Batch analysed on ${serverDate(Number(row.price_at))?.slice(0, 10) ?? ''} UTC.`
+          : 'Typical values; subject to the terms of the contract.',
+        'Appearance: conforms. Acid value, iodine value and colour within limits.',
+        'Issued by Palvora Quality Assurance, Kuala Lumpur.',
+      ]);
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `inline; filename="${type}-${productId}.pdf"`)
+        .send(pdf);
+    },
+  );
 }

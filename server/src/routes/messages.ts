@@ -7,7 +7,8 @@ import { PRODUCT_COLUMNS, PRODUCT_JOINS, messageRecord, productRecord } from '..
 
 import { parseId } from './accounts.ts';
 
-const MESSAGE_COLUMNS = 'm.id, m.title, m.subtitle, m.body, m.category_id, m.created_at, c.id AS c_id, c.name AS c_name, c.image_key AS c_image_key';
+const MESSAGE_COLUMNS =
+  'm.id, m.title, m.subtitle, m.body, m.category_id, m.created_at, c.id AS c_id, c.name AS c_name, c.image_key AS c_image_key';
 
 export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get<{ Querystring: { page: number } }>(
@@ -17,9 +18,18 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
       const pageNumber = request.query.page;
       // A member who switched seller messages off receives none (the list then shows how to switch them on).
       if (request.user) {
-        const user = await ctx.db.get<{ message_notifications: number }>('SELECT message_notifications FROM users WHERE id = ?', [request.user.id]);
+        const user = await ctx.db.get<{ message_notifications: number }>(
+          'SELECT message_notifications FROM users WHERE id = ?',
+          [request.user.id],
+        );
         if (Number(user?.message_notifications) !== 1) {
-          return send(reply, 200, 'Messages', { messages: [] }, { current_page: pageNumber, per_page: PAGE_SIZE, next_page_url: null });
+          return send(
+            reply,
+            200,
+            'Messages',
+            { messages: [] },
+            { current_page: pageNumber, per_page: PAGE_SIZE, next_page_url: null },
+          );
         }
       }
       const rows = await ctx.db.all(
@@ -27,9 +37,21 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
          ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         [PAGE_SIZE + 1, (pageNumber - 1) * PAGE_SIZE],
       );
-      const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, 'get_messages');
+      const { items, pagination } = page(
+        rows,
+        pageNumber,
+        request,
+        ctx.settings.publicUrl,
+        'get_messages',
+      );
       const origin = originOf(request, ctx.settings.publicUrl);
-      return send(reply, 200, 'Messages', { messages: items.map((r) => messageRecord(origin, r)) }, pagination);
+      return send(
+        reply,
+        200,
+        'Messages',
+        { messages: items.map((r) => messageRecord(origin, r)) },
+        pagination,
+      );
     },
   );
 
@@ -37,13 +59,24 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
     '/message_details',
     {
       config: { access: 'member' },
-      schema: { body: { type: 'object', required: ['message_id'], properties: { message_id: { type: ['integer', 'string'], maxLength: 20 } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['message_id'],
+          properties: { message_id: { type: ['integer', 'string'], maxLength: 20 } },
+        },
+      },
     },
     async (request, reply) => {
       const id = parseId(request.body.message_id, 'message_id');
-      const row = await ctx.db.get(`SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN categories c ON c.id = m.category_id WHERE m.id = ?`, [id]);
+      const row = await ctx.db.get(
+        `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN categories c ON c.id = m.category_id WHERE m.id = ?`,
+        [id],
+      );
       if (!row) throw new ApiError(404, 'Message not found.');
-      return send(reply, 200, 'Message', { message: messageRecord(originOf(request, ctx.settings.publicUrl), row) });
+      return send(reply, 200, 'Message', {
+        message: messageRecord(originOf(request, ctx.settings.publicUrl), row),
+      });
     },
   );
 
@@ -61,24 +94,41 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
          ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
         [member(request).id, PAGE_SIZE + 1, (pageNumber - 1) * PAGE_SIZE],
       );
-      const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, 'push_notifications');
+      const { items, pagination } = page(
+        rows,
+        pageNumber,
+        request,
+        ctx.settings.publicUrl,
+        'push_notifications',
+      );
       const origin = originOf(request, ctx.settings.publicUrl);
-      return send(reply, 200, 'Notifications', {
-        data: items.map((r) => ({
-          id: Number(r.n_id),
-          product_id: Number(r.id),
-          product: productRecord(origin, r),
-          message: String(r.n_message),
-          min_price: Number(r.n_min),
-          max_price: r.n_max === null ? null : Number(r.n_max),
-          created_at: Number(r.n_at),
-        })),
-      }, pagination);
+      return send(
+        reply,
+        200,
+        'Notifications',
+        {
+          data: items.map((r) => ({
+            id: Number(r.n_id),
+            product_id: Number(r.id),
+            product: productRecord(origin, r),
+            message: String(r.n_message),
+            min_price: Number(r.n_min),
+            max_price: r.n_max === null ? null : Number(r.n_max),
+            created_at: Number(r.n_at),
+          })),
+        },
+        pagination,
+      );
     },
   );
 
   api.get('/message_status', { config: { access: 'member' } }, async (request, reply) => {
-    const row = await ctx.db.get<{ message_notifications: number }>('SELECT message_notifications FROM users WHERE id = ?', [member(request).id]);
-    return send(reply, 200, 'Message notifications', { message_notifications: Number(row?.message_notifications ?? 0) });
+    const row = await ctx.db.get<{ message_notifications: number }>(
+      'SELECT message_notifications FROM users WHERE id = ?',
+      [member(request).id],
+    );
+    return send(reply, 200, 'Message notifications', {
+      message_notifications: Number(row?.message_notifications ?? 0),
+    });
   });
 }

@@ -5,9 +5,15 @@ import { ApiError, send } from '../http.ts';
 
 export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get('/fetchcountry', { config: { access: 'visitor' } }, async (_request, reply) => {
-    const rows = await ctx.db.all('SELECT id, country_name, country_code FROM countries ORDER BY country_name, id');
+    const rows = await ctx.db.all(
+      'SELECT id, country_name, country_code FROM countries ORDER BY country_name, id',
+    );
     return send(reply, 200, 'Countries', {
-      country: rows.map((r) => ({ id: Number(r.id), country_name: String(r.country_name), country_code: String(r.country_code) })),
+      country: rows.map((r) => ({
+        id: Number(r.id),
+        country_name: String(r.country_name),
+        country_code: String(r.country_code),
+      })),
     });
   });
 
@@ -15,7 +21,13 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
     '/fetchcontent',
     {
       config: { access: 'visitor' },
-      schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [1, 2] } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type'],
+          properties: { type: { type: 'integer', enum: [1, 2] } },
+        },
+      },
     },
     async (request, reply) => {
       const row = await ctx.db.get<{ type: number; title: string; description: string }>(
@@ -23,7 +35,14 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
         [request.body.type],
       );
       if (!row) throw new ApiError(404, 'Content not found.');
-      return send(reply, 200, row.title, { type: { id: Number(row.type), type: Number(row.type), title: row.title, description: row.description } });
+      return send(reply, 200, row.title, {
+        type: {
+          id: Number(row.type),
+          type: Number(row.type),
+          title: row.title,
+          description: row.description,
+        },
+      });
     },
   );
 
@@ -31,12 +50,21 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
     '/forceUpdate',
     {
       config: { access: 'visitor' },
-      schema: { body: { type: 'object', required: ['device_type'], properties: { device_type: { type: 'string', enum: ['ios', 'android', 'web'] } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['device_type'],
+          properties: { device_type: { type: 'string', enum: ['ios', 'android', 'web'] } },
+        },
+      },
     },
     async (_request, reply) => {
       const { version, versionCode, isForceUpdate } = ctx.settings.appVersion;
       return reply.code(200).send({
-        meta: { message: 'Version information', data: { version, version_code: versionCode, is_force_update: isForceUpdate } },
+        meta: {
+          message: 'Version information',
+          data: { version, version_code: versionCode, is_force_update: isForceUpdate },
+        },
         data: null,
         pagination: null,
       });

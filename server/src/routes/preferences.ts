@@ -6,18 +6,28 @@ import { ApiError, originOf, send } from '../http.ts';
 import { categoryImage } from '../records.ts';
 
 /** The option, besides the categories, that switches seller messages on or off. */
-export const MESSAGE_OPTION = { id: 100000, name: 'Vozavavededav Ozerudor', image_key: 'messages' } as const;
+export const MESSAGE_OPTION = {
+  id: 100000,
+  name: 'Vozavavededav Ozerudor',
+  image_key: 'messages',
+} as const;
 
 const idList = {
   type: 'object',
   required: ['category_id'],
   properties: {
-    category_id: { type: 'array', maxItems: 1000, items: { type: ['integer', 'string'], maxLength: 12, pattern: '^[0-9]+$' } },
+    category_id: {
+      type: 'array',
+      maxItems: 1000,
+      items: { type: ['integer', 'string'], maxLength: 12, pattern: '^[0-9]+$' },
+    },
   },
 } as const;
 
 async function knownCategories(ctx: AppContext, ids: number[]): Promise<number[]> {
-  const all = new Set((await ctx.db.all<{ id: number }>('SELECT id FROM categories')).map((r) => Number(r.id)));
+  const all = new Set(
+    (await ctx.db.all<{ id: number }>('SELECT id FROM categories')).map((r) => Number(r.id)),
+  );
   const unknown = ids.filter((id) => !all.has(id));
   if (unknown.length > 0) throw new ApiError(422, `Unknown category: ${unknown.join(', ')}.`);
   return [...new Set(ids)];
@@ -34,18 +44,27 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
        ORDER BY c.sort_order, c.id`,
       [userId],
     );
-    const user = await ctx.db.get<{ message_notifications: number }>('SELECT message_notifications FROM users WHERE id = ?', [userId]);
+    const user = await ctx.db.get<{ message_notifications: number }>(
+      'SELECT message_notifications FROM users WHERE id = ?',
+      [userId],
+    );
     const options = rows.map((r) => ({
       id: Number(r.id),
       name: String(r.name),
       image_path: categoryImage(origin(request), r.image_key),
-      user_notification: r.chosen_at === null || r.chosen_at === undefined ? null : { category_id: Number(r.id), user_id: userId },
+      user_notification:
+        r.chosen_at === null || r.chosen_at === undefined
+          ? null
+          : { category_id: Number(r.id), user_id: userId },
     }));
     options.push({
       id: MESSAGE_OPTION.id,
       name: MESSAGE_OPTION.name,
       image_path: categoryImage(origin(request), MESSAGE_OPTION.image_key),
-      user_notification: Number(user?.message_notifications) === 1 ? { category_id: MESSAGE_OPTION.id, user_id: userId } : null,
+      user_notification:
+        Number(user?.message_notifications) === 1
+          ? { category_id: MESSAGE_OPTION.id, user_id: userId }
+          : null,
     });
     return send(reply, 200, 'Notification options', { notification_options: options });
   });
@@ -57,17 +76,30 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
       const userId = member(request).id;
       const ids = request.body.category_id.map(Number);
       const messages = ids.includes(MESSAGE_OPTION.id) ? 1 : 0;
-      const categories = await knownCategories(ctx, ids.filter((id) => id !== MESSAGE_OPTION.id));
+      const categories = await knownCategories(
+        ctx,
+        ids.filter((id) => id !== MESSAGE_OPTION.id),
+      );
       const now = nowSeconds(ctx);
       // The whole set is replaced at once, so two quick toggles leave the later set, never a mix.
       await ctx.db.transaction(async (tx) => {
         await tx.run('DELETE FROM user_notification_categories WHERE user_id = ?', [userId]);
         for (const id of categories) {
-          await tx.run('INSERT INTO user_notification_categories (user_id, category_id, created_at) VALUES (?, ?, ?)', [userId, id, now]);
+          await tx.run(
+            'INSERT INTO user_notification_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
+            [userId, id, now],
+          );
         }
-        await tx.run('UPDATE users SET message_notifications = ?, updated_at = ? WHERE id = ?', [messages, now, userId]);
+        await tx.run('UPDATE users SET message_notifications = ?, updated_at = ? WHERE id = ?', [
+          messages,
+          now,
+          userId,
+        ]);
       });
-      return send(reply, 200, 'Notification preferences saved.', { category_id: categories, message_notifications: messages });
+      return send(reply, 200, 'Notification preferences saved.', {
+        category_id: categories,
+        message_notifications: messages,
+      });
     },
   );
 
@@ -84,7 +116,10 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
         id: Number(r.id),
         name: String(r.name),
         image_path: categoryImage(origin(request), r.image_key),
-        ticker_options: r.chosen_at === null || r.chosen_at === undefined ? null : { category_id: Number(r.id), user_id: userId },
+        ticker_options:
+          r.chosen_at === null || r.chosen_at === undefined
+            ? null
+            : { category_id: Number(r.id), user_id: userId },
       })),
     });
   });
@@ -99,7 +134,10 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
       await ctx.db.transaction(async (tx) => {
         await tx.run('DELETE FROM user_ticker_categories WHERE user_id = ?', [userId]);
         for (const id of categories) {
-          await tx.run('INSERT INTO user_ticker_categories (user_id, category_id, created_at) VALUES (?, ?, ?)', [userId, id, now]);
+          await tx.run(
+            'INSERT INTO user_ticker_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
+            [userId, id, now],
+          );
         }
       });
       return send(reply, 200, 'Ticker selection saved.', { category_id: categories });

@@ -11,9 +11,19 @@ import { parseOptionalId } from './accounts.ts';
 
 /** The picture types the app's picker produces, told by their first bytes rather than the declared type. */
 export function sniffImage(bytes: Buffer): string | null {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (bytes.length > 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
+  if (
+    bytes.length > 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (
+    bytes.length > 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   return null;
 }
 
@@ -29,7 +39,14 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  api.post<{ Body: { fullname: string; country_id?: string | number | null; mobile_no?: string | null; company_name?: string | null } }>(
+  api.post<{
+    Body: {
+      fullname: string;
+      country_id?: string | number | null;
+      mobile_no?: string | null;
+      company_name?: string | null;
+    };
+  }>(
     '/editUserProfile',
     {
       config: { access: 'member' },
@@ -52,7 +69,10 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
       const fullname = body.fullname.trim();
       if (!fullname) throw new ApiError(422, 'Please enter name');
       const countryId = parseOptionalId(body.country_id, 'country_id');
-      if (countryId !== null && !(await ctx.db.get('SELECT id FROM countries WHERE id = ?', [countryId]))) {
+      if (
+        countryId !== null &&
+        !(await ctx.db.get('SELECT id FROM countries WHERE id = ?', [countryId]))
+      ) {
         throw new ApiError(422, 'country_id is not a known country.');
       }
       // Fields the prompt for a missing name leaves out keep their values.
@@ -72,14 +92,17 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
       }
       await ctx.db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...params, userId]);
       const row = await loadUserRow(ctx.db, userId);
-      return send(reply, 200, 'Your profile has been updated.', { user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}) });
+      return send(reply, 200, 'Your profile has been updated.', {
+        user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}),
+      });
     },
   );
 
   api.post('/change_profile_picture', { config: { access: 'member' } }, async (request, reply) => {
     const userId = member(request).id;
     const file = await request.file();
-    if (!file || file.fieldname !== 'profile_pic') throw new ApiError(422, 'profile_pic is required.');
+    if (!file || file.fieldname !== 'profile_pic')
+      throw new ApiError(422, 'profile_pic is required.');
     const bytes = await file.toBuffer();
     const mime = sniffImage(bytes);
     if (!mime) throw new ApiError(422, 'The picture must be a JPEG, PNG or WebP image.');
@@ -87,11 +110,20 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     const now = nowSeconds(ctx);
     await ctx.db.transaction(async (tx) => {
       await tx.run('DELETE FROM profile_pictures WHERE user_id = ?', [userId]);
-      await tx.run('INSERT INTO profile_pictures (pic_key, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)', [key, userId, mime, bytes, now]);
-      await tx.run('UPDATE users SET profile_pic_key = ?, updated_at = ? WHERE id = ?', [key, now, userId]);
+      await tx.run(
+        'INSERT INTO profile_pictures (pic_key, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+        [key, userId, mime, bytes, now],
+      );
+      await tx.run('UPDATE users SET profile_pic_key = ?, updated_at = ? WHERE id = ?', [
+        key,
+        now,
+        userId,
+      ]);
     });
     const row = await loadUserRow(ctx.db, userId);
-    return send(reply, 200, 'Your profile picture has been updated.', { user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}) });
+    return send(reply, 200, 'Your profile picture has been updated.', {
+      user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}),
+    });
   });
 
   api.post<{ Body: { fcm_token?: string | null; device_id?: string | null; os?: string | null } }>(
@@ -111,7 +143,10 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const { sessionId } = member(request);
-      await ctx.db.run('UPDATE sessions SET fcm_token = ? WHERE id = ?', [request.body?.fcm_token || null, sessionId]);
+      await ctx.db.run('UPDATE sessions SET fcm_token = ? WHERE id = ?', [
+        request.body?.fcm_token || null,
+        sessionId,
+      ]);
       return send(reply, 200, 'Push token saved.');
     },
   );

@@ -11,7 +11,10 @@ const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/push/register', async (_request, reply) => {
     const token = `web-${randomBytes(24).toString('base64url')}`;
-    await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [token, nowSeconds(ctx)]);
+    await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [
+      token,
+      nowSeconds(ctx),
+    ]);
     return send(reply, 200, 'Registered for push messages.', { token });
   });
 
@@ -22,7 +25,10 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
         querystring: {
           type: 'object',
           required: ['token'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: 200 }, topics: { type: 'string', maxLength: 20000 } },
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 200 },
+            topics: { type: 'string', maxLength: 20000 },
+          },
         },
       },
     },
@@ -31,7 +37,10 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!(await ctx.db.get('SELECT token FROM web_push_tokens WHERE token = ?', [token]))) {
         return send(reply, 404, 'Unknown push token. Register again.');
       }
-      const topics = (request.query.topics ?? '').split(',').map((t) => t.trim()).filter((t) => TOPIC.test(t));
+      const topics = (request.query.topics ?? '')
+        .split(',')
+        .map((t) => t.trim())
+        .filter((t) => TOPIC.test(t));
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {

@@ -22,24 +22,50 @@ export async function requestRoutes(api: FastifyInstance, ctx: AppContext) {
       delivery_term: deliveryTerm.map((r) => ({ id: Number(r.id), name: String(r.name) })),
       packing: packing.map((r) => ({ id: Number(r.id), packing_type: String(r.packing_type) })),
       unit: unit.map((r) => ({ id: Number(r.id), name: String(r.name) })),
-      destination_port: ports.map((r) => ({ id: Number(r.id), name: String(r.name), country: String(r.country) })),
+      destination_port: ports.map((r) => ({
+        id: Number(r.id),
+        name: String(r.name),
+        country: String(r.country),
+      })),
     });
   });
 
   async function callerEmail(userId: number): Promise<string> {
-    const row = await ctx.db.get<{ email: string }>('SELECT email FROM users WHERE id = ?', [userId]);
+    const row = await ctx.db.get<{ email: string }>('SELECT email FROM users WHERE id = ?', [
+      userId,
+    ]);
     if (!row) throw new ApiError(404, 'Account not found.');
     return row.email;
   }
 
-  api.post<{ Body: { email_id?: string; product_name: string; destination_port: string; trade_term: string; country: string; quantity: string | number; packing_id: string | number; message: string; unit_id?: string | number | null } }>(
+  api.post<{
+    Body: {
+      email_id?: string;
+      product_name: string;
+      destination_port: string;
+      trade_term: string;
+      country: string;
+      quantity: string | number;
+      packing_id: string | number;
+      message: string;
+      unit_id?: string | number | null;
+    };
+  }>(
     '/cif_quotation',
     {
       config: { access: 'member' },
       schema: {
         body: {
           type: 'object',
-          required: ['product_name', 'destination_port', 'trade_term', 'country', 'quantity', 'packing_id', 'message'],
+          required: [
+            'product_name',
+            'destination_port',
+            'trade_term',
+            'country',
+            'quantity',
+            'packing_id',
+            'message',
+          ],
           properties: {
             email_id: { type: 'string', maxLength: 254 },
             product_name: text(200),
@@ -59,16 +85,34 @@ export async function requestRoutes(api: FastifyInstance, ctx: AppContext) {
       const body = request.body;
       const packingId = parseId(body.packing_id, 'packing_id');
       const unitId = parseOptionalId(body.unit_id, 'unit_id');
-      const packing = await ctx.db.get<{ packing_type: string }>('SELECT packing_type FROM packings WHERE id = ?', [packingId]);
+      const packing = await ctx.db.get<{ packing_type: string }>(
+        'SELECT packing_type FROM packings WHERE id = ?',
+        [packingId],
+      );
       if (!packing) throw new ApiError(422, 'packing_id is not a known packing.');
-      const unit = unitId === null ? null : await ctx.db.get<{ name: string }>('SELECT name FROM units WHERE id = ?', [unitId]);
+      const unit =
+        unitId === null
+          ? null
+          : await ctx.db.get<{ name: string }>('SELECT name FROM units WHERE id = ?', [unitId]);
       if (unitId !== null && !unit) throw new ApiError(422, 'unit_id is not a known unit.');
       // The request is filed under the caller's own address, whatever address the body names.
       const email = await callerEmail(userId);
       const row = await ctx.db.get<{ id: number }>(
         `INSERT INTO quotations (user_id, email, product_name, destination_port, trade_term, country, quantity, packing_id, unit_id, message, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        [userId, email, body.product_name, body.destination_port, body.trade_term, body.country, String(body.quantity), packingId, unitId, body.message, nowSeconds(ctx)],
+        [
+          userId,
+          email,
+          body.product_name,
+          body.destination_port,
+          body.trade_term,
+          body.country,
+          String(body.quantity),
+          packingId,
+          unitId,
+          body.message,
+          nowSeconds(ctx),
+        ],
       );
       await ctx.mailer.send({
         to: ctx.settings.sellerEmail,
@@ -84,7 +128,12 @@ export async function requestRoutes(api: FastifyInstance, ctx: AppContext) {
           body.message,
         ].join('\n'),
       });
-      return send(reply, 200, 'Thank you. Your quotation request has been sent; our team will reply by email.', { id: Number(row?.id) });
+      return send(
+        reply,
+        200,
+        'Thank you. Your quotation request has been sent; our team will reply by email.',
+        { id: Number(row?.id) },
+      );
     },
   );
 
@@ -93,7 +142,11 @@ export async function requestRoutes(api: FastifyInstance, ctx: AppContext) {
     {
       config: { access: 'member' },
       schema: {
-        body: { type: 'object', required: ['message'], properties: { email_id: { type: 'string', maxLength: 254 }, message: text(5000) } },
+        body: {
+          type: 'object',
+          required: ['message'],
+          properties: { email_id: { type: 'string', maxLength: 254 }, message: text(5000) },
+        },
       },
     },
     async (request, reply) => {
@@ -103,7 +156,11 @@ export async function requestRoutes(api: FastifyInstance, ctx: AppContext) {
         'INSERT INTO feedback (user_id, email, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
         [userId, email, request.body.message, nowSeconds(ctx)],
       );
-      await ctx.mailer.send({ to: ctx.settings.sellerEmail, subject: `Feedback from ${email}`, text: request.body.message });
+      await ctx.mailer.send({
+        to: ctx.settings.sellerEmail,
+        subject: `Feedback from ${email}`,
+        text: request.body.message,
+      });
       return send(reply, 200, 'Thank you for your feedback.', { id: Number(row?.id) });
     },
   );

@@ -4,13 +4,19 @@ import { nowSeconds, type AppContext } from '../context.ts';
 import { hashPassword, isStrongPassword, sha256 } from '../passwords.ts';
 
 const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(reply: FastifyReply, status: number, body: string) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
     .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -37,7 +43,8 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
       'SELECT id, user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
       [sha256(token), nowSeconds(ctx)],
     );
-  const expired = '<h1>Link expired</h1><p>This reset link has expired or was already used. Ask for a new one from the app.</p>';
+  const expired =
+    '<h1>Link expired</h1><p>This reset link has expired or was already used. Ask for a new one from the app.</p>';
 
   app.get<{ Querystring: { token?: string } }>('/reset-password', async (request, reply) => {
     const token = String(request.query.token ?? '');
@@ -45,25 +52,46 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
     return page(reply, 200, form(token));
   });
 
-  app.post<{ Body: { token?: string; password?: string; confirm?: string } }>('/reset-password', async (request, reply) => {
-    const token = String(request.body?.token ?? '').slice(0, 200);
-    const password = String(request.body?.password ?? '');
-    const confirm = String(request.body?.confirm ?? '');
-    if (!token || !(await valid(token))) return page(reply, 410, expired);
-    if (password !== confirm) return page(reply, 422, form(token, 'The two passwords are not equal.'));
-    if (!isStrongPassword(password) || password.length > 128) return page(reply, 422, form(token, 'Please enter strong password.'));
-    const { hash, salt } = await hashPassword(password);
-    const now = nowSeconds(ctx);
-    const done = await ctx.db.transaction(async (tx) => {
-      // Claim the token first so two submissions cannot both use it.
-      const claimed = await tx.run('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?', [now, sha256(token), now]);
-      if (claimed.changes === 0) return false;
-      const reset = await tx.get<{ user_id: number }>('SELECT user_id FROM password_resets WHERE token_hash = ?', [sha256(token)]);
-      await tx.run('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?', [hash, salt, now, Number(reset?.user_id)]);
-      await tx.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [now, Number(reset?.user_id)]);
-      return true;
-    });
-    if (!done) return page(reply, 410, expired);
-    return page(reply, 200, '<h1>Password changed</h1><p>Your password has been changed. You can now sign in to the Palvora app with it.</p>');
-  });
+  app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
+    '/reset-password',
+    async (request, reply) => {
+      const token = String(request.body?.token ?? '').slice(0, 200);
+      const password = String(request.body?.password ?? '');
+      const confirm = String(request.body?.confirm ?? '');
+      if (!token || !(await valid(token))) return page(reply, 410, expired);
+      if (password !== confirm)
+        return page(reply, 422, form(token, 'The two passwords are not equal.'));
+      if (!isStrongPassword(password) || password.length > 128)
+        return page(reply, 422, form(token, 'Please enter strong password.'));
+      const { hash, salt } = await hashPassword(password);
+      const now = nowSeconds(ctx);
+      const done = await ctx.db.transaction(async (tx) => {
+        // Claim the token first so two submissions cannot both use it.
+        const claimed = await tx.run(
+          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+          [now, sha256(token), now],
+        );
+        if (claimed.changes === 0) return false;
+        const reset = await tx.get<{ user_id: number }>(
+          'SELECT user_id FROM password_resets WHERE token_hash = ?',
+          [sha256(token)],
+        );
+        await tx.run(
+          'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+          [hash, salt, now, Number(reset?.user_id)],
+        );
+        await tx.run(
+          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+          [now, Number(reset?.user_id)],
+        );
+        return true;
+      });
+      if (!done) return page(reply, 410, expired);
+      return page(
+        reply,
+        200,
+        '<h1>Password changed</h1><p>Your password has been changed. You can now sign in to the Palvora app with it.</p>',
+      );
+    },
+  );
 }

@@ -14,13 +14,22 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
   const root = path.resolve(ctx.settings.webRoot);
   const hasWeb = existsSync(path.join(root, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], cacheControl: false });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
-    if (API_PREFIXES.some((p) => url.startsWith(p)) || request.method !== 'GET') return send(reply, 404, 'Sorry, Not Found');
+    if (API_PREFIXES.some((p) => url.startsWith(p)) || request.method !== 'GET')
+      return send(reply, 404, 'Sorry, Not Found');
     if (!hasWeb) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('The web app has not been exported yet: run `npm start` from the repository root.');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been exported yet: run `npm start` from the repository root.');
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
   });

@@ -10,7 +10,10 @@ import { rootNavigationRef } from '../navigationRef';
 import { createAppStore, sessionRecordStorage } from '../store';
 
 // Safe-area insets come from the native side; here they are the library's fixed test values.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // The two areas are other screens' business; here they only have to show which one opened.
 jest.mock('../../navigation/AuthenticatedNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -37,7 +40,9 @@ const verified = makeUser({
 async function seed(session: Record<string, unknown> | null) {
   await AsyncStorage.clear();
   if (!session) return;
-  const record: Record<string, string> = { _persist: JSON.stringify({ version: -1, rehydrated: true }) };
+  const record: Record<string, string> = {
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
   for (const [field, value] of Object.entries(session)) record[field] = JSON.stringify(value);
   await sessionRecordStorage.setItem('persist:root', JSON.stringify(record));
 }
@@ -71,7 +76,10 @@ describe('landing decision', () => {
 
   it.each([
     ['an unverified user', { user: { ...verified, is_email_verified: 0 }, token: 'secret' }],
-    ['an unverified user whose flag came as text', { user: { ...verified, is_email_verified: '0' } }],
+    [
+      'an unverified user whose flag came as text',
+      { user: { ...verified, is_email_verified: '0' } },
+    ],
     ['a first run', null],
   ])('opens the start screen for %s, never the code screen', async (_label, session) => {
     await seed(session);

@@ -52,7 +52,9 @@ function isRestoreAction(action: UnknownAction): action is RestoreAction & Unkno
 
 // One level deep: a field present in the payload replaces the current one whole; others stay.
 // Only the session's own fields are taken, so stray keys in storage (e.g. `_persist`) never leak in.
-export function restoredFields(payload: Partial<SessionState> | null | undefined): Partial<SessionState> {
+export function restoredFields(
+  payload: Partial<SessionState> | null | undefined,
+): Partial<SessionState> {
   const fields: Record<string, unknown> = {};
   if (!payload || typeof payload !== 'object') return fields;
   for (const field of SESSION_FIELDS) {

@@ -14,19 +14,23 @@ const safeKeyPart = (text: string) => text.replace(/[^A-Za-z0-9._-]/g, '_');
 
 // The bearer token sits twice in the session: as `token` and as `user.token`.
 export const secureTokenKey = (storageKey: string) => `palvora.${safeKeyPart(storageKey)}.token`;
-export const secureUserTokenKey = (storageKey: string) => `palvora.${safeKeyPart(storageKey)}.user_token`;
+export const secureUserTokenKey = (storageKey: string) =>
+  `palvora.${safeKeyPart(storageKey)}.user_token`;
 
 function parseObject(text: unknown): JsonObject | null {
   if (typeof text !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as JsonObject) : null;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as JsonObject)
+      : null;
   } catch {
     return null;
   }
 }
 
-const has = (record: JsonObject, field: string) => Object.prototype.hasOwnProperty.call(record, field);
+const has = (record: JsonObject, field: string) =>
+  Object.prototype.hasOwnProperty.call(record, field);
 
 type Secrets = { token?: string; userToken?: string };
 
@@ -63,7 +67,10 @@ function joinSecrets(record: JsonObject, secrets: Secrets): void {
  * it never sits in the clear there. Reading puts both back: the restored record is exactly what was
  * written.
  */
-export function createSessionStorage(keyValue: KeyValueStorage, secure: SecureStorage): PersistStorage {
+export function createSessionStorage(
+  keyValue: KeyValueStorage,
+  secure: SecureStorage,
+): PersistStorage {
   // redux-persist does not wait for one write before the next, and the two stores answer at
   // different speeds; queueing keeps the last record written the one that is stored.
   let queue: Promise<unknown> = Promise.resolve();

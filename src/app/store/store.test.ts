@@ -56,7 +56,11 @@ describe('session actions', () => {
     ['SET_USER_ID', setUserID('7'), { userID: '7' }],
     ['SET_COUNTRY_LIST', setCountryList(countries), { countryList: countries }],
     ['SET_FCM_TOKEN', setFCMToken('fcm'), { fcm_token: 'fcm' }],
-    ['SET_NOTIFICATION_TOPICS', setNotificationTopics(['General']), { notificationTopics: ['General'] }],
+    [
+      'SET_NOTIFICATION_TOPICS',
+      setNotificationTopics(['General']),
+      { notificationTopics: ['General'] },
+    ],
   ])('%s sets only its field', (type, action, change) => {
     expect(action.type).toBe(type);
     expect(reduce(initialSessionState, action)).toEqual({ ...initialSessionState, ...change });
@@ -65,7 +69,9 @@ describe('session actions', () => {
   it('leaves the record untouched for any other message', () => {
     expect(reduce(signedIn, { type: 'SOMETHING_ELSE' })).toBe(signedIn);
     // A restore message for another persisted key is someone else's.
-    expect(reduce(signedIn, { type: REHYDRATE, key: 'other', payload: { user: null } })).toBe(signedIn);
+    expect(reduce(signedIn, { type: REHYDRATE, key: 'other', payload: { user: null } })).toBe(
+      signedIn,
+    );
   });
 
   it('setDeleteUser drops user, token and userID and keeps the rest', () => {
@@ -87,7 +93,11 @@ describe('session actions', () => {
   });
 
   it('restores one level deep: present fields replace whole, absent ones stay, stray keys are ignored', () => {
-    const stored = { user: { ...user, fullname: 'Stored' }, countryList: [], _persist: { version: -1, rehydrated: true } };
+    const stored = {
+      user: { ...user, fullname: 'Stored' },
+      countryList: [],
+      _persist: { version: -1, rehydrated: true },
+    };
     const next = reduce(signedIn, { type: REHYDRATE, key: 'root', payload: stored });
     expect(next.user).toEqual(stored.user);
     expect(next.countryList).toEqual([]);
@@ -104,7 +114,10 @@ describe('session actions', () => {
     expect(first.user?.fullname).toBe('Aisyah Rahman');
 
     const held = first.user;
-    const second = reduce(first, setUser({ ...(held as UserRecord), profile_pic: 'https://cdn/p.jpg' }));
+    const second = reduce(
+      first,
+      setUser({ ...(held as UserRecord), profile_pic: 'https://cdn/p.jpg' }),
+    );
     expect(second.user).not.toBe(held);
     expect(held?.profile_pic).toBeNull();
     expect(second.user?.profile_pic).toBe('https://cdn/p.jpg');
@@ -164,7 +177,9 @@ describe('persisted session', () => {
     expect(raw).not.toContain('bearer-secret');
     expect(JSON.parse(raw as string)).not.toHaveProperty('token');
     expect(secureStorageDouble.items.get(secureTokenKey('persist:root'))).toBe('"bearer-secret"');
-    expect(secureStorageDouble.items.get(secureUserTokenKey('persist:root'))).toBe('"bearer-secret"');
+    expect(secureStorageDouble.items.get(secureUserTokenKey('persist:root'))).toBe(
+      '"bearer-secret"',
+    );
 
     const second = await startApp();
     const state = second.store.getState();
@@ -230,15 +245,19 @@ describe('session storage', () => {
 
   const parsed = (text: string | null) => JSON.parse(text ?? 'null') as unknown;
   const record = (token: string) =>
-    JSON.stringify({ user: JSON.stringify({ id: 1, token }), token: JSON.stringify(token), fcm_token: '"f"' });
+    JSON.stringify({
+      user: JSON.stringify({ id: 1, token }),
+      token: JSON.stringify(token),
+      fcm_token: '"f"',
+    });
 
   it('keeps the last record whole when the keychain refuses a write', async () => {
     const storage = createSessionStorage(AsyncStorage, secureStorage);
     await storage.setItem('persist:root', record('old'));
     const failing = { ...secureStorage, setItem: () => Promise.reject(new Error('locked')) };
-    await expect(createSessionStorage(AsyncStorage, failing).setItem('persist:root', record('new'))).rejects.toThrow(
-      'locked',
-    );
+    await expect(
+      createSessionStorage(AsyncStorage, failing).setItem('persist:root', record('new')),
+    ).rejects.toThrow('locked');
     expect(parsed(await storage.getItem('persist:root'))).toEqual(parsed(record('old')));
   });
 
@@ -264,8 +283,8 @@ describe('session storage', () => {
     await secureStorage.setItem(secureTokenKey('persist:root'), 'null');
     await secureStorage.setItem(secureUserTokenKey('persist:root'), '"stale"');
     await AsyncStorage.setItem('persist:root', record('legacy'));
-    expect(parsed(await createSessionStorage(AsyncStorage, secureStorage).getItem('persist:root'))).toEqual(
-      parsed(record('legacy')),
-    );
+    expect(
+      parsed(await createSessionStorage(AsyncStorage, secureStorage).getItem('persist:root')),
+    ).toEqual(parsed(record('legacy')));
   });
 });

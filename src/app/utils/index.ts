@@ -1,4 +1,10 @@
-export { getNavigationBarHeight, getStatusBarHeight, IS_ANDROID, IS_IOS, isIphoneX } from './platform';
+export {
+  getNavigationBarHeight,
+  getStatusBarHeight,
+  IS_ANDROID,
+  IS_IOS,
+  isIphoneX,
+} from './platform';
 export { showToast } from './toast';
 export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';

@@ -2,7 +2,12 @@ import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { storeReviewDouble } from '../../platform/storeReview/testDouble';
-import { ANDROID_APP_SHORTEN_URL, ANDROID_APP_URL, IOS_APP_SHORTEN_URL, IOS_APP_URL } from '../config';
+import {
+  ANDROID_APP_SHORTEN_URL,
+  ANDROID_APP_URL,
+  IOS_APP_SHORTEN_URL,
+  IOS_APP_URL,
+} from '../config';
 
 import { LaunchURL, openInStore, RATE_US_MESSAGE, shareApp, shareAppMessage } from './links';
 
@@ -15,11 +20,29 @@ beforeEach(() => {
 
 describe('LaunchURL', () => {
   it.each([
-    ['opens what can be opened', { canOpen: true }, 'https://example.com', ['https://example.com'], []],
+    [
+      'opens what can be opened',
+      { canOpen: true },
+      'https://example.com',
+      ['https://example.com'],
+      [],
+    ],
     ['reports false when nothing can open it', { canOpen: false }, 'foo://x', [], [false]],
     ['reports true when the question fails', { canOpen: 'throws' as const }, 'foo://x', [], [true]],
-    ['reports true when opening fails', { canOpen: true, openThrows: true }, 'mailto:a@b.c', [], [true]],
-    ['stays quiet when a telprompt fails', { canOpen: true, openThrows: true }, 'telprompt:123', [], []],
+    [
+      'reports true when opening fails',
+      { canOpen: true, openThrows: true },
+      'mailto:a@b.c',
+      [],
+      [true],
+    ],
+    [
+      'stays quiet when a telprompt fails',
+      { canOpen: true, openThrows: true },
+      'telprompt:123',
+      [],
+      [],
+    ],
   ])('%s', async (_label, behaviour, url, opened, results) => {
     linkingDouble.setBehaviour(behaviour);
     const onResult = jest.fn();
@@ -42,7 +65,8 @@ it('shares both store pages separated by a blank line', async () => {
 
 describe('openInStore', () => {
   const originalOS = Platform.OS;
-  const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  const setOS = (os: typeof Platform.OS) =>
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   let alert: jest.SpyInstance;
   beforeEach(() => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

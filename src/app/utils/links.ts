@@ -3,13 +3,22 @@ import { Platform } from 'react-native';
 import { appAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { storeReview } from '../../platform/storeReview';
-import { ANDROID_APP_SHORTEN_URL, ANDROID_APP_URL, IOS_APP_SHORTEN_URL, IOS_APP_URL } from '../config';
+import {
+  ANDROID_APP_SHORTEN_URL,
+  ANDROID_APP_URL,
+  IOS_APP_SHORTEN_URL,
+  IOS_APP_URL,
+} from '../config';
 
 /**
  * Opens what can be opened and ignores the rest. The callback (no caller passes one today) hears
  * false when nothing can open the address, true when opening failed or the question itself failed.
  */
-export async function LaunchURL(url: string, _unused?: unknown, onResult?: (failed: boolean) => void): Promise<void> {
+export async function LaunchURL(
+  url: string,
+  _unused?: unknown,
+  onResult?: (failed: boolean) => void,
+): Promise<void> {
   let canOpen: boolean;
   try {
     canOpen = await linking.canOpenURL(url);

@@ -28,7 +28,10 @@ export function getPriceRangeTitleString(_lowest: PriceInput, highest: PriceInpu
   return isPriceGiven(highest) ? 'Price Range:' : 'Price:';
 }
 
-export function getPriceRangeValueString(lowest: PriceInput = '0', highest: PriceInput = '0'): string {
+export function getPriceRangeValueString(
+  lowest: PriceInput = '0',
+  highest: PriceInput = '0',
+): string {
   const low = convertToFixedDigit(lowest ?? '0');
   return isPriceGiven(highest) ? `${low} - ${convertToFixedDigit(highest)}` : low;
 }

@@ -15,7 +15,8 @@ async function started(options: Parameters<typeof createHarness>[0]) {
   return h;
 }
 
-const urls = (h: ReturnType<typeof createHarness>) => h.service.requests.map((request) => request.entry.url);
+const urls = (h: ReturnType<typeof createHarness>) =>
+  h.service.requests.map((request) => request.entry.url);
 
 describe('back to the front', () => {
   it('as a guest skips "user_details" but checks for an update and reloads the ticker', async () => {
@@ -35,7 +36,9 @@ describe('back to the front', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(urls(h)).toEqual(['user_details', 'fetchcountry', 'forceUpdate']);
 
-    h.service.answer('user_details', { profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }] });
+    h.service.answer('user_details', {
+      profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }],
+    });
     h.service.answer('fetchcountry', { country: COUNTRIES });
     const state = h.store.getState();
     expect(state.user?.profile_pic).toBe('https://cdn.example/p/42.jpg');
@@ -76,14 +79,20 @@ describe('back to the front', () => {
     h.changeAppState('background');
     h.changeAppState('active');
     h.store.dispatch({ type: 'SET_DELETE_USER' });
-    h.service.answer('user_details', { profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }] });
+    h.service.answer('user_details', {
+      profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }],
+    });
     expect(h.store.getState().user).toBeUndefined();
   });
 });
 
 describe('seller-message setting switched off', () => {
   it('sends "message_status" on every change while it stays 0, and stores the answer as a whole number', async () => {
-    const h = await started({ who: 'signed-in', countryList: COUNTRIES, user: { message_notifications: '0' } });
+    const h = await started({
+      who: 'signed-in',
+      countryList: COUNTRIES,
+      user: { message_notifications: '0' },
+    });
     h.changeAppState('background');
     expect(urls(h)).toEqual(['message_status']);
     h.service.answer('message_status', { message_notifications: '0' });
@@ -98,7 +107,11 @@ describe('seller-message setting switched off', () => {
   });
 
   it('is not asked for while the setting is on', async () => {
-    const h = await started({ who: 'signed-in', countryList: COUNTRIES, user: { message_notifications: 1 } });
+    const h = await started({
+      who: 'signed-in',
+      countryList: COUNTRIES,
+      user: { message_notifications: 1 },
+    });
     h.changeAppState('background');
     expect(urls(h)).toEqual([]);
   });

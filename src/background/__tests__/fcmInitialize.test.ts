@@ -20,16 +20,19 @@ describe('fcmInitialize', () => {
     ['permission refused', { permission: 'denied' as const }],
     ['permission not determined', { permission: 'not-determined' as const }],
     ['no token', { token: 'fails' as const }],
-  ])('on %s: answers without a token at once, registers and subscribes nothing', async (_case, behaviour) => {
-    pushDouble.setBehaviour(behaviour);
-    const h = createHarness({ who: 'nobody' });
-    const completion = jest.fn();
-    h.layer.fcmInitialize(completion);
-    await settle();
-    expect(completion.mock.calls).toEqual([['']]);
-    expect(h.service.requests).toEqual([]);
-    expect(h.store.getState().fcm_token).toBeNull();
-  });
+  ])(
+    'on %s: answers without a token at once, registers and subscribes nothing',
+    async (_case, behaviour) => {
+      pushDouble.setBehaviour(behaviour);
+      const h = createHarness({ who: 'nobody' });
+      const completion = jest.fn();
+      h.layer.fcmInitialize(completion);
+      await settle();
+      expect(completion.mock.calls).toEqual([['']]);
+      expect(h.service.requests).toEqual([]);
+      expect(h.store.getState().fcm_token).toBeNull();
+    },
+  );
 
   it('lets the caller go on without a token when none comes within the wait', async () => {
     pushDouble.setBehaviour({ token: 'never' });

@@ -1,7 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { createEventBus } from '../../app/eventBus';
-import { sessionReducer, setToken, setUser, type SessionState, type UserRecord } from '../../app/store';
+import {
+  sessionReducer,
+  setToken,
+  setUser,
+  type SessionState,
+  type UserRecord,
+} from '../../app/store';
 import { device } from '../../platform/device';
 import { localNotifications } from '../../platform/localNotifications';
 import { localNotificationsDouble } from '../../platform/localNotifications/testDouble';
@@ -10,7 +16,12 @@ import { pushDouble } from '../../platform/push/testDouble';
 import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../../service';
 import { makeUser } from '../../testing/fixtures';
 import type { AppStateName } from '../appState';
-import { createLayerTimers, type LayerCoordinator, type OsType, type SendRequest } from '../layerContext';
+import {
+  createLayerTimers,
+  type LayerCoordinator,
+  type OsType,
+  type SendRequest,
+} from '../layerContext';
 import { createPushLayer, type PushLayer } from '../pushLayer';
 
 // A layer wired to in-memory doubles: a real session reducer, a recording coordinator on a real
@@ -39,8 +50,13 @@ export function createFakeService() {
     send,
     requests,
     sent: (url: string) => requests.filter((request) => request.entry.url === url),
-    open: (url: string) => requests.filter((request) => request.entry.url === url && !request.settled).length,
-    answer(url: string, data: unknown, options: { status?: number; meta?: Record<string, unknown> } = {}) {
+    open: (url: string) =>
+      requests.filter((request) => request.entry.url === url && !request.settled).length,
+    answer(
+      url: string,
+      data: unknown,
+      options: { status?: number; meta?: Record<string, unknown> } = {},
+    ) {
       next(url).onResponse({
         status: options.status ?? 200,
         data,
@@ -116,7 +132,16 @@ export function createHarness(options: HarnessOptions = {}) {
     store.dispatch(setToken('bearer-42'));
   } else if (who === 'guest') {
     recording.state.guest = true;
-    store.dispatch(setUser({ ...USER, id: '', fullname: 'Guest', token: '', message_notifications: 1, ...options.user }));
+    store.dispatch(
+      setUser({
+        ...USER,
+        id: '',
+        fullname: 'Guest',
+        token: '',
+        message_notifications: 1,
+        ...options.user,
+      }),
+    );
     store.dispatch(setToken(''));
   }
   if (options.countryList !== undefined) {

@@ -11,9 +11,17 @@ const PRICE_AND_MESSAGE = { product_id: '17', msg_id: '9' };
 
 type Source = 'launch notification' | 'local notification tap';
 
-async function open(h: ReturnType<typeof createHarness>, source: Source, data: Record<string, unknown>) {
+async function open(
+  h: ReturnType<typeof createHarness>,
+  source: Source,
+  data: Record<string, unknown>,
+) {
   if (source === 'launch notification') {
-    pushDouble.state.initialNotification = { messageId: 'm-1', notification: { title: 'Price', body: 'New' }, data };
+    pushDouble.state.initialNotification = {
+      messageId: 'm-1',
+      notification: { title: 'Price', body: 'New' },
+      data,
+    };
     h.layer.start();
   } else {
     h.layer.start();
@@ -24,9 +32,30 @@ async function open(h: ReturnType<typeof createHarness>, source: Source, data: R
 
 describe('launch notification and local-notification taps', () => {
   const cases: { who: Who; os: OsType; data: Record<string, unknown>; expected: unknown[][] }[] = [
-    { who: 'signed-in', os: 'android', data: PRICE_AND_MESSAGE, expected: [['openPriceGraph', '17'], ['openMessage', '9']] },
-    { who: 'signed-in', os: 'ios', data: PRICE_AND_MESSAGE, expected: [['openPriceGraph', '17'], ['openMessage', '9']] },
-    { who: 'signed-in', os: 'ios', data: { product_id: '17' }, expected: [['openPriceGraph', '17']] },
+    {
+      who: 'signed-in',
+      os: 'android',
+      data: PRICE_AND_MESSAGE,
+      expected: [
+        ['openPriceGraph', '17'],
+        ['openMessage', '9'],
+      ],
+    },
+    {
+      who: 'signed-in',
+      os: 'ios',
+      data: PRICE_AND_MESSAGE,
+      expected: [
+        ['openPriceGraph', '17'],
+        ['openMessage', '9'],
+      ],
+    },
+    {
+      who: 'signed-in',
+      os: 'ios',
+      data: { product_id: '17' },
+      expected: [['openPriceGraph', '17']],
+    },
     { who: 'guest', os: 'android', data: PRICE_AND_MESSAGE, expected: [] },
     { who: 'guest', os: 'ios', data: { msg_id: '9' }, expected: [] },
     { who: 'nobody', os: 'android', data: { msg_id: '9' }, expected: [['showMessageListView']] },
@@ -70,35 +99,81 @@ describe('tap on a notification while the app ran in the background', () => {
     removedAll: number;
   }>([
     {
-      who: 'signed-in', os: 'android', data: PRICE_AND_MESSAGE,
-      expected: [['openPriceGraph', '17'], ['openMessage', '9']], cancelled: ['fcm-1'], removed: [], removedAll: 1,
+      who: 'signed-in',
+      os: 'android',
+      data: PRICE_AND_MESSAGE,
+      expected: [
+        ['openPriceGraph', '17'],
+        ['openMessage', '9'],
+      ],
+      cancelled: ['fcm-1'],
+      removed: [],
+      removedAll: 1,
     },
     {
-      who: 'signed-in', os: 'ios', data: { product_id: '17' },
-      expected: [['openPriceGraph', '17']], cancelled: [], removed: [], removedAll: 0,
+      who: 'signed-in',
+      os: 'ios',
+      data: { product_id: '17' },
+      expected: [['openPriceGraph', '17']],
+      cancelled: [],
+      removed: [],
+      removedAll: 0,
     },
     {
-      who: 'guest', os: 'android', data: { msg_id: '9' },
-      expected: [['showMessageListView']], cancelled: ['fcm-1'], removed: ['fcm-1'], removedAll: 0,
+      who: 'guest',
+      os: 'android',
+      data: { msg_id: '9' },
+      expected: [['showMessageListView']],
+      cancelled: ['fcm-1'],
+      removed: ['fcm-1'],
+      removedAll: 0,
     },
     {
-      who: 'nobody', os: 'ios', data: { msg_id: '9' },
-      expected: [['showMessageListView']], cancelled: [], removed: [], removedAll: 0,
+      who: 'nobody',
+      os: 'ios',
+      data: { msg_id: '9' },
+      expected: [['showMessageListView']],
+      cancelled: [],
+      removed: [],
+      removedAll: 0,
     },
-    { who: 'nobody', os: 'android', data: { product_id: '17' }, expected: [], cancelled: [], removed: [], removedAll: 0 },
-    { who: 'guest', os: 'android', data: { product_id: '17' }, expected: [], cancelled: [], removed: [], removedAll: 0 },
-  ])('$who on $os with $data acts at once', async ({ who, os, data, expected, cancelled, removed, removedAll }) => {
-    const h = createHarness({ who, os });
-    h.layer.start();
-    await settle();
+    {
+      who: 'nobody',
+      os: 'android',
+      data: { product_id: '17' },
+      expected: [],
+      cancelled: [],
+      removed: [],
+      removedAll: 0,
+    },
+    {
+      who: 'guest',
+      os: 'android',
+      data: { product_id: '17' },
+      expected: [],
+      cancelled: [],
+      removed: [],
+      removedAll: 0,
+    },
+  ])(
+    '$who on $os with $data acts at once',
+    async ({ who, os, data, expected, cancelled, removed, removedAll }) => {
+      const h = createHarness({ who, os });
+      h.layer.start();
+      await settle();
 
-    pushDouble.tapInBackground({ messageId: 'fcm-1', notification: { title: 't', body: 'b' }, data });
-    expect(h.calls).toEqual(expected);
-    expect(localNotificationsDouble.state.cancelled).toEqual(cancelled);
-    expect(localNotificationsDouble.state.removed).toEqual(removed);
-    expect(localNotificationsDouble.state.removedAll).toBe(removedAll);
-    h.layer.dispose();
-  });
+      pushDouble.tapInBackground({
+        messageId: 'fcm-1',
+        notification: { title: 't', body: 'b' },
+        data,
+      });
+      expect(h.calls).toEqual(expected);
+      expect(localNotificationsDouble.state.cancelled).toEqual(cancelled);
+      expect(localNotificationsDouble.state.removed).toEqual(removed);
+      expect(localNotificationsDouble.state.removedAll).toBe(removedAll);
+      h.layer.dispose();
+    },
+  );
 
   it('leaves the tray alone for a message without an identifier', async () => {
     const h = createHarness({ who: 'signed-in', os: 'android' });
@@ -116,7 +191,11 @@ describe('messages in front', () => {
     const h = createHarness({ who: 'signed-in' });
     h.layer.start();
     await settle();
-    pushDouble.deliverInFront({ messageId: 'fcm-2', notification: { title: 'Glycerine', body: 'USD 720 / MT' }, data: { product_id: '5' } });
+    pushDouble.deliverInFront({
+      messageId: 'fcm-2',
+      notification: { title: 'Glycerine', body: 'USD 720 / MT' },
+      data: { product_id: '5' },
+    });
     await settle();
     expect(localNotificationsDouble.state.shown).toEqual([
       {
@@ -129,7 +208,12 @@ describe('messages in front', () => {
       },
     ]);
     expect(localNotificationsDouble.state.channels).toEqual([
-      { id: 'palvora-channel', name: 'Palvora Channel', description: 'Transactions and other notifications', sound: 'default' },
+      {
+        id: 'palvora-channel',
+        name: 'Palvora Channel',
+        description: 'Transactions and other notifications',
+        sound: 'default',
+      },
     ]);
   });
 });
@@ -142,7 +226,10 @@ describe('after LOGOUT_COMPLETED', () => {
     h.bus.emit(notificationKey.LOGOUT_COMPLETED);
     const requestsBefore = h.service.requests.length;
 
-    pushDouble.deliverInFront({ notification: { title: 'Price', body: 'changed' }, data: { product_id: '5' } });
+    pushDouble.deliverInFront({
+      notification: { title: 'Price', body: 'changed' },
+      data: { product_id: '5' },
+    });
     pushDouble.tapInBackground({ messageId: 'fcm-3', data: { product_id: '5', msg_id: '3' } });
     h.bus.emit(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST);
     h.changeAppState('background');

@@ -34,9 +34,19 @@ async function startSignedIn(h: Harness, options = OPTIONS) {
 }
 
 describe('resulting subscriptions', () => {
-  it.each<{ situation: string; who: 'nobody' | 'signed-in'; run: (h: Harness) => Promise<void>; topics: string[] }>([
+  it.each<{
+    situation: string;
+    who: 'nobody' | 'signed-in';
+    run: (h: Harness) => Promise<void>;
+    topics: string[];
+  }>([
     { situation: 'start as a visitor', who: 'nobody', run: startAsVisitor, topics: ALL_TOPICS },
-    { situation: 'start signed in', who: 'signed-in', run: (h) => startSignedIn(h), topics: ['FattyAcid', 'General', 'Methyl-Ester'] },
+    {
+      situation: 'start signed in',
+      who: 'signed-in',
+      run: (h) => startSignedIn(h),
+      topics: ['FattyAcid', 'General', 'Methyl-Ester'],
+    },
     {
       situation: 'after a sign-in',
       who: 'nobody',
@@ -115,15 +125,33 @@ describe('resulting subscriptions', () => {
     const h = createHarness({ who: 'nobody' });
     await startAsVisitor(h);
     await settle();
-    expect(pushDouble.subscribedTopics()).toEqual(ALL_TOPICS.filter((topic) => topic !== 'Glycerine'));
+    expect(pushDouble.subscribedTopics()).toEqual(
+      ALL_TOPICS.filter((topic) => topic !== 'Glycerine'),
+    );
   });
 });
 
 describe('pending steps', () => {
   const manager = () => {
     const service = createFakeService();
-    const session = { getState: () => ({ token: 'bearer', countryList: null, appContent: null, fcm_token: null, notificationTopics: null }), dispatch: () => undefined };
-    return { service, topics: createTopicManager({ push: jest.requireMock('../../platform/push').push, send: service.send, session }) };
+    const session = {
+      getState: () => ({
+        token: 'bearer',
+        countryList: null,
+        appContent: null,
+        fcm_token: null,
+        notificationTopics: null,
+      }),
+      dispatch: () => undefined,
+    };
+    return {
+      service,
+      topics: createTopicManager({
+        push: jest.requireMock('../../platform/push').push,
+        send: service.send,
+        session,
+      }),
+    };
   };
 
   it('runs only the later of two waiting operations when the answer comes', async () => {
@@ -138,7 +166,13 @@ describe('pending steps', () => {
     await settle();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(pushDouble.state.operations).toEqual(['+FattyAcid', '+Glycerine', '+SoapNoodles', '+Methyl-Ester', '+General']);
+    expect(pushDouble.state.operations).toEqual([
+      '+FattyAcid',
+      '+Glycerine',
+      '+SoapNoodles',
+      '+Methyl-Ester',
+      '+General',
+    ]);
 
     // The second answer finds the slot empty.
     service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
@@ -195,7 +229,10 @@ describe('topic names', () => {
   });
 
   it('counts an option as switched on unless user_notification is null or absent', () => {
-    expect(switchedOnOptions(OPTIONS).map((option) => option.name)).toEqual(['Fatty Acid', 'Methyl-Ester']);
+    expect(switchedOnOptions(OPTIONS).map((option) => option.name)).toEqual([
+      'Fatty Acid',
+      'Methyl-Ester',
+    ]);
     expect(switchedOnOptions('not a list')).toEqual([]);
   });
 });

@@ -15,7 +15,8 @@ async function platformId(): Promise<string | null> {
 }
 
 export const device = {
-  getUniqueId: async () => (await platformId().catch(() => null)) ?? storedInstallationId(AsyncStorage),
+  getUniqueId: async () =>
+    (await platformId().catch(() => null)) ?? storedInstallationId(AsyncStorage),
   getVersion: () => Application.nativeApplicationVersion ?? APP_VERSION,
   getBuildNumber: () => Application.nativeBuildVersion ?? BUILD_NUMBER,
   isTablet: async () => (await Device.getDeviceTypeAsync()) === Device.DeviceType.TABLET,

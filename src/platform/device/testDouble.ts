@@ -5,7 +5,12 @@ const state = { uniqueId: 'test-device-id', version: '1.0.0', buildNumber: '1', 
 export const deviceDouble = {
   state,
   reset() {
-    Object.assign(state, { uniqueId: 'test-device-id', version: '1.0.0', buildNumber: '1', tablet: false });
+    Object.assign(state, {
+      uniqueId: 'test-device-id',
+      version: '1.0.0',
+      buildNumber: '1',
+      tablet: false,
+    });
   },
 };
 

@@ -11,7 +11,12 @@ const isRemote = (notification: Notifications.Notification): boolean =>
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
     const show = !isRemote(notification);
-    return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+    return {
+      shouldShowBanner: show,
+      shouldShowList: show,
+      shouldPlaySound: show,
+      shouldSetBadge: false,
+    };
   },
 });
 
@@ -35,7 +40,10 @@ export const localNotifications = {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const { notification } = response;
       if (isRemote(notification)) return;
-      listener({ identifier: notification.request.identifier, data: { ...notification.request.content.data } });
+      listener({
+        identifier: notification.request.identifier,
+        data: { ...notification.request.content.data },
+      });
     });
     return () => subscription.remove();
   },

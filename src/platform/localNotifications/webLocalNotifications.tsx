@@ -1,7 +1,11 @@
 import { createBannerStore, type Banner } from './bannerStore';
 import type { BrowserNotifications } from './browserNotifications';
 import { NotificationBanner } from './NotificationBanner';
-import type { LocalNotificationHostComponent, LocalNotificationsAdapter, LocalNotificationTap } from './types';
+import type {
+  LocalNotificationHostComponent,
+  LocalNotificationsAdapter,
+  LocalNotificationTap,
+} from './types';
 
 export type WebLocalNotifications = {
   adapter: LocalNotificationsAdapter;
@@ -12,7 +16,9 @@ export type WebLocalNotifications = {
  * The browser's Notification API when the user allowed it, otherwise an in-app banner that can
  * be tapped. There are no channels and no scheduled notifications to cancel on the web.
  */
-export function createWebLocalNotifications(system: () => BrowserNotifications | null): WebLocalNotifications {
+export function createWebLocalNotifications(
+  system: () => BrowserNotifications | null,
+): WebLocalNotifications {
   const banners = createBannerStore();
   const tapListeners = new Set<(tap: LocalNotificationTap) => void>();
   let lastId = 0;
@@ -46,7 +52,9 @@ export function createWebLocalNotifications(system: () => BrowserNotifications |
   } satisfies LocalNotificationsAdapter;
 
   const onBannerTap = ({ identifier, data }: Banner) => tapped({ identifier, data });
-  const Host: LocalNotificationHostComponent = () => <NotificationBanner store={banners} onTap={onBannerTap} />;
+  const Host: LocalNotificationHostComponent = () => (
+    <NotificationBanner store={banners} onTap={onBannerTap} />
+  );
 
   return { adapter, Host };
 }

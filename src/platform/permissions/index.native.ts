@@ -9,7 +9,9 @@ import type { PermissionState, Permissions } from './types';
 // The iOS simulator has no camera; everything else reports through the permission API.
 const cameraMissing = Platform.OS === 'ios' && !Device.isDevice;
 
-async function camera(read: () => Promise<ImagePicker.CameraPermissionResponse>): Promise<PermissionState> {
+async function camera(
+  read: () => Promise<ImagePicker.CameraPermissionResponse>,
+): Promise<PermissionState> {
   if (cameraMissing) return 'unavailable';
   return toPermissionState(await read());
 }
@@ -19,8 +21,10 @@ async function camera(read: () => Promise<ImagePicker.CameraPermissionResponse>)
 export const permissions = {
   checkCamera: () => camera(ImagePicker.getCameraPermissionsAsync),
   requestCamera: () => camera(ImagePicker.requestCameraPermissionsAsync),
-  checkPhotoLibrary: async () => toPermissionState(await ImagePicker.getMediaLibraryPermissionsAsync()),
-  requestPhotoLibrary: async () => toPermissionState(await ImagePicker.requestMediaLibraryPermissionsAsync()),
+  checkPhotoLibrary: async () =>
+    toPermissionState(await ImagePicker.getMediaLibraryPermissionsAsync()),
+  requestPhotoLibrary: async () =>
+    toPermissionState(await ImagePicker.requestMediaLibraryPermissionsAsync()),
   openCameraPicker: ({ config, useFrontCamera }) =>
     pickCroppedImage(ImagePicker.launchCameraAsync, config, {
       cameraType: useFrontCamera ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,

@@ -10,8 +10,10 @@ import type { Permissions } from './types';
 export const permissions = {
   checkCamera: async () => toPermissionState(await ImagePicker.getCameraPermissionsAsync()),
   requestCamera: async () => toPermissionState(await ImagePicker.requestCameraPermissionsAsync()),
-  checkPhotoLibrary: async () => toPermissionState(await ImagePicker.getMediaLibraryPermissionsAsync()),
-  requestPhotoLibrary: async () => toPermissionState(await ImagePicker.requestMediaLibraryPermissionsAsync()),
+  checkPhotoLibrary: async () =>
+    toPermissionState(await ImagePicker.getMediaLibraryPermissionsAsync()),
+  requestPhotoLibrary: async () =>
+    toPermissionState(await ImagePicker.requestMediaLibraryPermissionsAsync()),
   openCameraPicker: ({ config }) => pickCroppedImage(ImagePicker.launchCameraAsync, config),
   openPhotoLibraryPicker: (config) => pickCroppedImage(ImagePicker.launchImageLibraryAsync, config),
 } satisfies Permissions;

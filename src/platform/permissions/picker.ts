@@ -56,6 +56,9 @@ export async function pickCroppedImage(
   if (asset.width > 0 && asset.height > 0) context.crop(centredCrop(asset, target));
   context.resize(target);
   const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({ compress: config.compressImageQuality, format: SaveFormat.JPEG });
+  const saved = await rendered.saveAsync({
+    compress: config.compressImageQuality,
+    format: SaveFormat.JPEG,
+  });
   return { path: saved.uri, mime: 'image/jpeg', width: saved.width, height: saved.height };
 }

@@ -1,6 +1,11 @@
 import type { PermissionState, Permissions, PickedImage } from './types';
 
-const defaultPicture: PickedImage = { path: 'file:///picked.jpg', mime: 'image/jpeg', width: 300, height: 300 };
+const defaultPicture: PickedImage = {
+  path: 'file:///picked.jpg',
+  mime: 'image/jpeg',
+  width: 300,
+  height: 300,
+};
 
 const state = {
   camera: 'denied' as PermissionState,

@@ -46,7 +46,8 @@ function listen(add: () => Unsubscribe): Unsubscribe {
 // Android 13 added a runtime permission for showing notifications, which the messaging client
 // does not ask for itself.
 async function androidPostNotificationsGranted(): Promise<boolean> {
-  if (Platform.OS !== 'android' || typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
+  if (Platform.OS !== 'android' || typeof Platform.Version !== 'number' || Platform.Version < 33)
+    return true;
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   if (await PermissionsAndroid.check(permission)) return true;
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
@@ -54,7 +55,8 @@ async function androidPostNotificationsGranted(): Promise<boolean> {
 
 function authorizationOf(status: number): PushAuthorization {
   if (status === AuthorizationStatus.AUTHORIZED) return 'authorized';
-  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL) return 'provisional';
+  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL)
+    return 'provisional';
   if (status === AuthorizationStatus.DENIED) return 'denied';
   return 'not-determined';
 }
@@ -68,7 +70,8 @@ export const push = {
   onTokenRefresh: (listener) => listen(() => onTokenRefresh(messaging(), listener)),
   subscribeToTopic: async (topic) => subscribeToTopic(messaging(), topic),
   unsubscribeFromTopic: async (topic) => unsubscribeFromTopic(messaging(), topic),
-  onMessage: (listener) => listen(() => onMessage(messaging(), (remote) => listener(toPushMessage(remote)))),
+  onMessage: (listener) =>
+    listen(() => onMessage(messaging(), (remote) => listener(toPushMessage(remote)))),
   onNotificationOpenedApp: (listener) =>
     listen(() => onNotificationOpenedApp(messaging(), (remote) => listener(toPushMessage(remote)))),
   getInitialNotification: async () => {

@@ -10,7 +10,11 @@ type Behaviour = {
   refusedTopics: string[];
 };
 
-const initialBehaviour = (): Behaviour => ({ permission: 'authorized', token: 'test-push-token', refusedTopics: [] });
+const initialBehaviour = (): Behaviour => ({
+  permission: 'authorized',
+  token: 'test-push-token',
+  refusedTopics: [],
+});
 
 const state = {
   behaviour: initialBehaviour(),

@@ -8,7 +8,10 @@ import type { PushAdapter, PushMessage, Unsubscribe } from './types';
 /** The little of EventSource that we use; the browser's own, or a compatible one in tests. */
 export type EventSourceLike = {
   readonly readyState: number;
-  addEventListener(type: 'message' | 'error' | 'open', listener: (event: { data?: unknown }) => void): void;
+  addEventListener(
+    type: 'message' | 'error' | 'open',
+    listener: (event: { data?: unknown }) => void,
+  ): void;
   close(): void;
 };
 export type EventSourceFactory = new (url: string) => EventSourceLike;
@@ -134,9 +137,13 @@ export function createWebPush(options: WebPushOptions): WebPush {
     // A hidden page is the web's "background": the system shows the message and a click on it
     // is a tap from the tray. Without that permission the message waits in front as a banner.
     if (!isInFront() && systemNotifications?.permission() === 'granted') {
-      systemNotifications.show(message.notification?.title ?? '', message.notification?.body ?? '', () => {
-        for (const listener of [...tapListeners]) listener(message);
-      });
+      systemNotifications.show(
+        message.notification?.title ?? '',
+        message.notification?.body ?? '',
+        () => {
+          for (const listener of [...tapListeners]) listener(message);
+        },
+      );
       return;
     }
     for (const listener of [...frontListeners]) listener(message);

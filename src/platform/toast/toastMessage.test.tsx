@@ -4,7 +4,8 @@ import { showToast } from '../../app/utils/toast';
 
 import { toastDouble } from './testDouble';
 
-const { toastMessageAdapter } = jest.requireActual<typeof import('./toastMessage')>('./toastMessage');
+const { toastMessageAdapter } =
+  jest.requireActual<typeof import('./toastMessage')>('./toastMessage');
 
 describe('toast', () => {
   afterEach(() => toastDouble.reset());

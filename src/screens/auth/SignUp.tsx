@@ -28,11 +28,7 @@ import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
 import { PasswordEye } from './PasswordEye';
 import { callService, userOf } from './serviceCall';
-import {
-  buildCountryOptions,
-  buildSignUpBody,
-  type SignUpForm,
-} from './signUpForm';
+import { buildCountryOptions, buildSignUpBody, type SignUpForm } from './signUpForm';
 import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'SignUp'>;

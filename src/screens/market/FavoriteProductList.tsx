@@ -13,7 +13,13 @@ import { usePagedList } from '../shared/usePagedList';
 import { favouritesHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
 import { ProductListBody } from './products/ProductListBody';
-import { favouritesOf, numbered, sameId, type FavouriteEntry, type ProductRecord } from './products/productRecord';
+import {
+  favouritesOf,
+  numbered,
+  sameId,
+  type FavouriteEntry,
+  type ProductRecord,
+} from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
 
 // The same screen is a route of the home stack too; both lists name it alike.
@@ -75,5 +81,7 @@ export default function FavoriteProductList({ navigation }: Props): ReactElement
   );
 
   if (guest) return renderLoginView();
-  return <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_FAVOURITES_TEXT} />;
+  return (
+    <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_FAVOURITES_TEXT} />
+  );
 }

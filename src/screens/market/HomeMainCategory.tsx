@@ -37,7 +37,8 @@ export default function HomeMainCategory({ navigation }: Props) {
   const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
 
   const openCategory = useCallback(
-    (categoryItem: CategoryRecord) => navigation.navigate('ProductList', { data: { categoryItem, isFavorite: false } }),
+    (categoryItem: CategoryRecord) =>
+      navigation.navigate('ProductList', { data: { categoryItem, isFavorite: false } }),
     [navigation],
   );
   const openPriceGraph = useCallback(

@@ -15,12 +15,27 @@ import {
 
 import { AppIcon, AppText, Color } from '../../ui';
 
-import { TickerController, type TickerHost, type TickerSettings, type TickerView } from './home/tickerController';
+import {
+  TickerController,
+  type TickerHost,
+  type TickerSettings,
+  type TickerView,
+} from './home/tickerController';
 import { useTickerCrawl } from './home/tickerCrawl';
 import { isFalling, type TickerEntry } from './home/tickerEntry';
 import { measureTicker } from './home/tickerMeasure';
-import { TICKER_MARK_SIZE, tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
-import { MARQUEE_DELAY_MS, REPEAT_SPACER, showsRepeatedCopy, showsSeparatorAfter } from './home/tickerTiming';
+import {
+  TICKER_MARK_SIZE,
+  tickerBaseStyle,
+  tickerTitleStyle,
+  tickerValueStyle,
+} from './home/tickerStyles';
+import {
+  MARQUEE_DELAY_MS,
+  REPEAT_SPACER,
+  showsRepeatedCopy,
+  showsSeparatorAfter,
+} from './home/tickerTiming';
 
 export type PriceTickerProps = {
   itemArray: readonly TickerEntry[];
@@ -39,7 +54,8 @@ export type PriceTickerProps = {
 
 type EntryStyles = { style: TextStyle; titleStyle: TextStyle; valueStyle: TextStyle };
 
-const markColor = (style: TextStyle): string => (typeof style.color === 'string' ? style.color : Color.BLACK);
+const markColor = (style: TextStyle): string =>
+  typeof style.color === 'string' ? style.color : Color.BLACK;
 
 const TickerItem = memo(function TickerItem({
   entry,
@@ -69,7 +85,9 @@ const TickerItem = memo(function TickerItem({
         testID="ticker-price"
         style={[
           look.valueStyle,
-          { color: falling ? Color.PRODUCT_NEGETIVE_PRICE_DIFF : Color.PRODUCT_POSITIVE_PRICE_DIFF },
+          {
+            color: falling ? Color.PRODUCT_NEGETIVE_PRICE_DIFF : Color.PRODUCT_POSITIVE_PRICE_DIFF,
+          },
         ]}
       >
         {` ${price}`}
@@ -150,7 +168,11 @@ export default function PriceTicker({
       scrollToStart: () => scrollRef.current?.scrollTo({ x: 0, animated: false }),
       viewChanged: setView,
     };
-    const controller = new TickerController(host, settingsRef.current, initialFocus.current ?? true);
+    const controller = new TickerController(
+      host,
+      settingsRef.current,
+      initialFocus.current ?? true,
+    );
     controllerRef.current = controller;
     controller.show();
     return () => {
@@ -192,12 +214,22 @@ export default function PriceTicker({
         <Animated.View ref={crawl.ref} style={[styles.row, crawl.style]} testID="ticker-row">
           {view.animating ? (
             <View ref={contentRef} style={styles.row} testID="ticker-copy">
-              <TickerContent entries={itemArray} fits={view.fits} onPress={onItemPress} look={look} />
+              <TickerContent
+                entries={itemArray}
+                fits={view.fits}
+                onPress={onItemPress}
+                look={look}
+              />
             </View>
           ) : null}
           {view.animating && showsRepeatedCopy(view.fits, view.dragging) ? (
             <View style={[styles.row, { marginLeft: repeatSpacer }]} testID="ticker-copy">
-              <TickerContent entries={itemArray} fits={view.fits} onPress={onItemPress} look={look} />
+              <TickerContent
+                entries={itemArray}
+                fits={view.fits}
+                onPress={onItemPress}
+                look={look}
+              />
             </View>
           ) : null}
         </Animated.View>

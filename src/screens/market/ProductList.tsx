@@ -13,7 +13,13 @@ import { usePagedList } from '../shared/usePagedList';
 import { productsHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
 import { ProductListBody } from './products/ProductListBody';
-import { isFavourite, numbered, productsOf, sameId, type ProductRecord } from './products/productRecord';
+import {
+  isFavourite,
+  numbered,
+  productsOf,
+  sameId,
+  type ProductRecord,
+} from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductList'>;
@@ -21,7 +27,8 @@ type Props = StackScreenProps<HomeStackParamList, 'ProductList'>;
 const COMPACT_LINE_SCALE = 1.1;
 const NO_PRODUCTS_TEXT = 'No Products Available.';
 
-const productsEntry = () => (isGuestUser() ? APIURL.API_FETCH_GUEST_PRODUCTS : APIURL.API_FETCH_PRODUCTS);
+const productsEntry = () =>
+  isGuestUser() ? APIURL.API_FETCH_GUEST_PRODUCTS : APIURL.API_FETCH_PRODUCTS;
 
 /** The confirmed favourite state, written into the product: a record when it is one now, none otherwise. */
 function withFavourite(product: ProductRecord, nowFavourite: boolean): ProductRecord {
@@ -96,5 +103,7 @@ export default function ProductList({ navigation, route }: Props): ReactElement 
   );
 
   if (guest) return renderLoginView();
-  return <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_PRODUCTS_TEXT} />;
+  return (
+    <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_PRODUCTS_TEXT} />
+  );
 }

@@ -14,10 +14,13 @@ import MessageDetails from './MessageDetails';
 import { toDisplayMessage } from './messageRecord';
 
 jest.mock('../../service/RequestManager', () =>
-  jest.requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests').fakeRequestManagerModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
 );
 
-const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no initial-scale=1.0" />';
+const VIEWPORT =
+  '<meta name="viewport" content="width=device-width, user-scalable=no initial-scale=1.0" />';
 const listRow = (extra: Record<string, unknown> = {}) =>
   toDisplayMessage({
     id: 12,
@@ -29,7 +32,8 @@ const listRow = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const open = (messageItem: object) => renderInMessageStack('MessageDetails', MessageDetails, { data: { messageItem } });
+const open = (messageItem: object) =>
+  renderInMessageStack('MessageDetails', MessageDetails, { data: { messageItem } });
 const page = () => screen.getByTestId('message-body').props.html as string;
 const handlers = () => screen.getByTestId('message-body').props.linkHandlers as WebViewLinkHandlers;
 
@@ -82,7 +86,14 @@ describe('MessageDetails', () => {
     expect(linkingDouble.state.shared).toHaveLength(0);
 
     await lastSentTo('message_details').respond(200, {
-      message: { id: 33, title: 'Fetched', subtitle: 's', body: '<p>Ring 1234567</p>', created_at: 1736085000, category: null },
+      message: {
+        id: 33,
+        title: 'Fetched',
+        subtitle: 's',
+        body: '<p>Ring 1234567</p>',
+        created_at: 1736085000,
+        category: null,
+      },
     });
     expect(screen.getByText('Fetched')).toBeTruthy();
     // As the service sent it: no links are added to a fetched body.
@@ -94,12 +105,15 @@ describe('MessageDetails', () => {
   it.each([
     [422, 'Message not found.', ['Message not found.']],
     [401, 'Please log in to continue.', []],
-  ])('a %p failure of the fetch toasts %p and leaves the screen empty', async (status, text, toasts) => {
-    await open({ id: 33 });
-    await lastSentTo('message_details').fail(status, text);
-    expect(toastDouble.messages()).toEqual(toasts);
-    expect(screen.queryByTestId('message-body')).toBeNull();
-  });
+  ])(
+    'a %p failure of the fetch toasts %p and leaves the screen empty',
+    async (status, text, toasts) => {
+      await open({ id: 33 });
+      await lastSentTo('message_details').fail(status, text);
+      expect(toastDouble.messages()).toEqual(toasts);
+      expect(screen.queryByTestId('message-body')).toBeNull();
+    },
+  );
 
   it('does not fetch a message whose body is an empty text, and shows nothing of it', async () => {
     await open(listRow({ body: '' }));
@@ -109,13 +123,16 @@ describe('MessageDetails', () => {
     expect(linkingDouble.state.shared).toHaveLength(0);
   });
 
-  it.each([[{ id: 33 }], [listRow()]])('shows a guest only the prompt and fetches nothing (%#)', async (messageItem) => {
-    AppCoordinator.getInstance().setGuestUser(true);
-    store.dispatch(setUser({ ...GUEST_USER }));
-    await open(messageItem);
-    expect(sentTo('message_details')).toHaveLength(0);
-    expect(screen.queryByTestId('message-body')).toBeNull();
-    expect(screen.getByTestId('guest-access-prompt')).toBeTruthy();
-    expect(screen.queryByTestId('header-share')).toBeNull();
-  });
+  it.each([[{ id: 33 }], [listRow()]])(
+    'shows a guest only the prompt and fetches nothing (%#)',
+    async (messageItem) => {
+      AppCoordinator.getInstance().setGuestUser(true);
+      store.dispatch(setUser({ ...GUEST_USER }));
+      await open(messageItem);
+      expect(sentTo('message_details')).toHaveLength(0);
+      expect(screen.queryByTestId('message-body')).toBeNull();
+      expect(screen.getByTestId('guest-access-prompt')).toBeTruthy();
+      expect(screen.queryByTestId('header-share')).toBeNull();
+    },
+  );
 });

@@ -27,7 +27,8 @@ import { CategoryPicture } from './MessageRow';
 
 type Props = StackScreenProps<MessageStackParamList, 'MessageDetails'>;
 
-const VIEWPORT = '<meta name="viewport" content="width=device-width, user-scalable=no initial-scale=1.0" />';
+const VIEWPORT =
+  '<meta name="viewport" content="width=device-width, user-scalable=no initial-scale=1.0" />';
 
 /** The page the web view shows: the viewport line and the body, nothing around them. */
 export const messagePage = (body: string): string => VIEWPORT + body;
@@ -77,7 +78,9 @@ export default function MessageDetails({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: guest ? () => null : () => <ShareButton onPress={() => messageItemShareAction(shared)} />,
+      headerRight: guest
+        ? () => null
+        : () => <ShareButton onPress={() => messageItemShareAction(shared)} />,
     });
   }, [guest, navigation, shared]);
 
@@ -101,7 +104,12 @@ export default function MessageDetails({ navigation, route }: Props) {
       reportScreenFailure(failure);
     };
     setLoaderVisible(true);
-    new RequestManager().doRequest(APIURL.API_FETCH_MESSAGE_DETAILS, { message_id: message.id }, onResponse, onError);
+    new RequestManager().doRequest(
+      APIURL.API_FETCH_MESSAGE_DETAILS,
+      { message_id: message.id },
+      onResponse,
+      onError,
+    );
     // Once, when the screen opens: the fetched record must not start another fetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -142,7 +150,12 @@ export default function MessageDetails({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   headerText: { flex: 1, marginLeft: 10 },
   body: { flex: 1, marginHorizontal: 10, backgroundColor: 'transparent' },
   shareButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },

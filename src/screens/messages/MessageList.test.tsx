@@ -12,7 +12,9 @@ import { pageOf, renderInMessageStack, scrollToEnd } from './__tests__/messagesH
 import MessageList from './MessageList';
 
 jest.mock('../../service/RequestManager', () =>
-  jest.requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests').fakeRequestManagerModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
 );
 
 const message = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -25,7 +27,8 @@ const message = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const page = (...ids: number[]) => ({ messages: ids.map((id) => message(id)) });
-const titles = () => screen.queryAllByText(/^Title \d+$/).map((node) => node.props.children as string);
+const titles = () =>
+  screen.queryAllByText(/^Title \d+$/).map((node) => node.props.children as string);
 
 async function openList() {
   await renderInMessageStack('MessageList', MessageList);
@@ -42,7 +45,12 @@ describe('MessageList', () => {
   it('pages through the messages and stops after the last page', async () => {
     await openList();
     expect(lastSentTo('get_messages').entry.urlParam).toEqual({ page: 1 });
-    await lastSentTo('get_messages').respond(200, page(1, 2), 'Messages', pageOf('http://x/get_messages?page=2'));
+    await lastSentTo('get_messages').respond(
+      200,
+      page(1, 2),
+      'Messages',
+      pageOf('http://x/get_messages?page=2'),
+    );
     expect(titles()).toEqual(['Title 1', 'Title 2']);
 
     await scrollToEnd('message-list');
@@ -89,7 +97,10 @@ describe('MessageList', () => {
 
   it.each([
     [1, 'No Messages Available.'],
-    [0, "No Messages Available.\n\nTo get messages, please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu."],
+    [
+      0,
+      "No Messages Available.\n\nTo get messages, please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.",
+    ],
   ])('an empty first page for message_notifications %p says %p', async (setting, text) => {
     store.dispatch(setUser(makeUser({ message_notifications: setting })));
     await openList();
@@ -108,7 +119,9 @@ describe('MessageList', () => {
 
   it('opens the details from the header line only, with the row in display form', async () => {
     await openList();
-    await lastSentTo('get_messages').respond(200, { messages: [message(4, { category: null, body: '<p>Hi</p><p></p><p>there</p>' })] });
+    await lastSentTo('get_messages').respond(200, {
+      messages: [message(4, { category: null, body: '<p>Hi</p><p></p><p>there</p>' })],
+    });
     expect(screen.getByTestId('message-preview').props.children).toBe('Hi\nthere');
 
     await fireEvent.press(screen.getByTestId('message-preview'));

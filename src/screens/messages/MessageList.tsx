@@ -27,11 +27,14 @@ export default function MessageList({ navigation }: Props) {
   });
 
   const openMessage = useCallback(
-    (messageItem: MessageRecord) => navigation.navigate('MessageDetails', { data: { messageItem } }),
+    (messageItem: MessageRecord) =>
+      navigation.navigate('MessageDetails', { data: { messageItem } }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MessageRecord>) => <MessageRow message={item} onOpen={openMessage} />,
+    ({ item }: ListRenderItemInfo<MessageRecord>) => (
+      <MessageRow message={item} onOpen={openMessage} />
+    ),
     [openMessage],
   );
 

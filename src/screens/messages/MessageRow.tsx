@@ -3,14 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Color, commonStyle, FadingImage, relativeWidth } from '../../ui';
 
-import { convertHTMLtoText, messageDateText, type DisplayCategory, type MessageRecord } from './messageRecord';
+import {
+  convertHTMLtoText,
+  messageDateText,
+  type DisplayCategory,
+  type MessageRecord,
+} from './messageRecord';
 
 const categoryPlaceholder = require('../../assets/images/placeholder/category_placeholder.png');
 
 export const PICTURE_FADE_MS = 300;
 
 /** The category square beside a message's headline (list and details alike). */
-export function CategoryPicture({ category, widthShare }: { category: DisplayCategory; widthShare: number }) {
+export function CategoryPicture({
+  category,
+  widthShare,
+}: {
+  category: DisplayCategory;
+  widthShare: number;
+}) {
   const side = relativeWidth(widthShare);
   return (
     <FadingImage
@@ -40,10 +51,22 @@ export const MessageRow = memo(function MessageRow({ message, onOpen }: Props) {
         <CategoryPicture category={message.category} widthShare={12} />
         <View style={styles.headerText}>
           <View style={styles.titleLine}>
-            <AppText small align="left" numOfLines={1} color={Color.LABEL_PRIMARY} style={styles.half}>
+            <AppText
+              small
+              align="left"
+              numOfLines={1}
+              color={Color.LABEL_PRIMARY}
+              style={styles.half}
+            >
               {message.title}
             </AppText>
-            <AppText xsmall align="right" numOfLines={1} color={Color.LABEL_TERNARY} style={styles.half}>
+            <AppText
+              xsmall
+              align="right"
+              numOfLines={1}
+              color={Color.LABEL_TERNARY}
+              style={styles.half}
+            >
               {messageDateText(message.created_at)}
             </AppText>
           </View>
@@ -52,7 +75,12 @@ export const MessageRow = memo(function MessageRow({ message, onOpen }: Props) {
           </AppText>
         </View>
       </Pressable>
-      <AppText align="left" numOfLines={3} style={[commonStyle.messageHTMLTextInListStyle, styles.preview]} testID="message-preview">
+      <AppText
+        align="left"
+        numOfLines={3}
+        style={[commonStyle.messageHTMLTextInListStyle, styles.preview]}
+        testID="message-preview"
+      >
         {convertHTMLtoText(message.body)}
       </AppText>
     </View>

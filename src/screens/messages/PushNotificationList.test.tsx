@@ -12,7 +12,9 @@ import { pageOf, renderInMessageStack, scrollToEnd } from './__tests__/messagesH
 import PushNotificationList from './PushNotificationList';
 
 jest.mock('../../service/RequestManager', () =>
-  jest.requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests').fakeRequestManagerModule(),
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
 );
 
 const entry = (id: number) => ({
@@ -30,7 +32,8 @@ const entry = (id: number) => ({
   created_at: Math.floor(Date.now() / 1000) - 7200,
 });
 const page = (...ids: number[]) => ({ data: ids.map(entry) });
-const names = () => screen.queryAllByText(/^Product \d+$/).map((node) => node.props.children as string);
+const names = () =>
+  screen.queryAllByText(/^Product \d+$/).map((node) => node.props.children as string);
 
 beforeEach(() => {
   resetSentRequests();
@@ -70,7 +73,10 @@ describe('PushNotificationList', () => {
 
   it('says so when there is nothing, and toasts a 503 failure', async () => {
     await renderInMessageStack('PushNotificationList', PushNotificationList);
-    await lastSentTo('push_notifications').fail(503, 'Your session has expired. Please log in again.');
+    await lastSentTo('push_notifications').fail(
+      503,
+      'Your session has expired. Please log in again.',
+    );
     expect(toastDouble.messages()).toEqual(['Your session has expired. Please log in again.']);
     expect(screen.getByText('No Notifications Available.')).toBeTruthy();
   });

@@ -30,15 +30,25 @@ type Props = StackScreenProps<MessageStackParamList, 'PushNotificationList'>;
 
 const productRefOf = (record: NotificationHistoryRecord): ProductItemRef | null => {
   const id = record.product?.id;
-  return typeof id === 'number' || typeof id === 'string' ? (record.product as ProductItemRef) : null;
+  return typeof id === 'number' || typeof id === 'string'
+    ? (record.product as ProductItemRef)
+    : null;
 };
 
-type RowProps = { record: NotificationHistoryRecord; onOpen: (record: NotificationHistoryRecord) => void };
+type RowProps = {
+  record: NotificationHistoryRecord;
+  onOpen: (record: NotificationHistoryRecord) => void;
+};
 
 const NotificationRow = memo(function NotificationRow({ record, onOpen }: RowProps) {
   const picture = pictureOf(record);
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(record)} testID="notification-row">
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onOpen(record)}
+      testID="notification-row"
+    >
       <FadingImage
         source={picture ? { uri: picture } : categoryPlaceholder}
         placeholder={categoryPlaceholder}
@@ -85,7 +95,9 @@ export default function PushNotificationList({ navigation }: Props) {
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NotificationHistoryRecord>) => <NotificationRow record={item} onOpen={openPriceGraph} />,
+    ({ item }: ListRenderItemInfo<NotificationHistoryRecord>) => (
+      <NotificationRow record={item} onOpen={openPriceGraph} />
+    ),
     [openPriceGraph],
   );
 
@@ -106,7 +118,12 @@ export default function PushNotificationList({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   texts: { flex: 1, marginLeft: 12 },
 });

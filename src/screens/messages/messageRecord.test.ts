@@ -8,11 +8,18 @@ import {
   shareBodyText,
 } from './messageRecord';
 
-const localSeconds = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime() / 1000;
+const localSeconds = (...parts: [number, number, number, number, number]) =>
+  new Date(...parts).getTime() / 1000;
 
 describe('message records', () => {
   it('puts the category picture address through URI encoding and marks it available', () => {
-    expect(displayCategory({ id: 3, name: 'Fatty Acids', image_path: 'https://cdn.example/fatty acids/é.png?x=1' })).toEqual({
+    expect(
+      displayCategory({
+        id: 3,
+        name: 'Fatty Acids',
+        image_path: 'https://cdn.example/fatty acids/é.png?x=1',
+      }),
+    ).toEqual({
       id: 3,
       name: 'Fatty Acids',
       isImageURLAvailable: 1,
@@ -20,16 +27,27 @@ describe('message records', () => {
     });
   });
 
-  it.each([[null], [undefined], [{ name: 'no picture' }]])('draws the app icon for the category %p', (category) => {
-    const shown = displayCategory(category);
-    expect(shown.isImageURLAvailable).toBe(0);
-    expect(shown.image_path).toBe(require('../../assets/images/app_icon_512.png'));
-  });
+  it.each([[null], [undefined], [{ name: 'no picture' }]])(
+    'draws the app icon for the category %p',
+    (category) => {
+      const shown = displayCategory(category);
+      expect(shown.isImageURLAvailable).toBe(0);
+      expect(shown.image_path).toBe(require('../../assets/images/app_icon_512.png'));
+    },
+  );
 
   it('reads a page tolerantly: entries that are no records are dropped, odd fields do not throw', () => {
-    const list = messagesOf({ messages: [{ id: 1, title: 'A', created_at: '1700000000', body: 5 }, 'x', null] });
+    const list = messagesOf({
+      messages: [{ id: 1, title: 'A', created_at: '1700000000', body: 5 }, 'x', null],
+    });
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ id: 1, title: 'A', subtitle: '', created_at: 1700000000, body: null });
+    expect(list[0]).toMatchObject({
+      id: 1,
+      title: 'A',
+      subtitle: '',
+      created_at: 1700000000,
+      body: null,
+    });
     expect(messagesOf({ messages: 'none' })).toEqual([]);
     expect(messagesOf(null)).toEqual([]);
   });
@@ -59,7 +77,11 @@ describe('message records', () => {
   ])('with user %p the empty text has the hint: %p', (user, hint) => {
     const text = emptyMessagesText(user);
     expect(text.startsWith('No Messages Available.')).toBe(true);
-    expect(text.includes("please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.")).toBe(hint);
+    expect(
+      text.includes(
+        "please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.",
+      ),
+    ).toBe(hint);
   });
 });
 
@@ -81,7 +103,14 @@ describe('shared message text', () => {
       body: '<p>Up by 2%</p>',
     });
     const lines = text.split('\n');
-    expect(lines.slice(0, 6)).toEqual(['Glycerine prices', 'Week 2', '05 Jan 2025 2:07 pm', '', 'Up by 2%', '']);
+    expect(lines.slice(0, 6)).toEqual([
+      'Glycerine prices',
+      'Week 2',
+      '05 Jan 2025 2:07 pm',
+      '',
+      'Up by 2%',
+      '',
+    ]);
     expect(lines.length).toBeGreaterThan(6);
   });
 });

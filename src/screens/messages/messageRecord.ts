@@ -95,8 +95,12 @@ export const ENABLE_MESSAGES_HINT =
   "\n\nTo get messages, please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.";
 
 /** The empty list's text: the hint unless the user is known to receive seller messages. */
-export function emptyMessagesText(user: { message_notifications?: unknown } | null | undefined): string {
-  return user?.message_notifications === 1 ? NO_MESSAGES_TEXT : NO_MESSAGES_TEXT + ENABLE_MESSAGES_HINT;
+export function emptyMessagesText(
+  user: { message_notifications?: unknown } | null | undefined,
+): string {
+  return user?.message_notifications === 1
+    ? NO_MESSAGES_TEXT
+    : NO_MESSAGES_TEXT + ENABLE_MESSAGES_HINT;
 }
 
 // Block elements keep their place as line breaks in shared text; inline markup simply goes.
@@ -116,7 +120,12 @@ export function shareBodyText(html: string): string {
 }
 
 /** What the share sheet receives for a message. */
-export function formatShareMessage(message: { title?: unknown; subtitle?: unknown; created_at?: unknown; body?: unknown }): string {
+export function formatShareMessage(message: {
+  title?: unknown;
+  subtitle?: unknown;
+  created_at?: unknown;
+  body?: unknown;
+}): string {
   return [
     textOf(message.title),
     textOf(message.subtitle),

@@ -1,7 +1,14 @@
 import { notificationsOf, priceLine, sentAgoText } from './notificationRecord';
 
-const withProduct = (prices: Record<string, unknown>, product: Record<string, unknown> = { currency: { code: 'USD' }, unit: { name: 'MT' } }) => {
-  const [record] = notificationsOf({ data: [{ product: { id: 4, name: 'Stearic Acid', ...product }, message: 'New price', ...prices }] });
+const withProduct = (
+  prices: Record<string, unknown>,
+  product: Record<string, unknown> = { currency: { code: 'USD' }, unit: { name: 'MT' } },
+) => {
+  const [record] = notificationsOf({
+    data: [
+      { product: { id: 4, name: 'Stearic Acid', ...product }, message: 'New price', ...prices },
+    ],
+  });
   if (!record) throw new Error('no record read');
   return record;
 };
@@ -17,12 +24,13 @@ describe('notification history records', () => {
     expect(priceLine(withProduct(prices))).toBe(line);
   });
 
-  it.each([[{ currency: { code: 'USD' }, unit: null }], [{ currency: null, unit: { name: 'MT' } }], [{}]])(
-    'leaves the currency part out for a product like %p',
-    (product) => {
-      expect(priceLine(withProduct({ min_price: 12 }, product))).toBe('Price: 12');
-    },
-  );
+  it.each([
+    [{ currency: { code: 'USD' }, unit: null }],
+    [{ currency: null, unit: { name: 'MT' } }],
+    [{}],
+  ])('leaves the currency part out for a product like %p', (product) => {
+    expect(priceLine(withProduct({ min_price: 12 }, product))).toBe('Price: 12');
+  });
 
   it('says how long ago a notification was sent', () => {
     const now = new Date(Date.UTC(2025, 4, 12, 12, 0, 0));

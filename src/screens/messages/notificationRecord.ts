@@ -35,15 +35,20 @@ export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
   }));
 }
 
-const field = (record: Record<string, unknown> | null | undefined, key: string): unknown => record?.[key];
-const nested = (record: Record<string, unknown> | null | undefined, key: string): Record<string, unknown> | null => {
+const field = (record: Record<string, unknown> | null | undefined, key: string): unknown =>
+  record?.[key];
+const nested = (
+  record: Record<string, unknown> | null | undefined,
+  key: string,
+): Record<string, unknown> | null => {
   const value = field(record, key);
   return isRecord(value) ? value : null;
 };
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-export const productNameOf = (record: NotificationHistoryRecord): string => textOf(field(record.product, 'name'));
+export const productNameOf = (record: NotificationHistoryRecord): string =>
+  textOf(field(record.product, 'name'));
 
 /** The category picture's address as sent (this list does not encode it), or null. */
 export function pictureOf(record: NotificationHistoryRecord): string | null {
@@ -54,7 +59,10 @@ export function pictureOf(record: NotificationHistoryRecord): string | null {
 /** "Price: 12" or "Price Range: 10.50 - 12", then "USD / MT" when the product has both. */
 export function priceLine(record: NotificationHistoryRecord): string {
   const title = getPriceRangeTitleString(record.min_price, record.max_price);
-  const value = getPriceRangeValueString(record.min_price ?? undefined, record.max_price ?? undefined);
+  const value = getPriceRangeValueString(
+    record.min_price ?? undefined,
+    record.max_price ?? undefined,
+  );
   const currency = nested(record.product, 'currency');
   const unit = nested(record.product, 'unit');
   const units = currency && unit ? `${textOf(currency.code)} / ${textOf(unit.name)}` : '';

@@ -166,7 +166,11 @@ export default function ChangePassword({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: relativeWidth(8), paddingTop: relativeHeight(2), paddingBottom: 20 },
+  content: {
+    paddingHorizontal: relativeWidth(8),
+    paddingTop: relativeHeight(2),
+    paddingBottom: 20,
+  },
   help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
   raised: {
     alignSelf: 'center',

@@ -13,7 +13,9 @@ export const NOTIFICATION_INSTRUCTION =
 function afterToggle(response: ResponseEnvelope) {
   // The seller-messages option lives in this list too; the session follows it at once so the
   // message list's hint about that option is right before the next trip to the background.
-  const setting = wholeNumber(isRecord(response.data) ? response.data.message_notifications : undefined);
+  const setting = wholeNumber(
+    isRecord(response.data) ? response.data.message_notifications : undefined,
+  );
   const user = store.getState().user;
   if (setting !== null && user && user.message_notifications !== setting) {
     store.dispatch(setUser({ ...user, message_notifications: setting }));

@@ -153,5 +153,9 @@ export default function UpdateProfile({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: relativeWidth(8), paddingTop: relativeHeight(2), paddingBottom: 20 },
+  content: {
+    paddingHorizontal: relativeWidth(8),
+    paddingTop: relativeHeight(2),
+    paddingBottom: 20,
+  },
 });

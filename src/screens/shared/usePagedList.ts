@@ -159,7 +159,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     mounted.current = true;
     if (optionsRef.current.loadsOnOpen ?? true) list.reload();
-    const remove = AppCoordinator.getInstance().addListener(optionsRef.current.reloadEvent, list.reload);
+    const remove = AppCoordinator.getInstance().addListener(
+      optionsRef.current.reloadEvent,
+      list.reload,
+    );
     return () => {
       mounted.current = false;
       remove();

@@ -50,7 +50,11 @@ export function FadingImage({
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => {
       onLoadImageFromURL?.();
-      Animated.timing(imageOpacity, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      Animated.timing(imageOpacity, {
+        toValue: 1,
+        duration,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
     });
   };
 

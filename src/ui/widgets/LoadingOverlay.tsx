@@ -25,10 +25,18 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
     if (isVisible) {
       setShown(true);
       setRestartKey((key) => key + 1);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
       return undefined;
     }
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
     // The modal goes once the fade has had its time; showing again before then cancels this.
     const hide = setTimeout(() => setShown(false), FADE_MS);
     return () => clearTimeout(hide);

@@ -30,11 +30,13 @@ export function useRipple(color: string) {
     counter.current += 1;
     setWave({ id: counter.current, x, y, radius });
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: RIPPLE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
-      ({ finished }) => {
-        if (finished) setWave(null);
-      },
-    );
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: RIPPLE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (finished) setWave(null);
+    });
   };
 
   const element = wave ? (

@@ -22,18 +22,30 @@ const PICTURES = [
   ['user_placeholder.svg', 'placeholder/user_placeholder.png'],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 try {
   const page = await browser.newPage();
   for (const [source, target] of PICTURES) {
     const svg = readFileSync(path.join(here, source), 'utf8');
     const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
     await page.setViewportSize({ width: Number(width), height: Number(height) });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     const file = path.join(out, target);
     await page.screenshot({ path: file, omitBackground: true });
     // Fewer colours and no metadata keep each picture in the tens of kilobytes.
-    execFileSync('convert', [file, '-strip', '-colors', '200', '-define', 'png:compression-level=9', file]);
+    execFileSync('convert', [
+      file,
+      '-strip',
+      '-colors',
+      '200',
+      '-define',
+      'png:compression-level=9',
+      file,
+    ]);
     console.log(`${target}`);
   }
 } finally {

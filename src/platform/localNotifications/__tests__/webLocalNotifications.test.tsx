@@ -6,7 +6,10 @@ import type { BrowserNotifications } from '../browserNotifications';
 import type { LocalNotification } from '../types';
 import { createWebLocalNotifications } from '../webLocalNotifications';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
 
 const PRICE: LocalNotification = {
   channelId: 'palvora-channel',
@@ -33,7 +36,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('web local notifications', () => {
   it('shows an in-app banner when the browser may not notify, and a tap on it is the tap', async () => {
-    const { adapter, taps } = await renderHost({ permission: () => 'denied', request: () => undefined, show: jest.fn() });
+    const { adapter, taps } = await renderHost({
+      permission: () => 'denied',
+      request: () => undefined,
+      show: jest.fn(),
+    });
     let identifier = '';
     await act(async () => {
       identifier = await adapter.show(PRICE);

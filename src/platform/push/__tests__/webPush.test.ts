@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
-import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
@@ -20,7 +26,9 @@ function nodeHttpFetch(input: string | URL | Request, init: RequestInit = {}): P
       { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined },
       (answer) => {
         const status = answer.statusCode ?? 0;
-        const headers = { get: (name: string) => String(answer.headers[name.toLowerCase()] ?? '') || null };
+        const headers = {
+          get: (name: string) => String(answer.headers[name.toLowerCase()] ?? '') || null,
+        };
         const body = Readable.toWeb(answer);
         resolve({
           ok: status >= 200 && status < 300,
@@ -29,11 +37,14 @@ function nodeHttpFetch(input: string | URL | Request, init: RequestInit = {}): P
           redirected: false,
           url: String(input),
           body,
-          json: async () => JSON.parse(await new Response(body as ReadableStream).text()) as unknown,
+          json: async () =>
+            JSON.parse(await new Response(body as ReadableStream).text()) as unknown,
         } as unknown as Response);
       },
     );
-    init.signal?.addEventListener('abort', () => outgoing.destroy(new DOMException('aborted', 'AbortError')));
+    init.signal?.addEventListener('abort', () =>
+      outgoing.destroy(new DOMException('aborted', 'AbortError')),
+    );
     outgoing.on('error', reject);
     if (typeof init.body === 'string') outgoing.write(init.body);
     outgoing.end();
@@ -65,14 +76,18 @@ function startPushServer() {
       tokens.add(token);
       registrations.push(token);
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ meta: { message: 'Registered for push messages.' }, data: { token } }));
+      res.end(
+        JSON.stringify({ meta: { message: 'Registered for push messages.' }, data: { token } }),
+      );
       return;
     }
     if (req.method === 'GET' && url.pathname === '/push/stream') {
       const token = url.searchParams.get('token') ?? '';
       if (!tokens.has(token)) {
         res.writeHead(404, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ meta: { message: 'Unknown push token. Register again.' }, data: null }));
+        res.end(
+          JSON.stringify({ meta: { message: 'Unknown push token. Register again.' }, data: null }),
+        );
         return;
       }
       const topics = (url.searchParams.get('topics') ?? '').split(',').filter(Boolean);
@@ -96,15 +111,23 @@ function startPushServer() {
       tokens.clear();
       for (const stream of [...streams]) stream.res.destroy();
     },
-    publish(topics: string[], message: Omit<PushMessage, 'data'> & { data: Record<string, string> }) {
+    publish(
+      topics: string[],
+      message: Omit<PushMessage, 'data'> & { data: Record<string, string> },
+    ) {
       for (const stream of streams) {
         const topic = topics.find((candidate) => stream.topics.includes(candidate));
-        if (topic) stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`);
+        if (topic)
+          stream.res.write(
+            `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
+          );
       }
     },
     listen: () =>
       new Promise<string>((resolve) =>
-        server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+        server.listen(0, '127.0.0.1', () =>
+          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+        ),
       ),
     close: () =>
       new Promise<void>((resolve) => {
@@ -261,7 +284,7 @@ describe('web push over the back office stream', () => {
     expect(taps).toEqual([PRICE]);
   });
 
-  it('keeps a hidden page\'s message for the in-app banner when the browser may not notify', async () => {
+  it("keeps a hidden page's message for the in-app banner when the browser may not notify", async () => {
     const { system, shown } = fakeSystemNotifications('denied');
     const push = create({ system });
     const received: PushMessage[] = [];

@@ -14,7 +14,14 @@ import { AppText, Color, FadingImage, fontXSmall, WINDOW_WIDTH } from '../../../
 
 import type { CategoryRecord } from './categoryRecord';
 import type { FadeIn } from './crawlTypes';
-import { cellBorders, columnWidth, GRID_COLUMNS, pictureBoxSize, rowHeight, splitGridHeight } from './gridGeometry';
+import {
+  cellBorders,
+  columnWidth,
+  GRID_COLUMNS,
+  pictureBoxSize,
+  rowHeight,
+  splitGridHeight,
+} from './gridGeometry';
 
 const categoryPlaceholder = require('../../../assets/images/placeholder/category_placeholder.png');
 
@@ -33,14 +40,23 @@ type CategoryCellProps = {
   onPress: (category: CategoryRecord) => void;
 };
 
-const CategoryCell = memo(function CategoryCell({ category, count, row, onPress }: CategoryCellProps) {
+const CategoryCell = memo(function CategoryCell({
+  category,
+  count,
+  row,
+  onPress,
+}: CategoryCellProps) {
   const box = pictureBoxSize(COLUMN_WIDTH, row, LABEL_HEIGHT);
   return (
     <Pressable
       onPress={() => onPress(category)}
       accessibilityRole="button"
       testID="category-cell"
-      style={[styles.cell, { width: COLUMN_WIDTH, height: row }, cellBorders(category.arrayIndex, count)]}
+      style={[
+        styles.cell,
+        { width: COLUMN_WIDTH, height: row },
+        cellBorders(category.arrayIndex, count),
+      ]}
     >
       <FadingImage
         source={category.image_path ? { uri: category.image_path } : categoryPlaceholder}
@@ -69,7 +85,13 @@ export type CategoryGridProps = {
  * Three columns, three rows per screenful. The first layout fixes the grid's height to a multiple
  * of 3 (the leftover is a strip under it) and starts the fade-in half a second later.
  */
-export function CategoryGrid({ categories, scrolls, fade, onCategoryPress, isMounted }: CategoryGridProps) {
+export function CategoryGrid({
+  categories,
+  scrolls,
+  fade,
+  onCategoryPress,
+  isMounted,
+}: CategoryGridProps) {
   const [geometry, setGeometry] = useState({ gridHeight: 0, leftoverHeight: 0 });
   const measured = useRef(false);
   const row = rowHeight(geometry.gridHeight);
@@ -94,7 +116,10 @@ export function CategoryGrid({ categories, scrolls, fade, onCategoryPress, isMou
     <View style={styles.area}>
       <Animated.View
         ref={fade.ref}
-        style={[geometry.gridHeight > 0 ? { height: geometry.gridHeight } : styles.fill, fade.style]}
+        style={[
+          geometry.gridHeight > 0 ? { height: geometry.gridHeight } : styles.fill,
+          fade.style,
+        ]}
         onLayout={onLayout}
         testID="category-grid"
       >
@@ -111,7 +136,10 @@ export function CategoryGrid({ categories, scrolls, fade, onCategoryPress, isMou
         />
       </Animated.View>
       {geometry.leftoverHeight > 0 ? (
-        <View style={[styles.leftover, { height: geometry.leftoverHeight }]} testID="grid-leftover" />
+        <View
+          style={[styles.leftover, { height: geometry.leftoverHeight }]}
+          testID="grid-leftover"
+        />
       ) : null}
     </View>
   );

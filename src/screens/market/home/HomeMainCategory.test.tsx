@@ -17,13 +17,14 @@ import { AppText } from '../../../ui';
 import HomeMainCategory from '../HomeMainCategory';
 
 jest.mock('../../../service/RequestManager', () =>
-  jest.requireActual<typeof import('../../../testing/fakeRequests')>(
-    '../../../testing/fakeRequests',
-  ).fakeRequestManagerModule(),
+  jest
+    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
 );
 // The ticker measures through the layout system, which the test renderer does not have.
 jest.mock('./tickerMeasure', () => ({
-  measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) => done({ stripWidth: 350, contentWidth: 900 }),
+  measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) =>
+    done({ stripWidth: 350, contentWidth: 900 }),
 }));
 
 const Stack = createStackNavigator<HomeStackParamList>();
@@ -86,7 +87,9 @@ beforeEach(() => {
   toastDouble.reset();
   coordinator.setGuestUser(false);
   store.dispatch(setUser(member));
-  forcedUpdate = jest.spyOn(coordinator, 'appForceUpdateRequest').mockImplementation(() => undefined);
+  forcedUpdate = jest
+    .spyOn(coordinator, 'appForceUpdateRequest')
+    .mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -228,8 +231,16 @@ describe('HomeMainCategory', () => {
 
   it('draws records with missing or mistyped fields', async () => {
     await loadHome(
-      { dashboard_option: [null, { id: 4, name: 'Esters' }, { id: 5, name: 77, image_path: 12 }] } as never,
-      { marquee: [7, { id: 3, name: 42, product_price: { min_price: 812, price_diff: -5.25 } }, { id: 'x' }] },
+      {
+        dashboard_option: [null, { id: 4, name: 'Esters' }, { id: 5, name: 77, image_path: 12 }],
+      } as never,
+      {
+        marquee: [
+          7,
+          { id: 3, name: 42, product_price: { min_price: 812, price_diff: -5.25 } },
+          { id: 'x' },
+        ],
+      },
     );
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getAllByTestId('category-cell')).toHaveLength(2);

@@ -13,15 +13,30 @@ jest.mock('./tickerMeasure', () => ({
     done(mockWidths && { stripWidth: mockWidths.strip, contentWidth: mockWidths.content }),
 }));
 
-const entry = (id: number, name: string, price: string, direction: -1 | 0 | 1 | null): TickerEntry => ({
+const entry = (
+  id: number,
+  name: string,
+  price: string,
+  direction: -1 | 0 | 1 | null,
+): TickerEntry => ({
   id,
   text: [name, price, direction],
 });
-const three = [entry(1, 'Stearic Acid', '812', -1), entry(2, 'Glycerine', '640', 0), entry(3, 'Lauric Acid', '1020', 1)];
+const three = [
+  entry(1, 'Stearic Acid', '812', -1),
+  entry(2, 'Glycerine', '640', 0),
+  entry(3, 'Lauric Acid', '1020', 1),
+];
 
-async function renderTicker(entries: TickerEntry[], widths: typeof mockWidths, onItemPress = jest.fn()) {
+async function renderTicker(
+  entries: TickerEntry[],
+  widths: typeof mockWidths,
+  onItemPress = jest.fn(),
+) {
   mockWidths = widths;
-  const view = await render(<PriceTicker itemArray={entries} onItemPress={onItemPress} isFocused />);
+  const view = await render(
+    <PriceTicker itemArray={entries} onItemPress={onItemPress} isFocused />,
+  );
   // Measuring happens 1 ms after the start; its answer arrives on a promise.
   await act(async () => {
     jest.advanceTimersByTime(1);
@@ -54,7 +69,9 @@ describe('PriceTicker', () => {
 
   it('draws a fall red with the down mark and no change or a rise green with the up mark', async () => {
     await renderTicker(three, { strip: 300, content: 280 });
-    const colours = screen.getAllByTestId('ticker-price').map((price) => StyleSheet.flatten(price.props.style).color);
+    const colours = screen
+      .getAllByTestId('ticker-price')
+      .map((price) => StyleSheet.flatten(price.props.style).color);
     expect(colours).toEqual([
       Color.PRODUCT_NEGETIVE_PRICE_DIFF,
       Color.PRODUCT_POSITIVE_PRICE_DIFF,

@@ -18,8 +18,10 @@ function listOf(data: unknown, key: string): Record<string, unknown>[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-const idOf = (value: unknown): string | number => (typeof value === 'number' ? value : String(value ?? ''));
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const idOf = (value: unknown): string | number =>
+  typeof value === 'number' ? value : String(value ?? '');
+const textOf = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
 const priceField = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
 
@@ -29,7 +31,8 @@ export function categoriesOf(data: unknown): CategoryRecord[] {
     ...item,
     id: idOf(item.id),
     name: textOf(item.name),
-    image_path: typeof item.image_path === 'string' && item.image_path !== '' ? item.image_path : null,
+    image_path:
+      typeof item.image_path === 'string' && item.image_path !== '' ? item.image_path : null,
     arrayIndex,
   }));
 }
@@ -41,7 +44,10 @@ export function marqueeOf(data: unknown): Omit<MarqueeProduct, 'arrayIndex'>[] {
     id: idOf(item.id),
     name: textOf(item.name),
     product_price: isRecord(item.product_price)
-      ? { min_price: priceField(item.product_price.min_price), price_diff: priceField(item.product_price.price_diff) }
+      ? {
+          min_price: priceField(item.product_price.min_price),
+          price_diff: priceField(item.product_price.price_diff),
+        }
       : null,
   }));
 }

@@ -1,4 +1,11 @@
-import { cellBorders, columnWidth, gridScrolls, pictureBoxSize, rowHeight, splitGridHeight } from './gridGeometry';
+import {
+  cellBorders,
+  columnWidth,
+  gridScrolls,
+  pictureBoxSize,
+  rowHeight,
+  splitGridHeight,
+} from './gridGeometry';
 
 /** Snaps to a 3× pixel grid, as React Native's PixelRatio.roundToNearestPixel does. */
 const roundAt3x = (size: number) => Math.round(size * 3) / 3;
@@ -14,7 +21,15 @@ const borderTable: [number, number[][]][] = [
   [6, [T(2, 1, 0, 1), T(2, 1, 1, 1), T(2, 1, 1, 0), T(1, 2, 0, 1), T(1, 2, 1, 1), T(1, 2, 1, 0)]],
   [
     7,
-    [T(2, 1, 0, 1), T(2, 1, 1, 1), T(2, 1, 1, 0), T(1, 1, 0, 1), T(1, 2, 1, 1), T(1, 2, 1, 0), T(1, 2, 0, 1)],
+    [
+      T(2, 1, 0, 1),
+      T(2, 1, 1, 1),
+      T(2, 1, 1, 0),
+      T(1, 1, 0, 1),
+      T(1, 2, 1, 1),
+      T(1, 2, 1, 0),
+      T(1, 2, 0, 1),
+    ],
   ],
   [
     8,

@@ -2,9 +2,13 @@ import { TickerController, type TickerHost, type TickerMeasurement } from './tic
 
 type Crawl = { toValue: number; duration: number; done: (finished: boolean) => void; at: number };
 
-function setup(options: { measurement?: TickerMeasurement | null; entryCount?: number; focused?: boolean } = {}) {
+function setup(
+  options: { measurement?: TickerMeasurement | null; entryCount?: number; focused?: boolean } = {},
+) {
   const measurement =
-    options.measurement === undefined ? { stripWidth: 370, contentWidth: 900 } : options.measurement;
+    options.measurement === undefined
+      ? { stripWidth: 370, contentWidth: 900 }
+      : options.measurement;
   const crawls: Crawl[] = [];
   const events: string[] = [];
   let measurements = 0;

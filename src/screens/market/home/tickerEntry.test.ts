@@ -1,4 +1,10 @@
-import { isFalling, prepareMarquee, readDecimal, toPlainDecimal, toTickerEntry } from './tickerEntry';
+import {
+  isFalling,
+  prepareMarquee,
+  readDecimal,
+  toPlainDecimal,
+  toTickerEntry,
+} from './tickerEntry';
 
 const product = (product_price: Parameters<typeof toTickerEntry>[0]['product_price']) =>
   toTickerEntry({ id: 7, name: 'Stearic Acid', product_price, arrayIndex: 0 }).text;
@@ -7,16 +13,36 @@ describe('toTickerEntry', () => {
   it.each([
     ['812.00 falling by 5.25', { min_price: '812.00', price_diff: '-5.25' }, '812', -1],
     ['812.50 rising', { min_price: '812.50', price_diff: '3' }, '812.5', 1],
-    ['a negative price shown without its sign', { min_price: '-12.00', price_diff: '0.00' }, '12', 0],
+    [
+      'a negative price shown without its sign',
+      { min_price: '-12.00', price_diff: '0.00' },
+      '12',
+      0,
+    ],
     ['a numeric price', { min_price: 950.1, price_diff: '+0.5' }, '950.1', 1],
     ['an empty change: none known', { min_price: '1020', price_diff: '' }, '1020', 0],
     ['a missing change', { min_price: '1020' }, '1020', 0],
-    ['a change that is no number has no sign', { min_price: '1020', price_diff: 'n/a' }, '1020', null],
-    ['a price that is no number is kept as sent', { min_price: 'On request', price_diff: '-1' }, 'On request', -1],
+    [
+      'a change that is no number has no sign',
+      { min_price: '1020', price_diff: 'n/a' },
+      '1020',
+      null,
+    ],
+    [
+      'a price that is no number is kept as sent',
+      { min_price: 'On request', price_diff: '-1' },
+      'On request',
+      -1,
+    ],
     ['an empty price reads as 0', { min_price: '', price_diff: '-1' }, '0', -1],
     ['a price record without its price', { price_diff: '2' }, '0', 1],
     ['blanks around a price', { min_price: ' 1,200 ', price_diff: '1' }, ' 1,200 ', 1],
-    ['a large price in plain form', { min_price: '1e21', price_diff: '1' }, '1000000000000000000000', 1],
+    [
+      'a large price in plain form',
+      { min_price: '1e21', price_diff: '1' },
+      '1000000000000000000000',
+      1,
+    ],
   ])('%s', (_label, price, priceText, direction) => {
     expect(product(price)).toEqual(['Stearic Acid', priceText, direction]);
   });
@@ -41,8 +67,14 @@ describe('toTickerEntry', () => {
   });
 
   it('draws only a negative direction as a fall', () => {
-    const falling = (direction: -1 | 0 | 1 | null) => isFalling({ id: 1, text: ['x', '1', direction] });
-    expect([falling(-1), falling(0), falling(1), falling(null)]).toEqual([true, false, false, false]);
+    const falling = (direction: -1 | 0 | 1 | null) =>
+      isFalling({ id: 1, text: ['x', '1', direction] });
+    expect([falling(-1), falling(0), falling(1), falling(null)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

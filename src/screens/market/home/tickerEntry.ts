@@ -69,7 +69,10 @@ function direction(priceDiff: string | number | null | undefined): TickerDirecti
 export function toTickerEntry(product: MarqueeProduct): TickerEntry {
   const price = product.product_price;
   if (!price) return { id: product.id, text: [product.name, '0', 0] };
-  return { id: product.id, text: [product.name, priceText(price.min_price), direction(price.price_diff)] };
+  return {
+    id: product.id,
+    text: [product.name, priceText(price.min_price), direction(price.price_diff)],
+  };
 }
 
 /** Numbers the received list and builds the ticker entries in the same order. */

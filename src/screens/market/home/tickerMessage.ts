@@ -4,8 +4,14 @@ export interface TickerMessage {
   icon: 'refresh' | 'times-circle' | null;
 }
 
-export const TICKER_LOADING: TickerMessage = { text: 'Loading product latest prices ...', icon: 'refresh' };
-export const TICKER_UNAVAILABLE: TickerMessage = { text: 'No product prices available', icon: 'times-circle' };
+export const TICKER_LOADING: TickerMessage = {
+  text: 'Loading product latest prices ...',
+  icon: 'refresh',
+};
+export const TICKER_UNAVAILABLE: TickerMessage = {
+  text: 'No product prices available',
+  icon: 'times-circle',
+};
 export const TICKER_NO_MESSAGE: TickerMessage = { text: '', icon: null };
 
 export const NO_CATEGORY_TEXT =

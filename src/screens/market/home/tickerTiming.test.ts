@@ -1,4 +1,11 @@
-import { contentFits, dragResumeDelay, passDuration, passTarget, showsRepeatedCopy, showsSeparatorAfter } from './tickerTiming';
+import {
+  contentFits,
+  dragResumeDelay,
+  passDuration,
+  passTarget,
+  showsRepeatedCopy,
+  showsSeparatorAfter,
+} from './tickerTiming';
 
 describe('ticker timing rules', () => {
   it('takes 5 s per entry unless a duration is given', () => {
@@ -19,15 +26,17 @@ describe('ticker timing rules', () => {
     ['three entries that fit', 3, true, [true, true, false]],
     ['three entries that do not fit', 3, false, [true, true, true]],
   ])('separates %s', (_label, count, fits, expected) => {
-    expect(Array.from({ length: count }, (_, i) => showsSeparatorAfter(i, count, fits))).toEqual(expected);
+    expect(Array.from({ length: count }, (_, i) => showsSeparatorAfter(i, count, fits))).toEqual(
+      expected,
+    );
   });
 
   it('draws the repeated copy only while crawling content that does not fit', () => {
-    expect([showsRepeatedCopy(false, false), showsRepeatedCopy(false, true), showsRepeatedCopy(true, false)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      showsRepeatedCopy(false, false),
+      showsRepeatedCopy(false, true),
+      showsRepeatedCopy(true, false),
+    ]).toEqual([true, false, false]);
   });
 
   it('resumes after the pause, or 3 s when the pause is 0', () => {

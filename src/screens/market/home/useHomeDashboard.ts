@@ -5,14 +5,24 @@ import { AppCoordinator } from '../../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../../app/constants';
 import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
-import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../../service';
+import {
+  APIURL,
+  RequestManager,
+  type RequestFailure,
+  type ResponseEnvelope,
+} from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
 import { gridScrolls as scrollsWith } from './gridGeometry';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
-import { TICKER_LOADING, TICKER_NO_MESSAGE, TICKER_UNAVAILABLE, type TickerMessage } from './tickerMessage';
+import {
+  TICKER_LOADING,
+  TICKER_NO_MESSAGE,
+  TICKER_UNAVAILABLE,
+  type TickerMessage,
+} from './tickerMessage';
 import { needsName } from './userRecord';
 
 type Marquee = { products: MarqueeProduct[]; entries: TickerEntry[] };
@@ -96,7 +106,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (!mounted.current) return;
       if (response.status !== ResponseCode.OK) {
         // Any answer ends the wait, even one that brings nothing to show.
-        if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id || isMarqueeRequest(reqID)) setLoaderVisible(false);
+        if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id || isMarqueeRequest(reqID))
+          setLoaderVisible(false);
         return;
       }
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
@@ -140,8 +151,12 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
     const removers = [
-      coordinator.addListener(notificationKey.RELOAD_HOME_DASHBOARD, () => dashboard.loadCategories()),
-      coordinator.addListener(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST, () => dashboard.afterCategories()),
+      coordinator.addListener(notificationKey.RELOAD_HOME_DASHBOARD, () =>
+        dashboard.loadCategories(),
+      ),
+      coordinator.addListener(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST, () =>
+        dashboard.afterCategories(),
+      ),
     ];
     return () => {
       mounted.current = false;

@@ -18,9 +18,9 @@ import FavoriteProductList from '../FavoriteProductList';
 import ProductList from '../ProductList';
 
 jest.mock('../../../service/RequestManager', () =>
-  jest.requireActual<typeof import('../../../testing/fakeRequests')>(
-    '../../../testing/fakeRequests',
-  ).fakeRequestManagerModule(),
+  jest
+    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
 );
 
 const Stack = createStackNavigator<HomeStackParamList>();
@@ -45,7 +45,11 @@ const product = (id: number, overrides: Record<string, unknown> = {}) => ({
 });
 const products = (...ids: number[]) => ({ products: ids.map((id) => product(id)) });
 const favourites = (...ids: number[]) => ({
-  favouriteProducts: ids.map((id) => ({ id: id * 10, product_id: id, product: product(id, { product_favorite: { product_id: id } }) })),
+  favouriteProducts: ids.map((id) => ({
+    id: id * 10,
+    product_id: id,
+    product: product(id, { product_favorite: { product_id: id } }),
+  })),
 });
 const more = (url: string) => ({ next_page_url: `http://127.0.0.1/api/v2/${url}?page=2` });
 
@@ -54,7 +58,11 @@ async function renderLists(first: 'ProductList' | 'FavoriteProductList' = 'Produ
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={first}>
-          <Stack.Screen name="ProductList" component={ProductList} initialParams={{ data: { categoryItem: category, isFavorite: false } }} />
+          <Stack.Screen
+            name="ProductList"
+            component={ProductList}
+            initialParams={{ data: { categoryItem: category, isFavorite: false } }}
+          />
           <Stack.Screen name="FavoriteProductList" component={FavoriteProductList} />
           <Stack.Screen name="PriceGraph" component={RouteProbe} />
           <Stack.Screen name="PushNotificationList" component={RouteProbe} />
@@ -65,11 +73,18 @@ async function renderLists(first: 'ProductList' | 'FavoriteProductList' = 'Produ
 }
 
 const rows = () => screen.queryAllByTestId('product-row');
-const names = () => screen.queryAllByTestId('product-name').map((n) => within(n).getAllByText(/^Product /)[0]?.props.children);
-const shading = () => rows().map((row) => ((row.props.style as object[])[1] as { backgroundColor: string }).backgroundColor);
+const names = () =>
+  screen
+    .queryAllByTestId('product-name')
+    .map((n) => within(n).getAllByText(/^Product /)[0]?.props.children);
+const shading = () =>
+  rows().map(
+    (row) => ((row.props.style as object[])[1] as { backgroundColor: string }).backgroundColor,
+  );
 // Web reads aria-checked; the native host view gets it as the accessibility state.
-const isChecked = (glyph: { props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown } }) =>
-  glyph.props['aria-checked'] ?? glyph.props.accessibilityState?.checked;
+const isChecked = (glyph: {
+  props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown };
+}) => glyph.props['aria-checked'] ?? glyph.props.accessibilityState?.checked;
 const endReached = () => act(async () => screen.getByTestId('product-list').props.onEndReached());
 
 beforeEach(() => {
@@ -108,7 +123,9 @@ describe('ProductList', () => {
     await endReached(); // the footer spinner is up: no second paging request
     expect(sentTo('fetchProducts')).toHaveLength(2);
     expect(lastSentTo('fetchProducts').entry.urlParam).toEqual({ page: 2 });
-    await lastSentTo('fetchProducts').respond(200, products(3), 'Products', { next_page_url: null });
+    await lastSentTo('fetchProducts').respond(200, products(3), 'Products', {
+      next_page_url: null,
+    });
     expect(names()).toEqual(['Product 1', 'Product 2', 'Product 3']);
     await endReached();
     expect(sentTo('fetchProducts')).toHaveLength(2);
@@ -142,8 +159,12 @@ describe('ProductList', () => {
     await renderLists();
     await lastSentTo('fetchProducts').respond(200, { products: [] });
     expect(screen.getByText('No Products Available.')).toBeTruthy();
-    await act(async () => screen.getByTestId('product-list').props.refreshControl.props.onRefresh());
-    await lastSentTo('fetchProducts').respond(200, { products: [product(1, { product_price: null, loading_port: '' })] });
+    await act(async () =>
+      screen.getByTestId('product-list').props.refreshControl.props.onRefresh(),
+    );
+    await lastSentTo('fetchProducts').respond(200, {
+      products: [product(1, { product_price: null, loading_port: '' })],
+    });
     expect(screen.getByText('Price:')).toBeTruthy();
     expect(screen.getByText('0 USD / MT')).toBeTruthy();
     expect(screen.getByText('+0')).toBeTruthy();
@@ -168,7 +189,11 @@ describe('ProductList', () => {
     expect(marked()).toEqual([false, false]); // only the number 1 means "now a favourite"
 
     await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
-    await lastSentTo('product_favorite').respond(200, { status: 1 }, 'Product added to favourites.');
+    await lastSentTo('product_favorite').respond(
+      200,
+      { status: 1 },
+      'Product added to favourites.',
+    );
     expect(marked()).toEqual([false, true]);
     expect(toastDouble.messages()).toContain('Product added to favourites.');
     expect(reloads).toHaveBeenCalledTimes(2);
@@ -182,7 +207,9 @@ describe('ProductList', () => {
     await renderLists();
     await lastSentTo('fetchProducts').respond(200, products(4));
     await fireEvent.press(screen.getByTestId('product-prices'));
-    expect(screen.getByTestId('route-probe').props.children).toMatch(/^PriceGraph \{"data":\{"productItem":\{"id":4,"name":"Product 4"/);
+    expect(screen.getByTestId('route-probe').props.children).toMatch(
+      /^PriceGraph \{"data":\{"productItem":\{"id":4,"name":"Product 4"/,
+    );
   });
 
   it('opens the notification history from the bell', async () => {
@@ -236,11 +263,19 @@ describe('FavoriteProductList', () => {
     expect(first.params).toBeNull();
     expect(first.entry.urlParam).toEqual({ page: 1 });
     await first.respond(200, favourites(1, 2, 3));
-    expect(screen.getAllByTestId('product-favourite').map((g) => isChecked(g))).toEqual([true, true, true]);
+    expect(screen.getAllByTestId('product-favourite').map((g) => isChecked(g))).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     await fireEvent.press(screen.getAllByTestId('product-favourite')[1]!);
     expect(lastSentTo('product_favorite').params).toEqual({ product_id: 2 });
-    await lastSentTo('product_favorite').respond(200, { status: 0 }, 'Product removed from favourites.');
+    await lastSentTo('product_favorite').respond(
+      200,
+      { status: 0 },
+      'Product removed from favourites.',
+    );
     expect(names()).toEqual(['Product 1', 'Product 3']);
     expect(shading()).toEqual([Color.TRANSPARENT, Color.PRODUCT_LIST_CELL_ALT]);
     expect(toastDouble.messages()).toEqual(['Product removed from favourites.']);
@@ -250,7 +285,12 @@ describe('FavoriteProductList', () => {
 
   it('reloads page 1 when a product list changes a favourite, and says when there are none', async () => {
     await renderLists('FavoriteProductList');
-    await lastSentTo('favouriteProductList').respond(200, favourites(1), undefined, more('favouriteProductList'));
+    await lastSentTo('favouriteProductList').respond(
+      200,
+      favourites(1),
+      undefined,
+      more('favouriteProductList'),
+    );
     await act(async () => coordinator.notifyWithReloadFavouriteProductList());
     expect(lastSentTo('favouriteProductList').entry.urlParam).toEqual({ page: 1 });
     await lastSentTo('favouriteProductList').respond(200, { favouriteProducts: [] });

@@ -32,7 +32,9 @@ function slotOf(kind: ListKind): ModeSlot {
 }
 
 export const otherMode = (mode: ProductListMode): ProductListMode =>
-  mode === ProductListModeType.DETAILED_MODE ? ProductListModeType.COMPACT_MODE : ProductListModeType.DETAILED_MODE;
+  mode === ProductListModeType.DETAILED_MODE
+    ? ProductListModeType.COMPACT_MODE
+    : ProductListModeType.DETAILED_MODE;
 
 /**
  * The header's mode switch: flips the kind's mode in the coordinator and hands it to the open

@@ -1,4 +1,11 @@
-import { deliveryLine, packingLine, priceChange, priceRange, priceTitle, priceUnit } from './priceLines';
+import {
+  deliveryLine,
+  packingLine,
+  priceChange,
+  priceRange,
+  priceTitle,
+  priceUnit,
+} from './priceLines';
 import { favouritesOf, productsOf, type ProductRecord } from './productRecord';
 
 const product = (overrides: Partial<ProductRecord> = {}): ProductRecord => ({
@@ -17,12 +24,47 @@ const product = (overrides: Partial<ProductRecord> = {}): ProductRecord => ({
 describe('price lines', () => {
   it.each([
     ['no price block', null, 'Price:', '0', '+0', false],
-    ['a single price', { min_price: 812.5, max_price: 0, price_diff: '0.00' }, 'Price:', '812.50', '+0', false],
-    ['a range', { min_price: '812.5', max_price: '830', price_diff: '-2.5' }, 'Price Range:', '812.50 - 830', '-2.50', true],
+    [
+      'a single price',
+      { min_price: 812.5, max_price: 0, price_diff: '0.00' },
+      'Price:',
+      '812.50',
+      '+0',
+      false,
+    ],
+    [
+      'a range',
+      { min_price: '812.5', max_price: '830', price_diff: '-2.5' },
+      'Price Range:',
+      '812.50 - 830',
+      '-2.50',
+      true,
+    ],
     ['a rise', { min_price: 812, max_price: null, price_diff: '3' }, 'Price:', '812', '+3', false],
-    ['no change given', { min_price: 812, max_price: '', price_diff: '' }, 'Price:', '812', '+0', false],
-    ['a change that is no number', { min_price: 812, price_diff: 'n/a' }, 'Price:', '812', '+0', false],
-    ['a fall lost in the rounding', { min_price: 812, price_diff: '-0.001' }, 'Price:', '812', '+0', false],
+    [
+      'no change given',
+      { min_price: 812, max_price: '', price_diff: '' },
+      'Price:',
+      '812',
+      '+0',
+      false,
+    ],
+    [
+      'a change that is no number',
+      { min_price: 812, price_diff: 'n/a' },
+      'Price:',
+      '812',
+      '+0',
+      false,
+    ],
+    [
+      'a fall lost in the rounding',
+      { min_price: 812, price_diff: '-0.001' },
+      'Price:',
+      '812',
+      '+0',
+      false,
+    ],
   ])('%s', (_case, price, title, range, change, falling) => {
     const item = product({ product_price: price });
     expect(priceTitle(item)).toBe(title);
@@ -47,17 +89,35 @@ describe('price lines', () => {
 describe('reading answers', () => {
   it('passes over what is no record and makes mistyped fields safe', () => {
     const [first, ...rest] = productsOf({
-      products: [{ id: '4', name: 12, product_price: 'x', product_favorite: { product_id: 4 }, packing: 'Bag' }, 'junk', null],
+      products: [
+        {
+          id: '4',
+          name: 12,
+          product_price: 'x',
+          product_favorite: { product_id: 4 },
+          packing: 'Bag',
+        },
+        'junk',
+        null,
+      ],
     });
     expect(rest).toEqual([]);
-    expect(first).toMatchObject({ id: '4', name: '12', product_price: null, packing: null, product_favorite: { product_id: 4 } });
+    expect(first).toMatchObject({
+      id: '4',
+      name: '12',
+      product_price: null,
+      packing: null,
+      product_favorite: { product_id: 4 },
+    });
     expect(packingLine(first!)).toBe(', /');
     expect(productsOf({ products: 'none' })).toEqual([]);
     expect(productsOf(null)).toEqual([]);
   });
 
   it('keeps only favourite entries that carry their product', () => {
-    const entries = favouritesOf({ favouriteProducts: [{ id: 1, product_id: 7, product: { id: 7, name: 'A' } }, { id: 2 }] });
+    const entries = favouritesOf({
+      favouriteProducts: [{ id: 1, product_id: 7, product: { id: 7, name: 'A' } }, { id: 2 }],
+    });
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ id: 1, product_id: 7, product: { id: 7, name: 'A' } });
   });

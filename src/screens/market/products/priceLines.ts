@@ -1,11 +1,18 @@
-import { convertToFixedDigit, getPriceRangeTitleString, getPriceRangeValueString } from '../../../app/utils/price';
+import {
+  convertToFixedDigit,
+  getPriceRangeTitleString,
+  getPriceRangeValueString,
+} from '../../../app/utils/price';
 
 import type { ProductRecord } from './productRecord';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-type PriceEnds = { low: string | number | null | undefined; high: string | number | null | undefined };
+type PriceEnds = {
+  low: string | number | null | undefined;
+  high: string | number | null | undefined;
+};
 
 // Without a price block a product reads as "0" to "0".
 function priceEnds(product: ProductRecord): PriceEnds {
@@ -46,7 +53,9 @@ export function priceChange(product: ProductRecord): PriceChange {
   if (Number.isNaN(value)) return NO_CHANGE;
   const fixed = convertToFixedDigit(diff);
   // A fall too small to survive the rounding shows as "+0", not as an unsigned "0" on red.
-  return fixed.startsWith('-') ? { text: fixed, falling: true } : { text: `+${fixed}`, falling: false };
+  return fixed.startsWith('-')
+    ? { text: fixed, falling: true }
+    : { text: `+${fixed}`, falling: false };
 }
 
 /** Delivery term, then ", " and the loading port when there is one. */

@@ -39,7 +39,8 @@ type UnknownRecord = Record<string, unknown>;
 const isRecord = (value: unknown): value is UnknownRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const idOf = (value: unknown): string | number => (typeof value === 'number' ? value : String(value ?? ''));
+const idOf = (value: unknown): string | number =>
+  typeof value === 'number' ? value : String(value ?? '');
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const priceField = (value: unknown): string | number | null =>
@@ -95,7 +96,10 @@ export function favouritesOf(data: unknown): FavouriteEntry[] {
       return {
         ...item,
         id: idOf(item.id),
-        product_id: item.product_id === undefined || item.product_id === null ? product.id : idOf(item.product_id),
+        product_id:
+          item.product_id === undefined || item.product_id === null
+            ? product.id
+            : idOf(item.product_id),
         product,
         arrayIndex: 0,
       };
@@ -104,7 +108,9 @@ export function favouritesOf(data: unknown): FavouriteEntry[] {
 
 /** Gives every item its position, for the row key and the shading. */
 export function numbered<T extends { arrayIndex: number }>(items: readonly T[]): T[] {
-  return items.map((item, arrayIndex) => (item.arrayIndex === arrayIndex ? item : { ...item, arrayIndex }));
+  return items.map((item, arrayIndex) =>
+    item.arrayIndex === arrayIndex ? item : { ...item, arrayIndex },
+  );
 }
 
 /** Ids come as numbers or as their text; both name the same record. */

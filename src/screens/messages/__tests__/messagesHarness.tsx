@@ -20,14 +20,18 @@ export async function renderInMessageStack(
   component: ComponentType<never>,
   initialParams?: object,
 ) {
-  const others = (['MessageList', 'MessageDetails', 'PushNotificationList', 'PriceGraph'] as const).filter(
-    (route) => route !== name,
-  );
+  const others = (
+    ['MessageList', 'MessageDetails', 'PushNotificationList', 'PriceGraph'] as const
+  ).filter((route) => route !== name);
   await render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={name}>
-          <Stack.Screen name={name} component={component as ComponentType<object>} initialParams={initialParams as never} />
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType<object>}
+            initialParams={initialParams as never}
+          />
           {others.map((route) => (
             <Stack.Screen key={route} name={route} component={RouteProbe} />
           ))}

@@ -22,7 +22,9 @@ async function openChangePassword() {
   await render(
     <Provider store={store}>
       {/* The screen reads only goBack of its navigation. */}
-      <ChangePassword {...({ navigation, route: {} } as unknown as Parameters<typeof ChangePassword>[0])} />
+      <ChangePassword
+        {...({ navigation, route: {} } as unknown as Parameters<typeof ChangePassword>[0])}
+      />
     </Provider>,
   );
   return navigation;
@@ -50,8 +52,20 @@ beforeEach(() => {
 describe('ChangePassword', () => {
   it.each([
     ['an empty old password', '', STRONG, STRONG, ['Please enter Password']],
-    ['a weak new password, under both new fields', 'old', 'weakpass', 'weakpass', [WEAK_MESSAGE, WEAK_MESSAGE]],
-    ['two valid but different passwords, under New Password only', 'old', STRONG, 'Abcd#1234', [PASSWORDS_DIFFER]],
+    [
+      'a weak new password, under both new fields',
+      'old',
+      'weakpass',
+      'weakpass',
+      [WEAK_MESSAGE, WEAK_MESSAGE],
+    ],
+    [
+      'two valid but different passwords, under New Password only',
+      'old',
+      STRONG,
+      'Abcd#1234',
+      [PASSWORDS_DIFFER],
+    ],
   ])('refuses %s and sends nothing', async (_label, old, next, confirm, expected) => {
     await openChangePassword();
     await fill(old, next, confirm);

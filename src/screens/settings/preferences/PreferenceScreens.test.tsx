@@ -90,7 +90,11 @@ describe.each(screens)('$label', (c) => {
   });
 
   it('shows the options with their switches and sends the complete set at every tap', async () => {
-    await openWith(c, [option(c, 3, 'Fatty Acids', false), option(c, 5, 'Glycerine', true), option(c, 9, 'Soap Noodles', false)]);
+    await openWith(c, [
+      option(c, 3, 'Fatty Acids', false),
+      option(c, 5, 'Glycerine', true),
+      option(c, 9, 'Soap Noodles', false),
+    ]);
     expect(screen.getByText('Fatty Acids')).toBeTruthy();
     expect(switchOf(3).props.value).toBe(false);
     expect(switchOf(5).props.value).toBe(true);
@@ -141,7 +145,9 @@ describe.each(screens)('$label', (c) => {
     await openWith(c, []);
     expect(screen.queryByTestId('preference-spacer')).toBeNull();
     expect(screen.queryAllByTestId('preference-row')).toHaveLength(0);
-    expect(screen.queryByText(NOTIFICATION_INSTRUCTION) !== null).toBe(c.label === 'NotificationList');
+    expect(screen.queryByText(NOTIFICATION_INSTRUCTION) !== null).toBe(
+      c.label === 'NotificationList',
+    );
   });
 
   it('shows a guest only the prompt, though the options are still asked for', async () => {
@@ -155,7 +161,9 @@ describe.each(screens)('$label', (c) => {
 
 describe('NotificationList', () => {
   it('puts the spacer under the instruction when there are options', async () => {
-    await openWith(screens[0] as ScreenCase, [option(screens[0] as ScreenCase, 3, 'Fatty Acids', false)]);
+    await openWith(screens[0] as ScreenCase, [
+      option(screens[0] as ScreenCase, 3, 'Fatty Acids', false),
+    ]);
     expect(screen.getByText(NOTIFICATION_INSTRUCTION)).toBeTruthy();
     expect(screen.getByTestId('preference-spacer')).toBeTruthy();
   });

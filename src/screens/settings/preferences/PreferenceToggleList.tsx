@@ -1,5 +1,13 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Switch, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../../app/utils/guest';
 import { AppText, Color, commonStyle, FadingImage, fontXLarge, LoadingOverlay } from '../../../ui';
@@ -19,7 +27,8 @@ const HEADER_SPACER = 10;
 export const SWITCH_TRACK_ON = Color.BUTTON_BACKGROUND_TERNARY;
 export const SWITCH_TRACK_OFF = '#c8c8c8';
 // The web switch paints a switched-on thumb in a colour of its own unless told otherwise.
-const webThumb: Record<string, string> = Platform.OS === 'web' ? { activeThumbColor: Color.WHITE } : {};
+const webThumb: Record<string, string> =
+  Platform.OS === 'web' ? { activeThumbColor: Color.WHITE } : {};
 
 type RowProps = {
   option: PreferenceOption;

@@ -30,13 +30,16 @@ async function openProfile() {
   await render(
     <Provider store={store}>
       {/* The screen reads only goBack of its navigation. */}
-      <UpdateProfile {...({ navigation, route: {} } as unknown as Parameters<typeof UpdateProfile>[0])} />
+      <UpdateProfile
+        {...({ navigation, route: {} } as unknown as Parameters<typeof UpdateProfile>[0])}
+      />
     </Provider>,
   );
   return navigation;
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const update = () => fireEvent.press(screen.getByText('UPDATE'));
 
 beforeEach(() => {
@@ -50,8 +53,15 @@ describe('profile form', () => {
   const countries = profileCountryOptions([malaysia(), singapore]);
 
   it('starts from the user record and chooses the country by id', () => {
-    const form = initialProfileForm(makeUser({ country_id: '197', mobile_no: null, fullname: null }), countries);
-    expect(form).toMatchObject({ name: '', mobile: '', country: { id: 197, label: '+65 Singapore' } });
+    const form = initialProfileForm(
+      makeUser({ country_id: '197', mobile_no: null, fullname: null }),
+      countries,
+    );
+    expect(form).toMatchObject({
+      name: '',
+      mobile: '',
+      country: { id: 197, label: '+65 Singapore' },
+    });
     expect(initialProfileForm(makeUser({ country_id: 4 }), countries).country).toBeUndefined();
   });
 
@@ -104,7 +114,12 @@ describe('UpdateProfile', () => {
     });
     // What was sent is what the fields now show.
     expect(screen.getByTestId('profile-company').props.value).toBe('Kilang Oleo');
-    const updated = { ...member, fullname: 'Aisyah Binti Rahman', country_id: 197, country: 'Singapore' };
+    const updated = {
+      ...member,
+      fullname: 'Aisyah Binti Rahman',
+      country_id: 197,
+      country: 'Singapore',
+    };
     await request.respond(200, { user: updated }, 'Your profile has been updated.');
     expect(store.getState().user).toEqual(updated);
     expect(toastDouble.messages()).toEqual(['Your profile has been updated.']);
@@ -128,13 +143,16 @@ describe('UpdateProfile', () => {
   it.each([
     [422, 'Please enter name', ['Please enter name']],
     [404, 'Not found', []],
-  ])('after a %i keeps the form and toasts only the shared statuses', async (status, message, toasts) => {
-    const navigation = await openProfile();
-    await update();
-    await lastSentTo('editUserProfile').fail(status, message);
-    expect(toastDouble.messages()).toEqual(toasts);
-    expect(store.getState().user).toEqual(member);
-    expect(screen.getByTestId('profile-name').props.value).toBe('Aisyah Rahman');
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
+  ])(
+    'after a %i keeps the form and toasts only the shared statuses',
+    async (status, message, toasts) => {
+      const navigation = await openProfile();
+      await update();
+      await lastSentTo('editUserProfile').fail(status, message);
+      expect(toastDouble.messages()).toEqual(toasts);
+      expect(store.getState().user).toEqual(member);
+      expect(screen.getByTestId('profile-name').props.value).toBe('Aisyah Rahman');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 });

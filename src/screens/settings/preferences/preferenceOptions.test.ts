@@ -4,7 +4,12 @@ describe('preferenceListOf', () => {
   it('keeps the order received and switches on what is neither null nor absent', () => {
     const data = {
       ticker_options: [
-        { id: 4, name: 'Glycerine', image_path: 'https://x/g.png', ticker_options: { category_id: 4 } },
+        {
+          id: 4,
+          name: 'Glycerine',
+          image_path: 'https://x/g.png',
+          ticker_options: { category_id: 4 },
+        },
         { id: 2, name: 'Fatty Acids', image_path: 'https://x/f.png', ticker_options: null },
         { id: '7', name: 'Soap Noodles', image_path: '' },
         { id: 9, name: 'Surfactants', image_path: null, ticker_options: 0 },
@@ -29,7 +34,10 @@ describe('preferenceListOf', () => {
   it.each([
     ['no data', null],
     ['a list that is no array', { list: 'nothing' }],
-    ['items without a usable id', { list: [null, 3, { name: 'x' }, { id: 'x1' }, { id: Number.NaN }] }],
+    [
+      'items without a usable id',
+      { list: [null, 3, { name: 'x' }, { id: 'x1' }, { id: Number.NaN }] },
+    ],
   ])('gives nothing for %s', (_label, data) => {
     expect(preferenceListOf(data, 'list', 'chosen')).toEqual({ options: [], states: [] });
   });

@@ -27,7 +27,11 @@ function idOf(value: unknown): number | undefined {
  * on when the option's `chosenKey` is neither null nor absent. Items without a usable id are passed
  * over, since a switch for them could never be sent.
  */
-export function preferenceListOf(data: unknown, listKey: string, chosenKey: string): PreferenceList {
+export function preferenceListOf(
+  data: unknown,
+  listKey: string,
+  chosenKey: string,
+): PreferenceList {
   const list = isRecord(data) ? data[listKey] : undefined;
   if (!Array.isArray(list)) return NO_PREFERENCES;
   const options: PreferenceOption[] = [];
@@ -39,7 +43,8 @@ export function preferenceListOf(data: unknown, listKey: string, chosenKey: stri
     options.push({
       id,
       name: typeof item.name === 'string' ? item.name : '',
-      image_path: typeof item.image_path === 'string' && item.image_path !== '' ? item.image_path : null,
+      image_path:
+        typeof item.image_path === 'string' && item.image_path !== '' ? item.image_path : null,
     });
     const chosen = item[chosenKey];
     states.push({ id, state: chosen === null || chosen === undefined ? 0 : 1 });

@@ -94,9 +94,17 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
         load();
       },
       toggle(option: PreferenceOption, on: boolean) {
-        const next = { ...current.current, states: withSwitch(current.current.states, option.id, on) };
+        const next = {
+          ...current.current,
+          states: withSwitch(current.current.states, option.id, on),
+        };
         show(next);
-        requests.doRequest(toggleEntry, { category_id: switchedOnIds(next.states) }, onResponse, onError);
+        requests.doRequest(
+          toggleEntry,
+          { category_id: switchedOnIds(next.states) },
+          onResponse,
+          onError,
+        );
         setLoaderVisible(true);
       },
     };
