@@ -256,7 +256,7 @@ describe('after LOGOUT_COMPLETED', () => {
     h.layer.start();
     await settle();
     h.layer.dispose();
-    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0 });
+    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0, reconnect: 0 });
     expect(localNotificationsDouble.state.tapListeners.size).toBe(0);
     expect(h.bus.listenerCount(notificationKey.LOGOUT_COMPLETED)).toBe(0);
     expect(h.state.layer).toBeNull();
