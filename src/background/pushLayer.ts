@@ -75,19 +75,7 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     lastingListeners = [];
   };
 
-  function initFirebaseListeners(): void {
-    removeRunListeners();
-    removeLastingListeners();
-    lastingListeners = [
-      // A new token is only kept; the service hears of it at the next sign-in.
-      ctx.push.onTokenRefresh((token) => ctx.session.dispatch(setFCMToken(token))),
-      ctx.coordinator.addListener(notificationKey.LOGOUT_COMPLETED, () => {
-        loggedOutInThisRun = true;
-        removeRunListeners();
-        prices.clear();
-      }),
-    ];
-    if (loggedOutInThisRun) return;
+  function addRunListeners(): void {
     runListeners = [
       ctx.push.onMessage((message) => {
         showInFront(ctx, message);
@@ -103,6 +91,30 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
       }),
       ctx.appState.addListener(handleAppStateChange),
     ];
+  }
+
+  function initFirebaseListeners(): void {
+    removeRunListeners();
+    removeLastingListeners();
+    lastingListeners = [
+      // A new token is only kept; the service hears of it at the next sign-in.
+      ctx.push.onTokenRefresh((token) => ctx.session.dispatch(setFCMToken(token))),
+      ctx.coordinator.addListener(notificationKey.LOGOUT_COMPLETED, () => {
+        loggedOutInThisRun = true;
+        removeRunListeners();
+        prices.clear();
+      }),
+      // Between a log-out and the next entry nothing is handled; a new sign-in (or guest entry)
+      // in the same run gets messages in front, taps and the return-to-front refresh back.
+      ctx.coordinator.addListener(notificationKey.LOGIN_COMPLETED, () => {
+        if (!loggedOutInThisRun) return;
+        loggedOutInThisRun = false;
+        removeRunListeners();
+        addRunListeners();
+      }),
+    ];
+    if (loggedOutInThisRun) return;
+    addRunListeners();
   }
 
   function fcmInitialize(completion?: (token: string) => void): void {

@@ -65,7 +65,7 @@ describe('price messages reach the price-update store', () => {
     expect(catchUps).toEqual(['missed', 'returned']);
   });
 
-  it('forgets the prices heard at the log-out, and follows no push afterwards in that run', async () => {
+  it('forgets the prices heard at the log-out, and follows no push until the next entry', async () => {
     const { h, heard } = await startedLayer('signed-in');
     pushDouble.deliverInFront({ data: { product_id: '12', product_price: BLOCK } });
     expect(h.prices.latest('12')).toEqual(BLOCK);
