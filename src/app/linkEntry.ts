@@ -4,14 +4,14 @@ import { linkingScreens, rootRouteOf, stateFromPath } from '../navigation/linkin
 import { decideLink, isRootPath, type LinkState, type Viewer } from '../navigation/linkTarget';
 
 import { AppCoordinator } from './AppCoordinator';
-import { isPersistedGuest, isVerifiedUser } from './landing';
+import { isPersistedGuest, landingRoute } from './landing';
 import { store } from './store';
 import type { SessionState } from './store/types';
 
 /** Who the session and the guest flag say is using the app right now. */
 export function currentViewer(session: SessionState, guestFlag: boolean): Viewer {
   if (guestFlag) return 'guest';
-  if (isVerifiedUser(session.user) && !isPersistedGuest(session.user)) return 'member';
+  if (landingRoute(session) === 'Authenticated' && !isPersistedGuest(session.user)) return 'member';
   return 'visitor';
 }
 

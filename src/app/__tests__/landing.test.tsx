@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { resetStartPathForTests, setReturnState } from '../../navigation/linking';
+import { secureStorageDouble } from '../../platform/secureStorage/testDouble';
 import { splashDouble } from '../../platform/splash/testDouble';
 import { makeUser } from '../../testing/fixtures';
 import { AppRoot } from '../App';
@@ -102,6 +103,18 @@ describe('landing decision', () => {
     expect(state.fcm_token).toBe('fcm');
     expect(state.countryList).toEqual([]);
     expect(AppCoordinator.getInstance().isGuestUser()).toBe(true);
+  });
+
+  it('signs out a restored member whose token was lost from the secure store', async () => {
+    await seed({ user: verified, token: 'secret', fcm_token: 'fcm' });
+    // A restored backup: the key-value record came back, the keychain entries did not.
+    secureStorageDouble.reset();
+    const app = await start();
+    expect(screen.getByText('Start screen')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['NotAuthenticated']);
+    const state = app.store.getState();
+    expect(state.user ?? null).toBeNull();
+    expect(state.fcm_token).toBe('fcm');
   });
 
   it('keeps the launch screen up on AppLanding until the timer resets the root, then hides it', async () => {
@@ -234,7 +247,12 @@ describe('landing on the address the app was opened with', () => {
 
   it.each([
     ['the bare address', `${BASE_URL}/`, { user: verified, token: 'secret' }, 'Authenticated'],
-    ['a sign-in address for a member', 'palvora://login', { user: verified }, 'Authenticated'],
+    [
+      'a sign-in address for a member',
+      'palvora://login',
+      { user: verified, token: 'secret' },
+      'Authenticated',
+    ],
     ['an unknown address', 'palvora://no/such/screen', null, 'NotAuthenticated'],
     ['another app’s address', 'https://elsewhere.example/product/12', null, 'NotAuthenticated'],
   ])('keeps the usual start for %s', async (_label, url, session, route) => {
@@ -243,7 +261,7 @@ describe('landing on the address the app was opened with', () => {
     await seed(session);
     await start();
     expect(rootRoutes()).toEqual([route]);
-    expect(dispatch.mock.calls.filter(([action]) => action.type === 'RESET')).toHaveLength(0);
+    expect(lastReset(dispatch)).toBeUndefined();
     expect(AppCoordinator.getInstance().isGuestUser()).toBe(false);
   });
 });
