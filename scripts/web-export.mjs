@@ -5,6 +5,8 @@ import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSy
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
@@ -68,6 +70,7 @@ export function ensureWebExport({ force = false, outDir = path.join(root, 'dist'
       },
     );
     if (result.status !== 0) throw new Error('The web export failed.');
+    precompress(outDir);
     return true;
   });
 }
