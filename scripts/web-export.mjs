@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sources = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestMtime(entry) {
   if (!existsSync(entry)) return 0;
