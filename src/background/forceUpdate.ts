@@ -1,4 +1,6 @@
-import semver from 'semver';
+// The two functions alone: the package root brings ranges, sets and every comparator along.
+import semverGt from 'semver/functions/gt';
+import semverValid from 'semver/functions/valid';
 
 import { APIURL } from '../service';
 
@@ -22,7 +24,7 @@ export function normaliseVersion(value: unknown): string | null {
   const match = DOTTED_VERSION.exec(text.trim());
   if (!match) return null;
   const [, major, minor = '0', patch = '0', prerelease = ''] = match;
-  return semver.valid(`${major}.${minor}.${patch}${prerelease}`);
+  return semverValid(`${major}.${minor}.${patch}${prerelease}`);
 }
 
 /** `meta.data` of a "forceUpdate" answer; null when its `version` is missing or malformed. */
@@ -43,7 +45,7 @@ export type Installed = { version: string; buildNumber: string };
 export function isUpdateAvailable(os: OsType, info: VersionInfo, installed: Installed): boolean {
   const installedVersion = normaliseVersion(installed.version);
   if (installedVersion === null) return false;
-  const newer = semver.gt(info.version, installedVersion);
+  const newer = semverGt(info.version, installedVersion);
   if (os !== 'android') return newer;
   const build = wholeNumber(installed.buildNumber);
   return newer && build !== null && build < info.versionCode;
