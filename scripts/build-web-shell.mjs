@@ -115,6 +115,7 @@ function main() {
   html = html.replace(/<!-- web-shell:begin[\s\S]*?<!-- web-shell:end -->/, block);
   html = html.replace(/src="\/launch\/[^"]*"/, `src="/launch/${pictureName}"`);
   writeFileSync(indexPath, html);
+  spawnSync('npx', ['prettier', '--write', indexPath], { cwd: root, stdio: 'inherit' });
   for (const f of faces) console.log(`${f.url} ${f.bytes} bytes`);
   console.log(`/launch/${pictureName} ${picture.length} bytes`);
 }

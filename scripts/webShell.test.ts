@@ -17,7 +17,9 @@ describe('the page template', () => {
 
   it('declares a face for every family the theme uses, without blocking the first paint', () => {
     for (const family of Object.values(FontFamily)) {
-      const rule = new RegExp(`@font-face \\{ font-family: '${family}'; [^}]*\\}`).exec(page);
+      const rule = new RegExp(`@font-face\\s*\\{\\s*font-family:\\s*'${family}';[^}]*\\}`).exec(
+        page,
+      );
       expect(rule?.[0]).toMatch(/font-display: swap/);
     }
   });
