@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 
 import { authenticate } from './auth.ts';
@@ -112,6 +113,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
   await push.startRelay(options.relay);
   if (prepared.migrated.length) app.log.info({ versions: prepared.migrated }, 'database migrated');
+  if (prepared.seeded) app.log.info('database seeded');
   const metrics = createMetrics(push, db);
   const ctx: AppContext = {
     db,
@@ -138,8 +140,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
+  // With a shared store every process counts into the same windows; without one each counts its own.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
+    : null;
+  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
+  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
   await app.register(rateLimit, {
     global: false,
+    ...(redis ? { redis, nameSpace: `${settings.redisPrefix}limit:` } : {}),
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
       new ApiError(
