@@ -8,6 +8,8 @@ export interface RateLimits {
   signup: number;
   code: number;
   reset: number;
+  /** Browser registrations for push (each writes a token row). */
+  pushRegister: number;
   /** Window of every limit, in milliseconds. */
   windowMs: number;
 }
@@ -101,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       signup: num(env.RATE_LIMIT_SIGNUP, 60),
       code: num(env.RATE_LIMIT_CODE, 120),
       reset: num(env.RATE_LIMIT_RESET, 30),
+      pushRegister: num(env.RATE_LIMIT_PUSH_REGISTER, 60),
       windowMs: num(env.RATE_LIMIT_WINDOW_MS, 60_000),
     },
     tokenTtlDays: num(env.TOKEN_TTL_DAYS, 90),

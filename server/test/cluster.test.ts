@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { EventSource } from 'eventsource';
 
@@ -18,6 +16,7 @@ import { PushHub } from '../src/push.ts';
 import { categories } from '../src/seedData.ts';
 
 import { BUYER, PASSWORD } from './helpers.ts';
+import { ready, schemaUrl, start, type Proc } from './processes.ts';
 import { freePort, redisForTests, type RedisForTests } from './services.ts';
 import { openStream, registerBrowser } from './streams.ts';
 
@@ -33,59 +32,7 @@ const skip = !pgUrl
     : false;
 if (skip) console.log(`# multi-process test skipped: ${skip}`);
 
-const main = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 const SIGNIN_LIMIT = 10;
-
-interface Proc {
-  name: string;
-  base: string;
-  child: ChildProcess;
-  /** The JSON lines it logged. */
-  logs: Record<string, unknown>[];
-  exit: Promise<number | null>;
-}
-
-function start(name: string, port: number, env: NodeJS.ProcessEnv): Proc {
-  const child = spawn(process.execPath, [main], {
-    env: { ...env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const proc: Proc = {
-    name,
-    base: `http://127.0.0.1:${port}`,
-    child,
-    logs: [],
-    exit: new Promise((resolve) => child.once('exit', (code) => resolve(code))),
-  };
-  let rest = '';
-  child.stdout?.on('data', (chunk: Buffer) => {
-    const lines = (rest + chunk.toString('utf8')).split('\n');
-    rest = lines.pop() ?? '';
-    for (const line of lines) {
-      if (line.startsWith('{')) proc.logs.push(JSON.parse(line));
-    }
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-  void proc.exit.then((code) => {
-    if (code !== 0 && code !== null) console.error(`${name} exited ${code}: ${errors}`);
-  });
-  return proc;
-}
-
-async function ready(proc: Proc, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (proc.child.exitCode !== null) throw new Error(`${proc.name} exited ${proc.child.exitCode}`);
-    const status = await fetch(`${proc.base}/readyz`).then(
-      (r) => r.status,
-      () => 0,
-    );
-    if (status === 200) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`${proc.name} not ready after ${ms} ms`);
-}
 
 const post = (base: string, endpoint: string, body: unknown, token = '') =>
   fetch(`${base}/api/v2/${endpoint}`, {
@@ -109,7 +56,7 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
     const env: NodeJS.ProcessEnv = {
       PATH: process.env.PATH,
       HOST: '127.0.0.1',
-      DATABASE_URL: `${url}${url.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`,
+      DATABASE_URL: schemaUrl(url, schema),
       REDIS_URL: redis?.url,
       REDIS_PREFIX: `test:${schema}:`,
       RATE_LIMIT_SIGNIN: String(SIGNIN_LIMIT),
