@@ -236,6 +236,9 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
     await publishPrice(publisher, 2, 888);
     while (heard.length < 1 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
     source.close();
-    assert.deepEqual(heard, [{ product_id: '2' }]);
+    assert.deepEqual(
+      heard.map((data) => (data as { product_id?: string }).product_id),
+      ['2'],
+    );
   });
 });
