@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { Color } from '../../ui';
+import { Color, WebColumn } from '../../ui';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
 
@@ -32,10 +32,12 @@ const screens: readonly { name: keyof NotAuthenticatedParamList; load: Loader }[
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
-    <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
-      {screens.map(({ name, load }) => (
-        <Stack.Screen key={name} name={name} getComponent={load} />
-      ))}
-    </Stack.Navigator>
+    <WebColumn>
+      <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
+        {screens.map(({ name, load }) => (
+          <Stack.Screen key={name} name={name} getComponent={load} />
+        ))}
+      </Stack.Navigator>
+    </WebColumn>
   );
 }

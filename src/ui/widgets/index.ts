@@ -11,3 +11,5 @@ export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
+export { WebColumn } from './WebColumn';
+export type { WebColumnProps } from './WebColumn';
