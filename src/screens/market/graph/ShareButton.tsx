@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BASE_URL } from '../../../app/config';
 import { productLink } from '../../../navigation/linking';
 import { linking } from '../../../platform/linking';
-import { Color, fontXLarge } from '../../../ui';
+import { AppIcon, Color, fontXLarge } from '../../../ui';
 
 /** What the share sheet gets: the product's name and the link that opens its price graph. */
 export function productShareContent(productId: string | number, name: string | null | undefined) {
@@ -31,7 +30,7 @@ export function ShareButton({
         void linking.share(productShareContent(productId, name)).catch(() => undefined)
       }
     >
-      <MaterialCommunityIcons name="share-variant" size={fontXLarge} color={Color.BLACK} />
+      <AppIcon name="share" size={fontXLarge} color={Color.BLACK} />
     </Pressable>
   );
 }
