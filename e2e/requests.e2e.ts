@@ -32,11 +32,15 @@ async function outbox(request: APIRequestContext): Promise<OutboxMail[]> {
   return (await (await request.get('/dev/outbox')).json()) as OutboxMail[];
 }
 
+/** A picker keeps the keyboard's focus until it has gone: text typed earlier is lost. */
+async function pickerClosed(page: Page) {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
 async function pick(page: Page, fieldTestId: string, entry: string) {
   await frontmost(page, fieldTestId).click();
   await page.getByText(entry, { exact: true }).last().click();
-  // The open list is a modal that holds the focus until it is gone: typing before would be lost.
-  await expect(page.getByTestId('dropdown-overlay')).toHaveCount(0);
+  await pickerClosed(page);
 }
 
 test.describe('requests to the seller', () => {
@@ -56,15 +60,12 @@ test.describe('requests to the seller', () => {
 
     await pick(page, 'quotation-category', 'Fatty Acids');
     await pick(page, 'quotation-product', 'Stearic Acid 1801');
-    // So does the loader of the product list while it fades out.
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await frontmost(page, 'quotation-destination').fill(' Aqaba ');
     await pick(page, 'quotation-trade-term', 'CIF');
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
-    // So does the country picker until it has closed.
-    await expect(page.getByPlaceholder('Filter...')).toHaveCount(0);
+    await pickerClosed(page);
     await frontmost(page, 'quotation-quantity').fill('40');
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');
