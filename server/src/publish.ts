@@ -1,3 +1,4 @@
+import { alertText, fireAlerts, memberDeviceTokens, toCents, type FiredAlert } from './alerts.ts';
 import { nowSeconds, type AppContext } from './context.ts';
 import { ApiError } from './http.ts';
 import { GENERAL_TOPIC, topicOf, type PushMessage } from './push.ts';
@@ -50,14 +51,38 @@ export async function publishPrice(
       'INSERT INTO push_notifications (product_id, category_id, message, min_price, max_price, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
       [productId, Number(product.category_id), text, min, max, now],
     );
-    return { product, text, notificationId: Number(row?.id) };
+    const fired = await fireAlerts(tx, productId, toCents(min), now);
+    return { product, text, notificationId: Number(row?.id), fired };
   });
   const message = await ctx.push.publish(
     [topicOf(result.product.category), GENERAL_TOPIC],
     { title: result.product.name, body: result.text },
     { product_id: String(productId) },
   );
+  await notifyAlertOwners(ctx, productId, result.product, toCents(min), result.fired);
   return { message, notificationId: result.notificationId };
+}
+
+/** Each fired alert is told to its owner's own devices, and nobody else's. */
+async function notifyAlertOwners(
+  ctx: AppContext,
+  productId: number,
+  product: { name: string; code: string; unit: string },
+  priceCents: number,
+  fired: FiredAlert[],
+): Promise<void> {
+  for (const alert of fired) {
+    const tokens = await memberDeviceTokens(ctx, alert.user_id, nowSeconds(ctx));
+    if (tokens.length === 0) continue;
+    await ctx.push.publishToDevices(
+      tokens,
+      {
+        title: `Price alert: ${product.name}`,
+        body: alertText(alert, priceCents, product.code, product.unit),
+      },
+      { product_id: String(productId) },
+    );
+  }
 }
 
 export async function publishMessage(

@@ -21,11 +21,17 @@ interface Stream {
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
 export const GENERAL_TOPIC = 'General';
 
-type FcmSend = (message: {
-  condition: string;
-  notification: { title: string; body: string };
-  data: Record<string, string>;
-}) => Promise<unknown>;
+type FcmSend = (
+  message: ({ condition: string } | { token: string }) & {
+    notification: { title: string; body: string };
+    data: Record<string, string>;
+  },
+) => Promise<unknown>;
+
+/** An event meant for a few devices rather than a topic: stored with the tokens it goes to. */
+interface StoredDirectMessage extends PushMessage {
+  to?: string[];
+}
 
 /**
  * Delivers published messages to the browsers' event streams and, when credentials are configured,
@@ -73,9 +79,10 @@ export class PushHub {
           for (const r of rows) {
             const id = Number(r.id);
             this.lastEventId = Math.max(this.lastEventId, id);
-            const message = JSON.parse(r.payload) as PushMessage;
+            const { to, ...message } = JSON.parse(r.payload) as StoredDirectMessage;
             if (this.deliveredHere.delete(message.messageId)) continue;
-            this.deliver(r.topics.split(','), message);
+            if (Array.isArray(to)) this.deliverTo(to, message);
+            else this.deliver(r.topics.split(','), message);
           }
         })
         .catch(this.log)
@@ -150,6 +157,44 @@ export class PushHub {
       await fcm({ condition, notification, data: { ...data } }).catch(this.log);
     }
     return message;
+  }
+
+  /**
+   * Sends a notice to the given devices only (a member's own phones and browsers), never to a topic:
+   * browsers' stream tokens hear it on their stream, phones' registration tokens through FCM.
+   */
+  async publishToDevices(
+    tokens: string[],
+    notification: { title: string; body: string },
+    data: PushMessage['data'],
+  ): Promise<PushMessage> {
+    const message: PushMessage = { messageId: randomUUID(), topic: '', notification, data };
+    if (this.db) {
+      if (this.poller) this.deliveredHere.add(message.messageId);
+      const stored: StoredDirectMessage = { ...message, to: tokens };
+      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
+        '',
+        JSON.stringify(stored),
+        Math.floor(Date.now() / 1000),
+      ]);
+    }
+    this.deliverTo(tokens, message);
+    const phones = tokens.filter((t) => !t.startsWith('web-'));
+    const fcm = phones.length > 0 ? await this.fcmSender() : null;
+    if (fcm) {
+      await Promise.all(
+        phones.map((token) => fcm({ token, notification, data: { ...data } }).catch(this.log)),
+      );
+    }
+    return message;
+  }
+
+  private deliverTo(tokens: string[], message: PushMessage): void {
+    for (const token of new Set(tokens)) {
+      const stream = this.streams.get(token);
+      if (stream)
+        stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+    }
   }
 
   private deliver(topics: string[], message: PushMessage): void {
