@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
@@ -8,14 +8,25 @@ import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { Color, commonStyle, LoadingOverlay } from '../../ui';
 
+import { AlertButton } from './alerts/AlertButton';
+import { PriceAlertForm, type AlertProduct } from './alerts/PriceAlertForm';
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
 import { DocumentButtons } from './graph/DocumentButtons';
 import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './graph/documents';
 import { GraphSection } from './graph/GraphSection';
+import { latestPriceText, textOf } from './graph/productDetails';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
 import { usePriceGraph } from './graph/usePriceGraph';
+import type { ProductRecord } from './products/productRecord';
+
+const alertProductOf = (product: ProductRecord): AlertProduct => ({
+  id: product.id,
+  latestPrice: latestPriceText(product),
+  currency: textOf(product.currency?.code),
+  unit: textOf(product.unit?.name),
+});
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
 
@@ -29,10 +40,18 @@ export default function PriceGraph({ navigation, route }: Props) {
   const graph = usePriceGraph(productId);
   const chart = useRef<CustomChartHandle>(null);
   const { loadProductDetails } = graph;
+  const [alertFormOpen, setAlertFormOpen] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: guest ? undefined : () => <ReloadButton onPress={loadProductDetails} />,
+      headerRight: guest
+        ? undefined
+        : () => (
+            <View style={styles.headerRight}>
+              <AlertButton onPress={() => setAlertFormOpen(true)} />
+              <ReloadButton onPress={loadProductDetails} />
+            </View>
+          ),
     });
   }, [navigation, guest, loadProductDetails]);
 
@@ -81,11 +100,19 @@ export default function PriceGraph({ navigation, route }: Props) {
       ) : graph.loaderVisible ? null : (
         noDataAvailableLabel(NO_PRODUCT_DETAILS)
       )}
+      {graph.product !== null && alertFormOpen ? (
+        <PriceAlertForm
+          visible
+          product={alertProductOf(graph.product)}
+          onClose={() => setAlertFormOpen(false)}
+        />
+      ) : null}
       <LoadingOverlay isVisible={graph.loaderVisible} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', height: '100%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });
