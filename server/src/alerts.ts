@@ -83,16 +83,29 @@ export function alertText(
   }
 }
 
-/** The push registrations of a member's live sessions: phones' FCM tokens and browsers' stream tokens. */
+/**
+ * The push registrations of the members' live sessions, by member: phones' FCM tokens and browsers'
+ * stream tokens. Asked in chunks, so a price that fires thousands of alerts costs a few queries.
+ */
 export async function memberDeviceTokens(
   ctx: AppContext,
-  userId: number,
+  userIds: number[],
   now: number,
-): Promise<string[]> {
-  const rows = await ctx.db.all<{ fcm_token: string }>(
-    `SELECT DISTINCT fcm_token FROM sessions
-     WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ? AND fcm_token IS NOT NULL AND fcm_token <> ''`,
-    [userId, now],
-  );
-  return rows.map((r) => String(r.fcm_token));
+): Promise<Map<number, string[]>> {
+  const devices = new Map<number, string[]>();
+  const unique = [...new Set(userIds)];
+  for (let i = 0; i < unique.length; i += 500) {
+    const chunk = unique.slice(i, i + 500);
+    const rows = await ctx.db.all<{ user_id: number; fcm_token: string }>(
+      `SELECT DISTINCT user_id, fcm_token FROM sessions
+       WHERE user_id IN (${chunk.map(() => '?').join(', ')})
+         AND revoked_at IS NULL AND expires_at > ? AND fcm_token IS NOT NULL AND fcm_token <> ''`,
+      [...chunk, now],
+    );
+    for (const row of rows) {
+      const id = Number(row.user_id);
+      devices.set(id, [...(devices.get(id) ?? []), String(row.fcm_token)]);
+    }
+  }
+  return devices;
 }

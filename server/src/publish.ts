@@ -14,7 +14,7 @@ export async function publishPrice(
   productId: number,
   minPrice: number,
   maxPrice: number | null = null,
-): Promise<{ message: PushMessage; notificationId: number }> {
+): Promise<{ message: PushMessage; notificationId: number; alertsFired: number }> {
   if (!Number.isFinite(minPrice) || minPrice <= 0)
     throw new ApiError(422, 'The price must be a positive number.');
   if (maxPrice !== null && (!Number.isFinite(maxPrice) || maxPrice < minPrice))
@@ -60,7 +60,7 @@ export async function publishPrice(
     { product_id: String(productId) },
   );
   await notifyAlertOwners(ctx, productId, result.product, toCents(min), result.fired);
-  return { message, notificationId: result.notificationId };
+  return { message, notificationId: result.notificationId, alertsFired: result.fired.length };
 }
 
 /** Each fired alert is told to its owner's own devices, and nobody else's. */
@@ -71,9 +71,15 @@ async function notifyAlertOwners(
   priceCents: number,
   fired: FiredAlert[],
 ): Promise<void> {
+  if (fired.length === 0) return;
+  const devices = await memberDeviceTokens(
+    ctx,
+    fired.map((alert) => alert.user_id),
+    nowSeconds(ctx),
+  );
   for (const alert of fired) {
-    const tokens = await memberDeviceTokens(ctx, alert.user_id, nowSeconds(ctx));
-    if (tokens.length === 0) continue;
+    const tokens = devices.get(alert.user_id);
+    if (!tokens) continue;
     await ctx.push.publishToDevices(
       tokens,
       {
