@@ -35,6 +35,8 @@ async function outbox(request: APIRequestContext): Promise<OutboxMail[]> {
 async function pick(page: Page, fieldTestId: string, entry: string) {
   await frontmost(page, fieldTestId).click();
   await page.getByText(entry, { exact: true }).last().click();
+  // A closing list hands the focus back a frame later; typing before that would land nowhere.
+  await expect(page.getByTestId('dropdown-overlay')).toHaveCount(0);
 }
 
 test.describe('requests to the seller', () => {
