@@ -32,11 +32,15 @@ async function outbox(request: APIRequestContext): Promise<OutboxMail[]> {
   return (await (await request.get('/dev/outbox')).json()) as OutboxMail[];
 }
 
+/** A picker keeps the keyboard's focus until it has gone: text typed earlier is lost. */
+async function pickerClosed(page: Page) {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
 async function pick(page: Page, fieldTestId: string, entry: string) {
   await frontmost(page, fieldTestId).click();
   await page.getByText(entry, { exact: true }).last().click();
-  // A closing list hands the focus back a frame later; typing before that would land nowhere.
-  await expect(page.getByTestId('dropdown-overlay')).toHaveCount(0);
+  await pickerClosed(page);
 }
 
 test.describe('requests to the seller', () => {
@@ -61,8 +65,7 @@ test.describe('requests to the seller', () => {
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
-    // The picker gives the focus back as it closes; typing before that would land nowhere.
-    await expect(page.getByPlaceholder('Filter...')).toHaveCount(0);
+    await pickerClosed(page);
     await frontmost(page, 'quotation-quantity').fill('40');
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');
