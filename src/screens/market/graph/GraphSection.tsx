@@ -64,6 +64,7 @@ export function GraphSection({
         <AppText
           xsmall
           align="left"
+          style={styles.date}
           testID="graph-date"
         >{`Date: ${priceDateText(product)}`}</AppText>
         <AppText
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     minHeight: 1.4 * fontXSmall,
   },
+  date: { flexShrink: 1, marginRight: 8 },
   chartBox: { alignSelf: 'center', marginTop: 8 },
   messageBox: { alignSelf: 'center', justifyContent: 'center' },
 });

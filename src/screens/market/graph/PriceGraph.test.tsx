@@ -118,7 +118,9 @@ describe('PriceGraph', () => {
     );
     expect(screen.getByTestId('summary-price').props.children).toBe('812.50 USD / MT');
     expect(screen.getByTestId('summary-change')).toHaveTextContent('-2.50');
-    expect(screen.getByTestId('graph-date')).toHaveTextContent('Date: 03 Mar 2025');
+    expect(screen.getByTestId('graph-date')).toHaveTextContent(
+      'Date: 03 Mar 2025, 16:00 (Malaysia Time)',
+    );
     expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: 812.50');
     expect(chartMessage()).toHaveTextContent('Loading graph data ...');
     expect(screen.getByTestId('detail-currency')).toHaveTextContent('Currency:USD $');

@@ -1,11 +1,6 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-import { ServerDateFormat } from '../../../app/constants';
 import { convertToFixedDigit } from '../../../app/utils/price';
+import { priceTime } from '../products/priceLines';
 import { toProductRecord, type ProductRecord } from '../products/productRecord';
-
-dayjs.extend(customParseFormat);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,12 +19,12 @@ export function productOf(data: unknown): ProductRecord | null {
   return isRecord(product) ? toProductRecord(product) : null;
 }
 
-/** The latest price's day as the device reads it, "DD MMM YYYY"; empty without a readable time. */
+/**
+ * When the latest price was set, "03 Mar 2025, 16:00 (Malaysia Time)": the service's UTC time in
+ * the seller's time zone, like every other price time of the app. Empty without a readable time.
+ */
 export function priceDateText(product: ProductRecord): string {
-  const createdAt = product.product_price?.created_at;
-  if (typeof createdAt !== 'string') return '';
-  const time = dayjs(createdAt, ServerDateFormat, true);
-  return time.isValid() ? time.format('DD MMM YYYY') : '';
+  return priceTime(product);
 }
 
 /** fixed(min_price); empty when the product carries no latest price. */

@@ -11,6 +11,7 @@ import {
   fontXLarge,
   fontXSmall,
   fontXXLarge,
+  fontXXSmall,
 } from '../../../ui';
 
 import {
@@ -19,6 +20,7 @@ import {
   packingLine,
   priceChange,
   priceRange,
+  priceTime,
   priceTitle,
   priceUnit,
 } from './priceLines';
@@ -69,6 +71,30 @@ function PackingLine({ product, size }: { product: ProductRecord; size: number }
         {packingLine(product)}
       </AppText>
     </View>
+  );
+}
+
+/** When the row's price was set, so that an old price never passes for a new one. */
+function PriceTimeLine({
+  product,
+  size,
+  align,
+}: {
+  product: ProductRecord;
+  size: number;
+  align: 'left' | 'right';
+}) {
+  const time = priceTime(product);
+  if (time === '') return null;
+  return (
+    <AppText
+      align={align}
+      color={Color.LABEL_TERNARY}
+      style={[styles.priceTime, { fontSize: size }]}
+      testID="product-price-time"
+    >
+      {`Price of ${time}`}
+    </AppText>
   );
 }
 
@@ -229,6 +255,7 @@ function DetailedRow<T>({
       <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices">
         <ProductPriceHalves product={product} />
       </Pressable>
+      <PriceTimeLine product={product} size={fontXXSmall} align="right" />
     </>
   );
 }
@@ -259,6 +286,7 @@ function CompactRow<T>({
           {deliveryLine(product)}
         </AppText>
         <PackingLine product={product} size={lineSize} />
+        <PriceTimeLine product={product} size={lineSize} align="left" />
       </Pressable>
       <Pressable
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
@@ -350,6 +378,7 @@ const styles = StyleSheet.create({
   },
   priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
   flash: { backgroundColor: Color.PRICE_HIGHLIGHT, borderRadius: 4 },
+  priceTime: { marginTop: 6 },
   compact: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   selfCentred: { alignSelf: 'center' },
