@@ -37,7 +37,14 @@ const app = await buildApp({
     databaseUrl,
     seedProducts: 10_000,
     webRoot,
-    rateLimits: { signin: 1e9, signup: 1e9, code: 1e9, reset: 1e9, windowMs: 60_000 },
+    rateLimits: {
+      signin: 1e9,
+      signup: 1e9,
+      code: 1e9,
+      reset: 1e9,
+      pushRegister: 1e9,
+      windowMs: 60_000,
+    },
   },
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
