@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { runsOnTablet } from './deviceKind';
 import { computeFontSizes } from './fontScale';
 
 // Read once at start: the layout is decided for the run, a later rotation or resize keeps it.
@@ -11,7 +11,7 @@ export const WINDOW_HEIGHT = windowSize.height;
 export const WINDOW_SHORTER_SIDE = Math.min(WINDOW_WIDTH, WINDOW_HEIGHT);
 
 // The web build never counts as a tablet, like the device adapter's web answer.
-export const isTablet = Platform.OS !== 'web' && Device.deviceType === Device.DeviceType.TABLET;
+export const isTablet = Platform.OS !== 'web' && runsOnTablet();
 
 /** Percent of the window width, unrounded. */
 export function relativeWidth(percent: number): number {
