@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
-import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../ui';
+import { commonStyle, FreshnessStamp, ListFooterSpinner, LoadingOverlay } from '../../ui';
 
 import type { PagedList } from './usePagedList';
 
@@ -28,6 +28,8 @@ export type PagedFlatListProps<T> = {
   style?: StyleProp<ViewStyle>;
   /** How many rows are kept drawn around the visible ones (FlatList's own props). */
   windowing?: Pick<FlatListProps<T>, 'windowSize' | 'initialNumToRender' | 'maxToRenderPerBatch'>;
+  /** What the age stamp over kept rows calls them ("Prices" unless told). */
+  stampSubject?: string;
 };
 
 /**
@@ -46,10 +48,16 @@ export function PagedFlatList<T>({
   extraData,
   style,
   windowing,
+  stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={list.loaderVisible} />
+      <FreshnessStamp
+        savedAt={list.keptAt}
+        offline={list.offline}
+        {...(stampSubject ? { subject: stampSubject } : {})}
+      />
       {header ?? null}
       <FlatList
         testID={testID}
