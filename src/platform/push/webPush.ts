@@ -1,3 +1,4 @@
+import { isRecord } from '../../service/decoders';
 import type { BrowserNotifications } from '../localNotifications/browserNotifications';
 
 import type { PushAdapter, PushMessage, Unsubscribe } from './types';
@@ -37,9 +38,6 @@ export const WEB_PUSH_TOKEN_KEY = 'palvora.webPushToken';
 const EVENT_SOURCE_CLOSED = 2;
 const MAX_RETRY_DELAY_MS = 60_000;
 const REMEMBERED_MESSAGE_IDS = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stream event's data as a push message, or null when it is not one. */
 export function parsePushEvent(raw: unknown): PushMessage | null {

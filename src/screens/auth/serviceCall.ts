@@ -6,6 +6,7 @@ import {
   type RequestParams,
   type ResponseEnvelope,
 } from '../../service';
+import { recordOf } from '../../service/decoders';
 
 /** How one request ended: a 2xx envelope, or the failure's status and `meta.message`. */
 export type ServiceOutcome =
@@ -37,8 +38,6 @@ export function callService(
 
 /** `data.user` of an answer, when it holds a record. */
 export function userOf<T>(response: ResponseEnvelope): T | undefined {
-  const data = response.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const user = (data as { user?: unknown }).user;
-  return typeof user === 'object' && user !== null ? (user as T) : undefined;
+  const user = recordOf(recordOf(response.data)?.user);
+  return user ? (user as T) : undefined;
 }

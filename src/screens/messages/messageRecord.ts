@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { MessageListDateFormat } from '../../app/constants';
 import { shareAppMessage } from '../../app/utils/links';
+import { filledTextOf, idOf, isRecord, listOf, recordOf, textOf } from '../../service/decoders';
 
 const appIcon: ImageSourcePropType = require('../../assets/images/app_icon_512.png');
 
@@ -24,12 +25,6 @@ export type MessageRecord = Record<string, unknown> & {
   category: DisplayCategory;
 };
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** Unix seconds; a number sent as text is read too, anything else has no date. */
 export function unixSecondsOf(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -38,9 +33,9 @@ export function unixSecondsOf(value: unknown): number | undefined {
 
 export function displayCategory(category: unknown): DisplayCategory {
   if (isRecord(category)) {
-    const path = category.image_path;
+    const path = filledTextOf(category.image_path);
     // A category without a usable address draws like a message without one.
-    if (typeof path === 'string' && path !== '') {
+    if (path !== null) {
       return { ...category, isImageURLAvailable: 1, image_path: { uri: encodeURI(path) } };
     }
   }
@@ -52,7 +47,7 @@ export function toDisplayMessage(record: Record<string, unknown>): MessageRecord
   const { body } = record;
   return {
     ...record,
-    id: typeof record.id === 'number' ? record.id : textOf(record.id),
+    id: idOf(record.id),
     title: textOf(record.title),
     subtitle: textOf(record.subtitle),
     body: typeof body === 'string' ? body : body === undefined ? undefined : null,
@@ -63,14 +58,13 @@ export function toDisplayMessage(record: Record<string, unknown>): MessageRecord
 
 /** `data.messages` of "get_messages"; entries that are no records are passed over. */
 export function messagesOf(data: unknown): MessageRecord[] {
-  const list = isRecord(data) ? data.messages : undefined;
-  return Array.isArray(list) ? list.filter(isRecord).map(toDisplayMessage) : [];
+  return listOf(data, 'messages').map(toDisplayMessage);
 }
 
 /** `data.message` of "message_details", or nothing when the answer holds no record. */
 export function messageOf(data: unknown): MessageRecord | undefined {
-  const record = isRecord(data) ? data.message : undefined;
-  return isRecord(record) ? toDisplayMessage(record) : undefined;
+  const record = recordOf(recordOf(data)?.message);
+  return record ? toDisplayMessage(record) : undefined;
 }
 
 export const hasBody = (message: { body?: unknown } | undefined): boolean =>

@@ -8,6 +8,7 @@ import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { HtmlView } from '../../platform/webView';
 import { APIURL } from '../../service';
+import { recordOf } from '../../service/decoders';
 import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
 import { callService } from '../auth/serviceCall';
 import { useMounted } from '../auth/useMounted';
@@ -25,10 +26,7 @@ export const legalPageDocument = (content: string): string =>
   `<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${content}</body></html>`;
 
 function descriptionOf(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const type = (data as { type?: unknown }).type;
-  if (typeof type !== 'object' || type === null) return undefined;
-  const description = (type as { description?: unknown }).description;
+  const description = recordOf(recordOf(data)?.type)?.description;
   return typeof description === 'string' ? description : undefined;
 }
 

@@ -1,7 +1,5 @@
 import type { UserRecord } from '../../../app/store';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../../service/decoders';
 
 /** `data.user` of a profile answer, when the answer carries one. */
 export function updatedUserOf(data: unknown): UserRecord | undefined {
