@@ -7,6 +7,7 @@ import { AppCoordinator } from '../app/AppCoordinator';
 import { notificationKey, type DrawerMenuEntry } from '../app/constants';
 import { store, useAppSelector } from '../app/store';
 import { openInStore, shareApp } from '../app/utils';
+import { useMounted } from '../screens/shared/useMounted';
 import {
   AppIcon,
   AppText,
@@ -69,7 +70,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
   const user = useAppSelector((state) => state.user);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // Several requests can be rejected at once (Home asks for two things as it opens); the session
   // ends once, with one LOGOUT_COMPLETED and one return to the start screen.
   const completing = useRef(false);
@@ -80,7 +81,6 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   }).current;
 
   useEffect(() => {
-    mounted.current = true;
     const coordinator = AppCoordinator.getInstance();
     const askToLogOut = () => {
       if (mounted.current) setLogOutDialogVisible(true);
@@ -105,10 +105,9 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       coordinator.addListener(notificationKey.FORCE_LOGOUT, completeOnce),
     ];
     return () => {
-      mounted.current = false;
       removers.forEach((remove) => remove());
     };
-  }, [navigation, completeOnce]);
+  }, [navigation, completeOnce, mounted]);
 
   const leaveForStartScreen = () => {
     navigation.closeDrawer();

@@ -13,6 +13,7 @@ export {
   type RequestKind,
   type ResponseCallback,
 } from './APIRequest';
+export { callService, type ServiceOutcome } from './callService';
 export { APIURL, type APIEntry, type APIURLKey, type QueryValue } from './APIURL';
 export {
   envelopeMessage,

@@ -7,7 +7,7 @@ import { ResponseCode } from '../../app/constants';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -18,11 +18,10 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { useMounted } from '../shared/useMounted';
 
 import { OrangeButton } from './AuthButtons';
 import { backOrStart } from './authNavigation';
-import { callService } from './serviceCall';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'ForgotPassword'>;
 

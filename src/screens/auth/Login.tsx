@@ -5,13 +5,12 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { WebClientId } from '../../app/config';
 import { ResponseCode, SocialMediaProvider } from '../../app/constants';
-import type { UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { ProviderAccount } from '../../platform/socialSignIn/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -22,16 +21,16 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { PasswordEye } from '../shared/PasswordEye';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
-import { PasswordEye } from './PasswordEye';
-import { callService, userOf } from './serviceCall';
 import { completeSignIn, deviceFields, isEmailVerified, signInBody, signInOS } from './signIn';
 import { SocialButton } from './SocialButton';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'Login'>;
 
@@ -94,7 +93,7 @@ export default function Login({ navigation }: Props) {
       if (SIGN_IN_TOASTED.includes(outcome.status) && outcome.message) showToast(outcome.message);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (outcome.response.status !== ResponseCode.OK || !user) return;
     if (isEmailVerified(user)) {
       completeSignIn(user, outcome.message);
@@ -139,7 +138,7 @@ export default function Login({ navigation }: Props) {
       showToast(SOCIAL_SIGN_IN_FAILED);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (!SOCIAL_ACCEPTED.includes(outcome.response.status) || !user) return;
     // A social account never goes through the one-time code.
     completeSignIn({ ...user, is_email_verified: 1 });

@@ -4,11 +4,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { ResponseCode } from '../../app/constants';
-import type { UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService, type ServiceOutcome } from '../../service';
 import {
   AppIcon,
   AppText,
@@ -20,15 +19,15 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { OrangeButton } from './AuthButtons';
 import { openAuthRoute, returnToStart } from './authNavigation';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS, OTP_TIMER_NAME } from './countdown';
 import { startNamedTimer, stopNamedTimer } from './namedTimer';
 import { peekOTPHandOver, releaseOTPHandOver, type OTPHandOver } from './otpHandOver';
-import { callService, userOf, type ServiceOutcome } from './serviceCall';
 import { completeSignIn, isEmailVerified, signInBody } from './signIn';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'OTPVerification'>;
 
@@ -147,7 +146,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
       onFailure(signedIn);
       return;
     }
-    const user = userOf<UserRecord>(signedIn.response);
+    const user = userOf(signedIn.response.data);
     if (signedIn.response.status !== ResponseCode.OK || !user) return;
     stopNamedTimer(OTP_TIMER_NAME);
     if (isEmailVerified(user)) {

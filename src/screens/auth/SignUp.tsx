@@ -4,11 +4,11 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
-import { store, type UserRecord } from '../../app/store';
+import { store } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -21,15 +21,16 @@ import {
   TitleBar,
 } from '../../ui';
 import { ContactFields } from '../shared/ContactFields';
+import { buildCountryOptions } from '../shared/countryOptions';
+import { PasswordEye } from '../shared/PasswordEye';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
-import { PasswordEye } from './PasswordEye';
-import { callService, userOf } from './serviceCall';
-import { buildCountryOptions, buildSignUpBody, type SignUpForm } from './signUpForm';
-import { useMounted } from './useMounted';
+import { buildSignUpBody, type SignUpForm } from './signUpForm';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'SignUp'>;
 
@@ -100,7 +101,7 @@ export default function SignUp({ navigation }: Props) {
       if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (!ACCEPTED.includes(outcome.response.status) || !user) return;
     setForm(EMPTY_FORM);
     setErrors({});

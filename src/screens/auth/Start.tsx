@@ -14,7 +14,7 @@ import { ResponseCode } from '../../app/constants';
 import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   Color,
@@ -24,13 +24,12 @@ import {
   relativeWidth,
   WINDOW_WIDTH,
 } from '../../ui';
+import { useMounted } from '../shared/useMounted';
 
 import { SkipLink, WhiteButton } from './AuthButtons';
 import { openAuthRoute } from './authNavigation';
 import { buildFeaturePages, type FeaturePage } from './featurePages';
 import { enterAsGuest } from './guestEntry';
-import { callService } from './serviceCall';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'Start'>;
 

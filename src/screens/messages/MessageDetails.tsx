@@ -11,8 +11,8 @@ import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { isRecord } from '../../service/decoders';
 import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
-import { useMounted } from '../auth/useMounted';
 import { reportScreenFailure } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { ListSeparator } from './listParts';
 import {

@@ -4,10 +4,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../app/store';
 import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import { AppTextField, LoadingOverlay } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { useMounted } from '../shared/useMounted';
 
 import { AppIconPicture, EmailIdField, RequestFormScroll, SubmitButton } from './RequestFormParts';
 import { acceptedOrReported } from './requestOutcome';

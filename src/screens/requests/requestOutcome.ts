@@ -1,5 +1,5 @@
 import { ResponseCode } from '../../app/constants';
-import type { ServiceOutcome } from '../auth/serviceCall';
+import type { ServiceOutcome } from '../../service';
 import { reportScreenFailure } from '../shared/serviceFailure';
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];

@@ -7,7 +7,7 @@ import { ResponseCode } from '../../app/constants';
 import { store, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppButton,
   AppText,
@@ -18,9 +18,8 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../../ui';
-import { PasswordEye } from '../auth/PasswordEye';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { PasswordEye } from '../shared/PasswordEye';
+import { useMounted } from '../shared/useMounted';
 
 import { isSocialUser } from './settingsMenu/settingsItems';
 

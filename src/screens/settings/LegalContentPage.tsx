@@ -7,11 +7,10 @@ import { createWebViewLinkHandlers, prepareLegalContent } from '../../app/htmlLi
 import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { HtmlView } from '../../platform/webView';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import { recordOf } from '../../service/decoders';
 import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { useMounted } from '../shared/useMounted';
 
 const TOASTED_FAILURES: readonly number[] = [
   ResponseCode.UNPROCESSABLE_REQUEST,

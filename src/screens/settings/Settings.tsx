@@ -7,7 +7,7 @@ import { notificationKey, ResponseCode, type SettingsMenuEntry } from '../../app
 import { setUser, store, useAppSelector } from '../../app/store';
 import { isGuestUser, openInStore, shareApp, showToast } from '../../app/utils';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { APIURL, type ProfilePictureParams } from '../../service';
+import { APIURL, type ProfilePictureParams, callService } from '../../service';
 import {
   AppIcon,
   AppText,
@@ -19,8 +19,7 @@ import {
   LoadingOverlay,
   relativeWidth,
 } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { useMounted } from '../shared/useMounted';
 
 import { PhotoSourceSheet, type PhotoChoice } from './settingsMenu/PhotoSourceSheet';
 import { SettingsFooter } from './settingsMenu/SettingsFooter';

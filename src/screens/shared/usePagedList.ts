@@ -8,6 +8,7 @@ import type { APIEntry } from '../../service/APIURL';
 import { RequestManager, type RequestParams } from '../../service/RequestManager';
 
 import { reportScreenFailure } from './serviceFailure';
+import { useMounted } from './useMounted';
 
 /** The app events on which a paged list starts again from page 1. */
 export type ReloadEvent =
@@ -67,7 +68,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [footerVisible, setFooterVisible] = useState(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const list = useMemo(() => {
     const requests = new RequestManager();
@@ -154,17 +155,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setItems((shown) => prepared(change(shown)));
       },
     };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (optionsRef.current.loadsOnOpen ?? true) list.reload();
     const remove = AppCoordinator.getInstance().addListener(
       optionsRef.current.reloadEvent,
       list.reload,
     );
     return () => {
-      mounted.current = false;
       remove();
     };
   }, [list]);

@@ -9,6 +9,7 @@ import {
   type ResponseEnvelope,
 } from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useMounted } from '../../shared/useMounted';
 import type { ProductRecord } from '../products/productRecord';
 
 import {
@@ -52,7 +53,7 @@ const isAnswered = (status: number) =>
  */
 export function usePriceGraph(productId: unknown) {
   const [state, setState] = useState<PriceGraphState>(INITIAL);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // The tab selected now, for reading an answer that arrives after a later press.
   const graphType = useRef<GraphType>(graphTypeOfTab(0));
   const selectedTab = useRef(0);
@@ -119,14 +120,11 @@ export function usePriceGraph(productId: unknown) {
     }
 
     return { selectTab, loadProductDetails };
-  }, [productId]);
+  }, [productId, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!isGuestUser()) actions.loadProductDetails();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [actions]);
 
   return { ...state, ...actions };

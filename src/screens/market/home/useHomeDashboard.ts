@@ -12,6 +12,8 @@ import {
   type ResponseEnvelope,
 } from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useMounted } from '../../shared/useMounted';
+import { needsName } from '../../shared/userRecord';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
@@ -23,7 +25,6 @@ import {
   TICKER_UNAVAILABLE,
   type TickerMessage,
 } from './tickerMessage';
-import { needsName } from './userRecord';
 
 type Marquee = { products: MarqueeProduct[]; entries: TickerEntry[] };
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
@@ -59,7 +60,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
   const categoriesFailed = useRef(onCategoriesFailed);
   categoriesFailed.current = onCategoriesFailed;
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const forcedUpdateRequested = useRef(false);
   const currentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -143,10 +144,9 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     }
 
     return { updateClock, loadCategories, afterCategories };
-  }, [store]);
+  }, [store, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     dashboard.updateClock();
     dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
@@ -159,7 +159,6 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       ),
     ];
     return () => {
-      mounted.current = false;
       removers.forEach((remove) => remove());
       if (currentTimer.current !== null) clearInterval(currentTimer.current);
       currentTimer.current = null;

@@ -1,6 +1,6 @@
 import type { CountryRecord, UserRecord } from '../../../app/store';
 import { textOf } from '../../../service/decoders';
-import { buildCountryOptions, type CountryOption } from '../../auth/signUpForm';
+import { buildCountryOptions, type CountryOption } from '../../shared/countryOptions';
 
 export type { CountryOption };
 
