@@ -105,7 +105,7 @@ export function resolveSettings({
   };
 }
 
-type Extra = { settings?: Partial<DeploymentSettings>; buildNumber?: string };
+type Extra = { settings?: Partial<DeploymentSettings> };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -136,5 +136,4 @@ export const IOS_APP_SHORTEN_URL = resolved.IOS_APP_SHORTEN_URL;
 export const ANDROID_APP_URL = resolved.ANDROID_APP_URL;
 export const ANDROID_APP_SHORTEN_URL = resolved.ANDROID_APP_SHORTEN_URL;
 export const CONTACT_EMAIL = resolved.CONTACT_EMAIL;
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
-export const BUILD_NUMBER: string = extra.buildNumber ?? '1';
+export { APP_VERSION, BUILD_NUMBER } from '../platform/device/appVersion';

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import type { ImagePickerSettings } from '../platform/permissions/types';
+
 import { CONTACT_EMAIL } from './config';
 
 // The fixed values that more than one screen needs. Deployment addresses live in ./config.
@@ -84,16 +86,6 @@ export const NOTIFICATION_CHANNEL = {
   ID: 'palvora-channel',
   NAME: 'Palvora Channel',
 } as const;
-
-export type ImagePickerSettings = {
-  readonly width: number;
-  readonly height: number;
-  readonly cropping: boolean;
-  readonly compressImageMaxWidth: number;
-  readonly compressImageMaxHeight: number;
-  readonly compressImageQuality: number;
-  readonly compressVideoPreset: string;
-};
 
 export const ImagePickerConfig: ImagePickerSettings = {
   width: 300,

@@ -24,7 +24,8 @@ export type KeyValueStorage = {
 };
 
 export type WebPushOptions = {
-  baseUrl: string;
+  /** The back office's address; read at each use, since the app hands it over after start-up. */
+  baseUrl: () => string;
   fetch: typeof fetch;
   EventSource: EventSourceFactory | null;
   storage: KeyValueStorage | null;
@@ -111,7 +112,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
   };
 
   const register = (): Promise<string> => {
-    registering ??= registerBrowser(baseUrl, fetchImpl)
+    registering ??= registerBrowser(baseUrl(), fetchImpl)
       .then((issued) => {
         remember(issued);
         return issued;
@@ -174,7 +175,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
     disconnect();
     if (closed || !token || topics.size === 0 || !options.EventSource) return;
     const query = `token=${encodeURIComponent(token)}&topics=${[...topics].map(encodeURIComponent).join(',')}`;
-    const opened = new options.EventSource(`${baseUrl}/push/stream?${query}`);
+    const opened = new options.EventSource(`${baseUrl()}/push/stream?${query}`);
     source = opened;
     opened.addEventListener('open', () => {
       if (source === opened) retryDelay = firstRetryDelay;

@@ -9,7 +9,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 export type FadingImageProps = {
   source: ImageSourcePropType;

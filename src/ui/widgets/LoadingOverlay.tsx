@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 import { LoadingAnimation } from './loading/LoadingAnimation';
 
