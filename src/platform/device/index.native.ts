@@ -3,7 +3,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { APP_VERSION, BUILD_NUMBER } from './appVersion';
+import { APP_VERSION, BUILD_NUMBER } from '../buildConfig';
+
 import { storedInstallationId } from './installationId';
 import type { DeviceInfo } from './types';
 

@@ -11,3 +11,6 @@ export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
+export { SegmentedTabs } from './SegmentedTabs';
+export type { SegmentedTabsProps } from './SegmentedTabs';
+export { Gradient } from './Gradient';

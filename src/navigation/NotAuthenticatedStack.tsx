@@ -1,8 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { Color } from '../../ui';
+import { Color } from '../ui';
+
+import type { NotAuthenticatedParamList } from './types';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
 
@@ -20,13 +21,13 @@ type Loader = () => ComponentType<object>;
 
 // Each screen's module is loaded the first time its route opens.
 const screens: readonly { name: keyof NotAuthenticatedParamList; load: Loader }[] = [
-  { name: 'Start', load: () => require('./Start').default },
-  { name: 'OTPVerification', load: () => require('./OTPVerification').default },
-  { name: 'SignUp', load: () => require('./SignUp').default },
-  { name: 'Login', load: () => require('./Login').default },
-  { name: 'ForgotPassword', load: () => require('./ForgotPassword').default },
-  { name: 'TermsConditions', load: () => require('../settings/TermsConditions').default },
-  { name: 'PrivacyPolicy', load: () => require('../settings/PrivacyPolicy').default },
+  { name: 'Start', load: () => require('../screens/auth/Start').default },
+  { name: 'OTPVerification', load: () => require('../screens/auth/OTPVerification').default },
+  { name: 'SignUp', load: () => require('../screens/auth/SignUp').default },
+  { name: 'Login', load: () => require('../screens/auth/Login').default },
+  { name: 'ForgotPassword', load: () => require('../screens/auth/ForgotPassword').default },
+  { name: 'TermsConditions', load: () => require('../screens/settings/TermsConditions').default },
+  { name: 'PrivacyPolicy', load: () => require('../screens/settings/PrivacyPolicy').default },
 ];
 
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
