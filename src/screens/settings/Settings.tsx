@@ -2,8 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppCoordinator, type PickedImage } from '../../app/AppCoordinator';
+import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode, type SettingsMenuEntry } from '../../app/constants';
+import { profilePictureAccess, type PickedImage } from '../../app/profilePicture';
 import { setUser, store, useAppSelector } from '../../app/store';
 import { isGuestUser, openInStore, shareApp, showToast } from '../../app/utils';
 import type { SettingsStackParamList } from '../../navigation/types';
@@ -133,8 +134,8 @@ export default function Settings({ navigation }: Props) {
   useEffect(() => {
     const coordinator = AppCoordinator.getInstance();
     // Read now, so that the camera and gallery paths decide without asking first.
-    void coordinator.checkCameraPermission();
-    void coordinator.checkPhotoLibraryPermission();
+    void profilePictureAccess.checkCameraPermission();
+    void profilePictureAccess.checkPhotoLibraryPermission();
     const feedbackItem = initial.items.find((item) => item.key === 'FEEDBACK_SUPPORT');
     const removers = [
       coordinator.addListener(notificationKey.PHOTO_URL_CHANGED_APP_STATE, (source) => {
@@ -183,7 +184,7 @@ export default function Settings({ navigation }: Props) {
     setPendingChoice(null);
     if (pendingChoice === 'Cancel') return;
     const isCamera = pendingChoice === 'Camera';
-    AppCoordinator.getInstance().pickProfilePicture(
+    profilePictureAccess.pickProfilePicture(
       isCamera ? 'camera' : 'library',
       isCamera ? CAMERA_PERMISSION_MESSAGE : GALLERY_PERMISSION_MESSAGE,
       (success, image) => {
