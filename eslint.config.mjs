@@ -177,9 +177,14 @@ export default tseslint.config(
     },
   },
   // The route tables load each screen's module the first time its route opens (getComponent takes
-  // a synchronous loader).
+  // a synchronous loader); the link table takes React Native only when it subscribes, so that its
+  // unit tests run without it.
   {
-    files: ['src/navigation/screenTable.ts', 'src/navigation/NotAuthenticatedStack.tsx'],
+    files: [
+      'src/navigation/screenTable.ts',
+      'src/navigation/NotAuthenticatedStack.tsx',
+      'src/navigation/linking.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
