@@ -18,6 +18,7 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
 import { OrangeButton } from './AuthButtons';
@@ -27,12 +28,6 @@ type Props = StackScreenProps<NotAuthenticatedParamList, 'ForgotPassword'>;
 
 export const FORGOT_PASSWORD_INSTRUCTIONS =
   'Enter your registered email & we will send you password.\n\nReset instructions via email.';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 export default function ForgotPassword({ navigation }: Props) {
   const [email, setEmail] = useState<string>();
@@ -57,8 +52,8 @@ export default function ForgotPassword({ navigation }: Props) {
       // The screen stays open with the address, so the user can ask again.
       if (outcome.response.status === ResponseCode.OK && outcome.message)
         showToast(outcome.message);
-    } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
-      showToast(outcome.message);
+    } else {
+      reportFailedOutcome(outcome);
     }
   };
 

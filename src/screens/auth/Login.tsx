@@ -22,6 +22,7 @@ import {
   TitleBar,
 } from '../../ui';
 import { PasswordEye } from '../shared/PasswordEye';
+import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -36,13 +37,6 @@ type Props = StackScreenProps<NotAuthenticatedParamList, 'Login'>;
 
 export const SOCIAL_SIGN_IN_FAILED = 'Existing user is already registered with this email';
 export const PLAY_SERVICES_MISSING = 'Google Play Services are not available.';
-
-const SIGN_IN_TOASTED: readonly number[] = [
-  ResponseCode.UNAUTHORIZED,
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const SOCIAL_ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
@@ -90,7 +84,7 @@ export default function Login({ navigation }: Props) {
     if (!mounted.current) return;
 
     if (!outcome.ok) {
-      if (SIGN_IN_TOASTED.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome, ALSO_UNAUTHORIZED);
       return;
     }
     const user = userOf(outcome.response.data);

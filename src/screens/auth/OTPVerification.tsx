@@ -19,6 +19,7 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -36,7 +37,6 @@ export const OTP_EXPLANATION =
   'WE JUST SENT YOU AN EMAIL TO BE SURE WE HAVE THE CORRECT EMAIL ON FILE.\n\nBROWSE THROUGH OUR APPLICATION TO CHECK THE UPDATED PRICES OF VARIOUS OLEOCHEMICALS.';
 
 const REFUSED: readonly number[] = [ResponseCode.UNPROCESSABLE_REQUEST, ResponseCode.NOT_FOUND];
-const TOASTED: readonly number[] = [ResponseCode.NO_INTERNET, ResponseCode.TOKEN_INVALID];
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 type ScreenProps = Props & { handOver: OTPHandOver };
@@ -80,8 +80,8 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
     if (REFUSED.includes(outcome.status)) {
       setCode('');
       if (outcome.message) showToast(outcome.message);
-    } else if (TOASTED.includes(outcome.status) && outcome.message) {
-      showToast(outcome.message);
+    } else {
+      reportFailedOutcome(outcome);
     }
   };
 

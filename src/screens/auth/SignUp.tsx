@@ -23,6 +23,7 @@ import {
 import { ContactFields } from '../shared/ContactFields';
 import { buildCountryOptions } from '../shared/countryOptions';
 import { PasswordEye } from '../shared/PasswordEye';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -41,11 +42,6 @@ type FieldErrors = Partial<Record<FieldName, string>>;
 
 const EMPTY_FORM: SignUpForm = {};
 
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 export default function SignUp({ navigation }: Props) {
@@ -98,7 +94,7 @@ export default function SignUp({ navigation }: Props) {
     setLoading(false);
 
     if (!outcome.ok) {
-      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome);
       return;
     }
     const user = userOf(outcome.response.data);

@@ -1,6 +1,6 @@
 import { ResponseCode } from '../../app/constants';
 import type { ServiceOutcome } from '../../service';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
@@ -12,7 +12,7 @@ export function acceptedOrReported(
   outcome: ServiceOutcome,
 ): outcome is Extract<ServiceOutcome, { ok: true }> {
   if (!outcome.ok) {
-    reportScreenFailure({ status: outcome.status, meta: { message: outcome.message } });
+    reportFailedOutcome(outcome);
     return false;
   }
   return ACCEPTED.includes(outcome.response.status);

@@ -19,16 +19,10 @@ import {
   relativeWidth,
 } from '../../ui';
 import { PasswordEye } from '../shared/PasswordEye';
+import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
 import { isSocialUser } from './settingsMenu/settingsItems';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.UNAUTHORIZED,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const CONFIRMATION_WORD = 'delete';
 // The service only asks that a social account names a provider; 1 goes out whichever it signed in with.
@@ -66,7 +60,7 @@ export default function DeleteAccount() {
     if (!mounted.current) return;
     setLoading(false);
     if (!outcome.ok) {
-      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome, ALSO_UNAUTHORIZED);
       return;
     }
     if (outcome.response.status !== ResponseCode.OK) return;

@@ -5,18 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareLegalContent } from '../../app/htmlLinks';
 import { useAppSelector } from '../../app/store';
-import { showToast } from '../../app/utils';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, callService } from '../../service';
 import { recordOf } from '../../service/decoders';
 import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 export const EMPTY_LEGAL_CONTENT = '<p></p>';
 
@@ -60,8 +54,8 @@ export function LegalContentPage({ title, contentType }: Props) {
         if (outcome.response.status === ResponseCode.OK && description !== undefined) {
           setContent(prepareLegalContent(description));
         }
-      } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
-        showToast(outcome.message);
+      } else {
+        reportFailedOutcome(outcome);
       }
     });
   }, [contentType, mounted]);

@@ -20,6 +20,7 @@ import {
   LoadingOverlay,
   relativeWidth,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
 import { PhotoSourceSheet, type PhotoChoice } from './settingsMenu/PhotoSourceSheet';
@@ -38,12 +39,6 @@ const USER_PLACEHOLDER = require('../../assets/images/placeholder/user_placehold
 
 export const CAMERA_PERMISSION_MESSAGE = 'Camera permission is required to capture photo.';
 export const GALLERY_PERMISSION_MESSAGE = 'Photo gallery permission is required to select photo.';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const HEADER_HEIGHT = relativeWidth(45);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.58);
@@ -160,8 +155,7 @@ export default function Settings({ navigation }: Props) {
       if (!mounted.current) return;
       setLoading(false);
       if (!outcome.ok) {
-        if (TOASTED_FAILURES.includes(outcome.status) && outcome.message)
-          showToast(outcome.message);
+        reportFailedOutcome(outcome);
         return;
       }
       if (outcome.response.status !== ResponseCode.OK) return;
