@@ -51,7 +51,12 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
       statusBarTranslucent
       testID="loading-overlay-modal"
     >
-      <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay">
+      <Animated.View
+        style={[styles.layer, { opacity }]}
+        testID="loading-overlay"
+        // Busy while a request runs; no longer while the layer fades out.
+        accessibilityState={{ busy: isVisible }}
+      >
         <View style={styles.box}>
           <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />
         </View>
