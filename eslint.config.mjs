@@ -182,7 +182,9 @@ export default tseslint.config(
   {
     files: [
       'src/navigation/screenTable.ts',
-      'src/navigation/NotAuthenticatedStack.tsx',
+      'src/navigation/authScreens.ts',
+      'src/navigation/authScreens.web.ts',
+      'src/navigation/screenTable.web.ts',
       'src/navigation/linking.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,8 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import { Color } from '../ui';
 
+import { authScreens } from './authScreens';
+import type { AuthScreenTable } from './screenTypes';
 import type { NotAuthenticatedParamList } from './types';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
@@ -17,24 +18,16 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: Color.WHITE, shadowColor: 'transparent' },
 };
 
-type Loader = () => ComponentType<object>;
-
-// Each screen's module is loaded the first time its route opens.
-const screens: readonly { name: keyof NotAuthenticatedParamList; load: Loader }[] = [
-  { name: 'Start', load: () => require('../screens/auth/Start').default },
-  { name: 'OTPVerification', load: () => require('../screens/auth/OTPVerification').default },
-  { name: 'SignUp', load: () => require('../screens/auth/SignUp').default },
-  { name: 'Login', load: () => require('../screens/auth/Login').default },
-  { name: 'ForgotPassword', load: () => require('../screens/auth/ForgotPassword').default },
-  { name: 'TermsConditions', load: () => require('../screens/settings/TermsConditions').default },
-  { name: 'PrivacyPolicy', load: () => require('../screens/settings/PrivacyPolicy').default },
-];
+const screens = Object.entries(authScreens) as [
+  keyof NotAuthenticatedParamList,
+  AuthScreenTable[keyof NotAuthenticatedParamList],
+][];
 
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
     <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
-      {screens.map(({ name, load }) => (
+      {screens.map(([name, load]) => (
         <Stack.Screen key={name} name={name} getComponent={load} />
       ))}
     </Stack.Navigator>

@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { WebClientId } from '../../app/config';
 import { ResponseCode, SocialMediaProvider } from '../../app/constants';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { ProviderAccount } from '../../platform/socialSignIn/types';
 import { APIURL, callService } from '../../service';

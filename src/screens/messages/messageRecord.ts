@@ -6,6 +6,10 @@ import { MessageListDateFormat } from '../../app/constants';
 import { shareAppMessage } from '../../app/utils/links';
 import { filledTextOf, idOf, isRecord, listOf, recordOf, textOf } from '../../service/decoders';
 
+import { unixSecondsOf } from './recordFields';
+
+export { unixSecondsOf };
+
 const appIcon: ImageSourcePropType = require('../../assets/images/app_icon_512.png');
 
 /** The category as a row draws it: a picture source and whether it is one from the service. */
@@ -24,12 +28,6 @@ export type MessageRecord = Record<string, unknown> & {
   created_at?: number;
   category: DisplayCategory;
 };
-
-/** Unix seconds; a number sent as text is read too, anything else has no date. */
-export function unixSecondsOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
 
 export function displayCategory(category: unknown): DisplayCategory {
   if (isRecord(category)) {

@@ -4,7 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
 import { amountOf, filledTextOf, listOf, recordOf, textOf } from '../../service/decoders';
 
-import { unixSecondsOf } from './messageRecord';
+import { unixSecondsOf } from './recordFields';
 
 dayjs.extend(relativeTime);
 
