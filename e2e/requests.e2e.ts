@@ -59,6 +59,8 @@ test.describe('requests to the seller', () => {
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
+    // The list fades out and keeps the focus until it has gone; a person types only after that.
+    await expect(page.getByPlaceholder('Filter...')).toBeHidden();
     await frontmost(page, 'quotation-quantity').fill('40');
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');
