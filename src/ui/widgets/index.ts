@@ -14,3 +14,5 @@ export type { ConfirmDialogProps } from './ConfirmDialog';
 export { SegmentedTabs } from './SegmentedTabs';
 export type { SegmentedTabsProps } from './SegmentedTabs';
 export { Gradient } from './Gradient';
+export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
+export type { FreshnessStampProps } from './FreshnessStamp';
