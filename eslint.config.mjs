@@ -178,9 +178,11 @@ export default tseslint.config(
   },
   // The route tables load each screen's module the first time its route opens (getComponent takes
   // a synchronous loader); the link table takes React Native only when it subscribes, so that its
-  // unit tests run without it.
+  // unit tests run without it; the root requires the development kit gallery only in development
+  // builds, so that release bundles leave it out.
   {
     files: [
+      'src/app/App.tsx',
       'src/navigation/screenTable.ts',
       'src/navigation/authScreens.ts',
       'src/navigation/authScreens.web.ts',

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +15,6 @@ import { APP_SCHEME } from '../platform/buildConfig';
 import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { KitGallery } from '../ui/gallery/KitGallery';
 import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
@@ -31,14 +30,17 @@ void splash.preventAutoHide().catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-// Development only: /kit-gallery on web shows the interface kit instead of the app.
-const showKitGallery =
-  __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery';
+// Development only: /kit-gallery on web shows the interface kit instead of the app. The module is
+// required behind the __DEV__ test, which release builds fold to false, so they leave it out.
+const KitGallery: ComponentType | null =
+  __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery'
+    ? (require('../ui/gallery/KitGallery') as typeof import('../ui/gallery/KitGallery')).KitGallery
+    : null;
 
 function FontGate({ children }: { children: ReactNode }) {
   // Nothing is drawn before the fonts are in; the launch screen still covers the window.
   if (!useAppFonts()) return null;
-  return showKitGallery ? <KitGallery /> : children;
+  return KitGallery ? <KitGallery /> : children;
 }
 
 // Every screen has an address; phones open the same paths from the app's scheme and the web app's

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCoordinator } from '../app/AppCoordinator';
-import { notificationKey, type DrawerMenuEntry } from '../app/constants';
+import { notificationKey } from '../app/constants';
 import { store, useAppSelector } from '../app/store';
 import { openInStore, shareApp } from '../app/utils';
 import { useMounted } from '../screens/shared/useMounted';
@@ -24,6 +24,7 @@ import {
   drawerPicture,
   isGuestRecord,
   type DrawerPicture,
+  type DrawerMenuEntry,
 } from './drawerMenuModel';
 import {
   openMessageFromNotification,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
-import { notificationKey, ResponseCode, type SettingsMenuEntry } from '../../app/constants';
+import { notificationKey, ResponseCode } from '../../app/constants';
 import { profilePictureAccess, type PickedImage } from '../../app/profilePicture';
 import { setUser, store, useAppSelector } from '../../app/store';
 import { isGuestUser, openInStore, shareApp, showToast } from '../../app/utils';
@@ -30,6 +30,7 @@ import {
   settingsPicture,
   uploadedPictureOf,
   type SettingsPicture,
+  type SettingsMenuEntry,
 } from './settingsMenu/settingsItems';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
