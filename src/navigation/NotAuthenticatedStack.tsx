@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { Color } from '../ui';
+import { Color, WebColumn } from '../ui';
 
 import { authScreens } from './authScreens';
 import type { AuthScreenTable } from './screenTypes';
@@ -26,10 +26,12 @@ const screens = Object.entries(authScreens) as [
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
-    <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
-      {screens.map(([name, load]) => (
-        <Stack.Screen key={name} name={name} getComponent={load} />
-      ))}
-    </Stack.Navigator>
+    <WebColumn>
+      <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
+        {screens.map(([name, load]) => (
+          <Stack.Screen key={name} name={name} getComponent={load} />
+        ))}
+      </Stack.Navigator>
+    </WebColumn>
   );
 }

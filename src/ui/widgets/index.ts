@@ -14,5 +14,7 @@ export type { ConfirmDialogProps } from './ConfirmDialog';
 export { SegmentedTabs } from './SegmentedTabs';
 export type { SegmentedTabsProps } from './SegmentedTabs';
 export { Gradient } from './Gradient';
+export { WebColumn } from './WebColumn';
+export type { WebColumnProps } from './WebColumn';
 export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
 export type { FreshnessStampProps } from './FreshnessStamp';
