@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,6 +15,7 @@ import { APP_SCHEME } from '../platform/buildConfig';
 import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
+import { connectSessionStore } from '../service';
 import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
@@ -60,6 +61,8 @@ export type AppRootProps = { store: AppStore; persistor: Persistor };
 
 /** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
 export function AppRoot({ store, persistor }: AppRootProps) {
+  // The transport follows the store this tree shows (a test's own store included).
+  useState(() => connectSessionStore(store));
   return (
     <KeyboardRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -32,3 +32,4 @@ export {
   type RequestParams,
 } from './RequestManager';
 export { ServiceClient } from './ServiceClient';
+export { connectSessionStore, type SessionStoreAccess } from './sessionLink';
