@@ -16,6 +16,7 @@ export const APP_DRAWER_MENU_ID = {
   SHARE_APP: 8,
   FEEDBACK_SUPPORT: 9,
   LOGOUT: 10,
+  PRICE_ALERTS: 12,
 } as const;
 
 export type DrawerMenuEntry = {
@@ -43,6 +44,7 @@ export const APP_DRAWER_MENU: readonly DrawerMenuEntry[] = [
     title: 'Notifications',
     icon: 'notifications',
   },
+  { key: 'PRICE_ALERTS', id: APP_DRAWER_MENU_ID.PRICE_ALERTS, title: 'Alerts', icon: 'graph' },
   { key: 'APP_REVIEW', id: APP_DRAWER_MENU_ID.APP_REVIEW, title: STORE_REVIEW_TITLE, icon: 'edit' },
   { key: 'SHARE_APP', id: APP_DRAWER_MENU_ID.SHARE_APP, title: 'Share App', icon: 'share' },
   {
@@ -60,10 +62,15 @@ export function isGuestRecord(user: UserRecord | null | undefined): boolean {
   return user.id === undefined || user.id === null || user.id === '';
 }
 
-/** The menu without "Log Out" for a guest and without "Login" for a signed-in user. */
+/**
+ * The menu without "Log Out" and "Alerts" for a guest (a guest keeps no alerts) and without "Login"
+ * for a signed-in user.
+ */
 export function drawerMenuEntries(isGuest: boolean): readonly DrawerMenuEntry[] {
-  const hidden = isGuest ? APP_DRAWER_MENU_ID.LOGOUT : APP_DRAWER_MENU_ID.LOGIN;
-  return APP_DRAWER_MENU.filter((entry) => entry.id !== hidden);
+  const hidden: readonly number[] = isGuest
+    ? [APP_DRAWER_MENU_ID.LOGOUT, APP_DRAWER_MENU_ID.PRICE_ALERTS]
+    : [APP_DRAWER_MENU_ID.LOGIN];
+  return APP_DRAWER_MENU.filter((entry) => !hidden.includes(entry.id));
 }
 
 export type DrawerPicture = {

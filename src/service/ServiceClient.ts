@@ -31,7 +31,8 @@ export const ServiceClient: AxiosInstance = axios.create({
 
 // A guest's token is "", so the header ends with the blank; without a token (after a log-out) the
 // header carries nothing after "Bearer " either.
-export const bearerHeader = (state: Pick<RootState, 'token'>): string => `Bearer ${state.token ?? ''}`;
+export const bearerHeader = (state: Pick<RootState, 'token'>): string =>
+  `Bearer ${state.token ?? ''}`;
 
 // Defaults are merged when a request is sent, so the call right after a sign-in carries the new
 // token. Syncing at once covers a store that was restored before it was handed over.

@@ -9,6 +9,7 @@ import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import type { HomeTabsParamList, QuotationStackParamList } from '../../navigation/types';
 import { APIURL, callService } from '../../service';
 import { AppDropdown, AppText, AppTextField, Color, LoadingOverlay, SelectField } from '../../ui';
+import { acceptedOrReported } from '../shared/requestOutcome';
 import { useMounted } from '../shared/useMounted';
 
 import {
@@ -31,7 +32,6 @@ import {
   type QuotationOptions,
 } from './quotationForm';
 import { AppIconPicture, EmailIdField, RequestFormScroll, SubmitButton } from './RequestFormParts';
-import { acceptedOrReported } from './requestOutcome';
 
 type Props = CompositeScreenProps<
   StackScreenProps<QuotationStackParamList, 'CIFQuotation'>,

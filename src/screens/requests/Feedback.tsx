@@ -6,10 +6,10 @@ import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import { APIURL, callService } from '../../service';
 import { AppTextField, LoadingOverlay } from '../../ui';
+import { acceptedOrReported } from '../shared/requestOutcome';
 import { useMounted } from '../shared/useMounted';
 
 import { AppIconPicture, EmailIdField, RequestFormScroll, SubmitButton } from './RequestFormParts';
-import { acceptedOrReported } from './requestOutcome';
 
 export default function Feedback() {
   // The screen keeps the user it was opened with.

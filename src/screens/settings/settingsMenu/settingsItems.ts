@@ -25,6 +25,7 @@ export const APP_SETTINGS_MENU_ID = {
   PRIVACY_POLICY: 9,
   APP_INFO: 10,
   DELETE_ACCOUNT: 11,
+  PRICE_ALERTS: 12,
 } as const;
 
 export type SettingsMenuEntry = {
@@ -64,6 +65,13 @@ export const APP_SETTINGS_MENU: readonly SettingsMenuEntry[] = [
     title: 'Notifications',
     iconBackground: '#fb9337',
     icon: 'notifications',
+  },
+  {
+    key: 'PRICE_ALERTS',
+    id: APP_SETTINGS_MENU_ID.PRICE_ALERTS,
+    title: 'Alerts',
+    iconBackground: '#18a75d',
+    icon: 'graph',
   },
   {
     key: 'DELETE_ACCOUNT',
@@ -129,6 +137,7 @@ const MEMBER_ONLY: ReadonlySet<SettingsMenuEntry['key']> = new Set([
   'UPDATE_PROFILE',
   'CHANGE_PASSWORD',
   'DELETE_ACCOUNT',
+  'PRICE_ALERTS',
 ]);
 
 /** The settings rows, in display order: no password change for a social account, no account rows for a guest. */

@@ -1,6 +1,7 @@
 import { ResponseCode } from '../../app/constants';
 import type { ServiceOutcome } from '../../service';
-import { reportFailedOutcome } from '../shared/serviceFailure';
+
+import { reportFailedOutcome } from './serviceFailure';
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
