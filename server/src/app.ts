@@ -16,6 +16,7 @@ import { ApiError, envelope } from './http.ts';
 import { createMailer } from './mail.ts';
 import { PushHub } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { consoleRoutes } from './routes/admin/index.ts';
 import { alertRoutes } from './routes/alerts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
@@ -191,6 +192,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
     { prefix: '/api/v2' },
   );
+  await consoleRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await resetRoutes(app, ctx);

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { send } from '../http.ts';
 
-const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/'];
+const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/', '/admin/api/'];
 
 /** The exported web app at /, with index.html for every other path so the app's own routes load. */
 export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
