@@ -1,7 +1,8 @@
 import { alertText, fireAlerts, memberDeviceTokens, toCents, type FiredAlert } from './alerts.ts';
 import { nowSeconds, type AppContext } from './context.ts';
-import { ApiError } from './http.ts';
+import { ApiError, serverDate } from './http.ts';
 import { GENERAL_TOPIC, topicOf, type PushMessage } from './push.ts';
+import { priceDiffText } from './records.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -52,12 +53,21 @@ export async function publishPrice(
       [productId, Number(product.category_id), text, min, max, now],
     );
     const fired = await fireAlerts(tx, productId, toCents(min), now);
-    return { product, text, notificationId: Number(row?.id), fired };
+    return { product, text, diff, notificationId: Number(row?.id), fired };
   });
+  // The new price block rides along, as the product records carry it, so open screens follow the
+  // push without asking; it travels as JSON text because push data values are strings.
+  const productPrice = {
+    product_id: productId,
+    min_price: min,
+    max_price: max,
+    price_diff: priceDiffText(result.diff),
+    created_at: serverDate(now),
+  };
   const message = await ctx.push.publish(
     [topicOf(result.product.category), GENERAL_TOPIC],
     { title: result.product.name, body: result.text },
-    { product_id: String(productId) },
+    { product_id: String(productId), product_price: JSON.stringify(productPrice) },
   );
   await notifyAlertOwners(ctx, productId, result.product, toCents(min), result.fired);
   return { message, notificationId: result.notificationId, alertsFired: result.fired.length };

@@ -1,15 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../app/AppCoordinator';
 import { AppIcon, Color, fontLarge, fontXLarge } from '../ui';
 
+import { useSideBar } from './sideBar';
+
 const EDGE_SPACE = 15;
 
 /** Left of the first screen of every tab stack. */
 export function MenuButton() {
   const navigation = useNavigation();
+  const sideBar = useSideBar();
+  // Beside a side bar that stays open the button would open nothing.
+  if (sideBar.permanent) return null;
   return (
     <Pressable
       testID="header-menu"
@@ -62,7 +66,7 @@ export function HomeHeaderRight() {
         style={styles.fullHeight}
         onPress={() => AppCoordinator.getInstance().notifyWithReloadHomeDashboard()}
       >
-        <MaterialCommunityIcons name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
+        <AppIcon name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
       </Pressable>
       <Pressable
         testID="header-bell"

@@ -1,19 +1,22 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { send } from '../http.ts';
+import { IMMUTABLE, loadWebFiles } from '../webFiles.ts';
+
+import { serve } from './web.ts';
 
 /**
- * The seller console's page and files at /admin: content-hashed files are cached for good, the page
- * itself is asked for again each time, and no other site may frame the console.
+ * The seller console's page and files at /admin, held in memory with compressed copies like the web
+ * app: its build names every file under assets/ by content, so those are cached for good; the page
+ * is asked for again each time, and no other site may frame the console.
  */
 export async function consolePageRoutes(app: FastifyInstance, ctx: AppContext) {
   const root = path.resolve(ctx.settings.consoleRoot);
-  const index = path.join(root, 'index.html');
-  if (!existsSync(index)) {
+  if (!existsSync(path.join(root, 'index.html'))) {
     app.get('/admin', async (_request, reply) =>
       reply
         .code(404)
@@ -24,30 +27,27 @@ export async function consolePageRoutes(app: FastifyInstance, ctx: AppContext) {
     );
     return;
   }
-  const page = readFileSync(index);
-  const sendPage = (reply: import('fastify').FastifyReply) =>
-    reply
-      .header('cache-control', 'no-cache')
-      .header('x-frame-options', 'DENY')
-      .header('content-security-policy', "frame-ancestors 'none'")
-      .type('text/html; charset=utf-8')
-      .send(page);
+  const files = loadWebFiles(root);
+  for (const [rel, file] of files) if (rel.startsWith('/assets/')) file.cacheControl = IMMUTABLE;
+  const page = files.get('/index.html');
+  if (!page) return;
 
-  await app.register(async (scope) => {
-    await scope.register(fastifyStatic, {
-      root: path.join(root, 'assets'),
-      prefix: '/admin/assets/',
-      decorateReply: false,
-      index: false,
-      cacheControl: false,
-      setHeaders: (res) => res.header('cache-control', 'public, max-age=31536000, immutable'),
-    });
-  });
-  // The console routes itself in the browser: every page address below /admin gets the page.
-  app.get('/admin', async (_request, reply) => sendPage(reply));
-  app.get('/admin/*', async (request, reply) => {
-    if (request.url.startsWith('/admin/api/') || request.url.startsWith('/admin/assets/'))
-      return reply.callNotFound();
-    return sendPage(reply);
-  });
+  const answer = async (
+    request: import('fastify').FastifyRequest,
+    reply: import('fastify').FastifyReply,
+  ) => {
+    const url = decodeURI(request.url.split('?')[0] ?? '/admin').slice('/admin'.length) || '/';
+    if (url.startsWith('/api/')) return send(reply, 404, 'Sorry, Not Found');
+    const file = files.get(url);
+    if (file) return serve(request, reply, file);
+    if (url.startsWith('/assets/'))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    // The console routes itself in the browser: every other address below /admin gets the page.
+    reply
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'");
+    return serve(request, reply, page);
+  };
+  app.get('/admin', answer);
+  app.get('/admin/*', answer);
 }

@@ -6,7 +6,7 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
-import { Color, commonStyle, LoadingOverlay } from '../../ui';
+import { Color, commonStyle, FreshnessStamp, LoadingOverlay, oldestTime } from '../../ui';
 
 import { AlertButton } from './alerts/AlertButton';
 import { PriceAlertForm, type AlertProduct } from './alerts/PriceAlertForm';
@@ -18,6 +18,7 @@ import { GraphSection } from './graph/GraphSection';
 import { latestPriceText, textOf } from './graph/productDetails';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
+import { ShareButton } from './graph/ShareButton';
 import { usePriceGraph } from './graph/usePriceGraph';
 import type { ProductRecord } from './products/productRecord';
 
@@ -42,18 +43,22 @@ export default function PriceGraph({ navigation, route }: Props) {
   const { loadProductDetails } = graph;
   const [alertFormOpen, setAlertFormOpen] = useState(false);
 
+  const productName = graph.product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: guest
         ? undefined
         : () => (
-            <View style={styles.headerRight}>
+            <View style={styles.headerButtons}>
               <AlertButton onPress={() => setAlertFormOpen(true)} />
+              {productId !== undefined ? (
+                <ShareButton productId={productId} name={productName} />
+              ) : null}
               <ReloadButton onPress={loadProductDetails} />
             </View>
           ),
     });
-  }, [navigation, guest, loadProductDetails]);
+  }, [navigation, guest, loadProductDetails, productId, productName]);
 
   // Each stored history is drawn once, after the chart has its new inputs.
   useEffect(() => {
@@ -79,6 +84,10 @@ export default function PriceGraph({ navigation, route }: Props) {
 
   return (
     <View style={commonStyle.safeAreaStyle} testID="price-graph">
+      <FreshnessStamp
+        savedAt={oldestTime(graph.kept.details, graph.kept.graph)}
+        offline={graph.offline}
+      />
       {graph.product !== null ? (
         <ScrollView testID="price-graph-scroll">
           <ProductSummary product={graph.product} />
@@ -113,6 +122,6 @@ export default function PriceGraph({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  headerRight: { flexDirection: 'row', height: '100%' },
+  headerButtons: { flexDirection: 'row', height: '100%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });

@@ -2,9 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../app/constants';
-import type { RequestFailure, ResponseEnvelope } from '../../service';
+import { network } from '../../platform/network';
+import { isErrorEnvelope, type RequestFailure, type ResponseEnvelope } from '../../service';
 import type { JsonBody } from '../../service/APIRequest';
 import type { APIEntry } from '../../service/APIURL';
+import { keptAnswers } from '../../service/keptAnswers';
 import { RequestManager, type RequestParams } from '../../service/RequestManager';
 
 import { reportScreenFailure } from './serviceFailure';
@@ -31,10 +33,16 @@ export type PagedListOptions<T> = {
   loadsOnOpen?: boolean;
   /** Applied to the whole list after every change (the product lists number their rows). */
   prepare?: (items: T[]) => T[];
+  /** What names a record across answers; lets a quiet catch-up put fresh rows in place. */
+  keyOf?: (item: T) => string;
 };
 
 export type PagedList<T> = {
   items: T[];
+  /** When the rows shown arrived, while they are the first page kept from an earlier answer. */
+  keptAt: number | null;
+  /** The last request failed for want of network. */
+  offline: boolean;
   loaderVisible: boolean;
   refreshing: boolean;
   footerVisible: boolean;
@@ -46,7 +54,23 @@ export type PagedList<T> = {
   send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void): void;
   /** Changes the rows after a confirmed write; `prepare` runs on the result. */
   updateItems(change: (items: T[]) => T[]): void;
+  /**
+   * Page 1 again without loader or toast, merged into what is shown (see `mergeFirstPage`), so the
+   * scroll position and the later pages stay. Without `keyOf` it is a quiet reload of page 1.
+   */
+  catchUp(): void;
 };
+
+/**
+ * A fresh first page over the rows shown: a row the page holds again is replaced in place, rows
+ * the page brings new go on top (the lists are newest first), every other row stays.
+ */
+export function mergeFirstPage<T>(shown: T[], page: T[], keyOf: (item: T) => string): T[] {
+  const fresh = new Map(page.map((item) => [keyOf(item), item]));
+  const shownKeys = new Set(shown.map(keyOf));
+  const added = page.filter((item) => !shownKeys.has(keyOf(item)));
+  return [...added, ...shown.map((item) => fresh.get(keyOf(item)) ?? item)];
+}
 
 const hasNextPage = (response: ResponseEnvelope): boolean => {
   const next = response.pagination?.next_page_url;
@@ -65,6 +89,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [footerVisible, setFooterVisible] = useState(false);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [offline, setOffline] = useState(false);
+  const showingKept = useRef(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const mounted = useRef(false);
@@ -86,19 +113,42 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setFooterVisible(false);
     };
 
+    // Until this screen has had its first page from the service, the page kept from an earlier
+    // answer stands in for it, with its age.
+    let hadFreshPage = false;
+
+    const showKeptFirstPage = (entry: APIEntry, body: JsonBody | null, asked: number) => {
+      void keptAnswers.read(entry, body).then((kept) => {
+        if (!kept || !mounted.current || hadFreshPage || asked !== generation) return;
+        const rows = optionsRef.current.itemsOf(kept.data);
+        if (rows.length === 0) return;
+        showingKept.current = true;
+        setItems(prepared(rows));
+        setKeptAt(kept.savedAt);
+      });
+    };
+
     const load = (page: number) => {
       if (!mounted.current) return;
       if (page === 1) generation += 1;
       const asked = generation;
       const { entry, body = null, itemsOf } = optionsRef.current;
+      const pageEntry = { ...entry(), urlParam: { page } };
       setLoaderVisible(true);
+      if (page === 1 && !hadFreshPage) showKeptFirstPage(pageEntry, body, asked);
       requests.doRequest(
-        { ...entry(), urlParam: { page } },
+        pageEntry,
         body,
         (response) => {
           if (!mounted.current) return;
           endWaiting();
           if (!isSuccess(response.status) || asked !== generation) return;
+          if (page === 1) {
+            hadFreshPage = true;
+            showingKept.current = false;
+            setKeptAt(null);
+          }
+          setOffline(false);
           const received = itemsOf(response.data);
           setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
           nextPageExists = hasNextPage(response);
@@ -107,6 +157,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         (failure: RequestFailure) => {
           if (!mounted.current) return;
           endWaiting();
+          setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
           reportScreenFailure(failure);
         },
       );
@@ -120,6 +171,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
     return {
       reload,
+      /** The network is back: a list still showing kept rows fetches its first page by itself. */
+      recover() {
+        if (mounted.current && showingKept.current) reload();
+      },
       refresh() {
         if (!mounted.current) return;
         setRefreshing(true);
@@ -153,6 +208,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       updateItems(change: (shown: T[]) => T[]) {
         setItems((shown) => prepared(change(shown)));
       },
+      catchUp() {
+        if (!mounted.current) return;
+        const asked = generation;
+        const { entry, body = null, itemsOf, keyOf } = optionsRef.current;
+        requests.doRequest(
+          { ...entry(), urlParam: { page: 1 } },
+          body,
+          (response) => {
+            // A reload asked for meanwhile has the newer word.
+            if (!mounted.current || !isSuccess(response.status) || asked !== generation) return;
+            const received = itemsOf(response.data);
+            if (keyOf) {
+              setItems((shown) => prepared(mergeFirstPage(shown, received, keyOf)));
+              return;
+            }
+            setItems(prepared(received));
+            nextPageExists = hasNextPage(response);
+            currentPage = nextPageExists ? 2 : 1;
+          },
+          // Nothing to report: the rows shown stay, and the next push or reload tries again.
+          () => undefined,
+        );
+      },
     };
   }, []);
 
@@ -163,14 +241,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       optionsRef.current.reloadEvent,
       list.reload,
     );
+    const removeRecovery = network.onReconnect(list.recover);
     return () => {
       mounted.current = false;
       remove();
+      removeRecovery();
     };
   }, [list]);
 
   return {
     items,
+    keptAt,
+    offline,
     loaderVisible,
     refreshing,
     footerVisible,
@@ -178,5 +260,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadNextPage: list.loadNextPage,
     send: list.send,
     updateItems: list.updateItems,
+    catchUp: list.catchUp,
   };
 }

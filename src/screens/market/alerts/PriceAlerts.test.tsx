@@ -12,9 +12,9 @@ import { lastSentTo, resetSentRequests, sentTo } from '../../../testing/fakeRequ
 import { makeUser } from '../../../testing/fixtures';
 import { storeSignedIn } from '../../../testing/session';
 
+import { PriceAlertForm } from './PriceAlertForm';
 import PriceAlerts, { ALERTS_FAILED_TEXT, NO_ALERTS_TEXT } from './PriceAlerts';
 import { ALERT_LEVEL_MESSAGE } from './priceAlerts';
-import { PriceAlertForm } from './PriceAlertForm';
 
 jest.mock('../../../service/RequestManager', () =>
   jest
