@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { parseCsv, readPriceSheet } from '../src/priceSheet.ts';
@@ -16,6 +19,37 @@ test('CSV rows: quotes, doubled quotes, commas inside quotes, CRLF and a missing
     ['last', '1'],
   ]);
   assert.deepEqual(parseCsv('\uFEFFone\n\n'), [['one'], ['']]);
+});
+
+test('the console page and its files are served at /admin; unknown console API paths are 404s', async () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'palvora-console-'));
+  mkdirSync(path.join(root, 'assets'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>console</title>');
+  writeFileSync(path.join(root, 'assets', 'index-AbC123xy.js'), 'console.log(1)');
+  const t = await freshApp(targets[0] as (typeof targets)[number], {
+    settings: { consoleRoot: root },
+  });
+  try {
+    for (const url of ['/admin', '/admin/prices/upload']) {
+      const page = await t.app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>console<\/title>/);
+      assert.equal(page.headers['x-frame-options'], 'DENY');
+      assert.equal(page.headers['cache-control'], 'no-cache');
+    }
+    const script = await t.app.inject({ method: 'GET', url: '/admin/assets/index-AbC123xy.js' });
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: '/admin/assets/gone.js' })).statusCode,
+      404,
+    );
+    const api = await t.app.inject({ method: 'GET', url: '/admin/api/nothing-here' });
+    assert.equal(api.statusCode, 404);
+    assert.equal(api.json().data, null);
+  } finally {
+    await t.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 for (const target of targets) {
