@@ -5,8 +5,10 @@ import {
   Datagrid,
   DeleteButton,
   List,
+  SaveButton,
   SelectInput,
   SimpleForm,
+  Toolbar,
   TextField,
   TextInput,
   required,
@@ -69,8 +71,18 @@ export function MessageCreate() {
   const references = useReferences();
   const notify = useNotify();
   return (
-    <Create redirect="list" mutationOptions={{ onSuccess: () => notify('Message published.') }}>
-      <SimpleForm>
+    <Create
+      title="New message"
+      redirect="list"
+      mutationOptions={{ onSuccess: () => notify('Message published.') }}
+    >
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton label="Publish" />
+          </Toolbar>
+        }
+      >
         <Box sx={{ display: 'flex', gap: 4, width: '100%', flexWrap: 'wrap' }}>
           <Box sx={{ flex: 1, minWidth: 320 }}>
             <TextInput source="title" validate={required()} fullWidth />
