@@ -6,7 +6,7 @@ import { BrowserRouter, Route } from 'react-router-dom';
 import { MemberList } from './members';
 import { MessageCreate, MessageList } from './messages';
 import { PriceList, PriceUpload } from './prices';
-import { ProductEdit, ProductList } from './products';
+import { CategoryEditor, ProductEdit, ProductList } from './products';
 import { authProvider, dataProvider } from './providers';
 import { RequestList } from './requests';
 
@@ -55,6 +55,7 @@ export function App() {
         />
         <CustomRoutes>
           <Route path="/prices/upload" element={<PriceUpload />} />
+          <Route path="/products/categories" element={<CategoryEditor />} />
         </CustomRoutes>
       </Admin>
     </BrowserRouter>

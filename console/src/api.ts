@@ -49,3 +49,18 @@ export const query = (params: Record<string, string | number | undefined>) => {
   const entries = Object.entries(params).filter(([, v]) => v !== undefined && v !== '');
   return entries.length ? `?${new URLSearchParams(entries.map(([k, v]) => [k, String(v)]))}` : '';
 };
+
+/** Sends one file as the multipart part `field` (the back office checks what it is). */
+export async function upload(path: string, field: string, file: File): Promise<string> {
+  const form = new FormData();
+  form.append(field, file);
+  const response = await fetch(`/admin/api${path}`, {
+    method: 'POST',
+    headers: session.token ? { authorization: `Bearer ${session.token}` } : {},
+    body: form,
+  });
+  const parsed = (await response.json().catch(() => null)) as Envelope<unknown> | null;
+  const message = parsed?.meta?.message ?? response.statusText;
+  if (!response.ok) throw new ApiFailure(response.status, message, parsed);
+  return message;
+}

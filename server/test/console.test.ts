@@ -112,6 +112,8 @@ for (const target of targets) {
         ['GET', '/products/1'],
         ['PUT', '/products/1', { name: 'x' }],
         ['GET', '/audit'],
+        ['POST', '/products/1/documents/1'],
+        ['POST', '/categories/1/picture'],
       ];
       for (const [method, path, body] of endpoints) {
         for (const [who, token, status] of [
@@ -310,6 +312,76 @@ for (const target of targets) {
       await consoleCall('POST', `/members/${members[0]?.id}/verify`, { token: staffToken });
       const verified = await consoleCall('GET', '/members?q=unverified', { token: staffToken });
       assert.equal((verified.body.data.items as { verified: boolean }[])[0]?.verified, true);
+    });
+
+    test('uploaded documents and category pictures are checked, served in place of the drawn ones and audited', async () => {
+      const upload = (url: string, field: string, bytes: Buffer, token = staffToken) => {
+        const boundary = 'console-test-boundary';
+        return t.app.inject({
+          method: 'POST',
+          url: `/admin/api${url}`,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+          },
+          payload: Buffer.concat([
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="f"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+            ),
+            bytes,
+            Buffer.from(`\r\n--${boundary}--\r\n`),
+          ]),
+        });
+      };
+      const pdf = Buffer.from('%PDF-1.4\n% uploaded by the desk\n%%EOF\n');
+      const refused: [string, string, Buffer, number][] = [
+        ['/products/2/documents/1', 'document', Buffer.from('GIF89a not a pdf'), 422],
+        ['/products/2/documents/1', 'other', pdf, 422],
+        ['/products/2/documents/4', 'document', pdf, 422],
+        ['/products/999999/documents/1', 'document', pdf, 404],
+        ['/categories/1/picture', 'picture', pdf, 422],
+      ];
+      for (const [url, field, bytes, status] of refused)
+        assert.equal((await upload(url, field, bytes)).statusCode, status, `${url} ${field}`);
+      const noBody = await t.app.inject({
+        method: 'POST',
+        url: '/admin/api/products/2/documents/1',
+        headers: { authorization: `Bearer ${staffToken}`, 'content-type': 'application/json' },
+        payload: '{}',
+      });
+      assert.equal(noBody.statusCode, 422);
+
+      assert.equal((await upload('/products/2/documents/3', 'document', pdf)).statusCode, 200);
+      const served = await t.app.inject({ method: 'GET', url: '/media/documents/2/3.pdf' });
+      assert.equal(served.headers['content-type'], 'application/pdf');
+      assert.deepEqual(served.rawPayload, pdf);
+      const drawn = await t.app.inject({ method: 'GET', url: '/media/documents/2/1.pdf' });
+      assert.notDeepEqual(drawn.rawPayload, pdf, 'the other documents are still drawn');
+
+      const png = Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        Buffer.alloc(32),
+      ]);
+      const picture = await upload('/categories/1/picture', 'picture', png);
+      assert.equal(picture.statusCode, 200);
+      const key = String(picture.json().data.image_key);
+      const image = await t.app.inject({ method: 'GET', url: `/media/categories/${key}.png` });
+      assert.equal(image.headers['content-type'], 'image/png');
+      assert.deepEqual(image.rawPayload, png);
+      const dashboard = await t.app.inject({ method: 'GET', url: '/api/v2/dashboardOptions' });
+      const first = (
+        dashboard.json().data.dashboard_option as { id: number; image_path: string }[]
+      ).find((c) => c.id === 1);
+      assert.match(String(first?.image_path), new RegExp(`/media/categories/${key}\\.png$`));
+      const stale = await t.app.inject({ method: 'GET', url: '/media/categories/upload-1-1.png' });
+      assert.equal(stale.statusCode, 404);
+
+      const actions = (
+        (await consoleCall('GET', '/audit', { token: staffToken })).body.data.items as {
+          action: string;
+        }[]
+      ).map((a) => a.action);
+      assert.deepEqual(actions.slice(0, 2), ['category.picture', 'document.upload']);
     });
 
     test('product edits check their choices and keep the before and after', async () => {

@@ -251,6 +251,25 @@ ALTER TABLE quotations ADD COLUMN handled_at BIGINT;
 ALTER TABLE feedback ADD COLUMN handled_at BIGINT;
 `,
   },
+  {
+    version: 5,
+    // Documents and category pictures the seller uploads; without one the back office draws its own.
+    sql: `
+CREATE TABLE document_files (
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  document_type INTEGER NOT NULL,
+  data {BLOB} NOT NULL,
+  created_at BIGINT NOT NULL,
+  PRIMARY KEY (product_id, document_type)
+);
+CREATE TABLE category_pictures (
+  category_id INTEGER PRIMARY KEY REFERENCES categories(id) ON DELETE CASCADE,
+  mime TEXT NOT NULL,
+  data {BLOB} NOT NULL,
+  created_at BIGINT NOT NULL
+);
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.ts';
 import { requireStaff } from '../../staff.ts';
 
 import { consoleCatalogueRoutes } from './catalogue.ts';
+import { consoleFileRoutes } from './files.ts';
 import { consoleMemberRoutes } from './members.ts';
 import { consoleMessageRoutes } from './messages.ts';
 import { consolePriceRoutes } from './prices.ts';
@@ -27,6 +28,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: AppContext) {
         await consoleRequestRoutes(guarded, ctx);
         await consoleMemberRoutes(guarded, ctx);
         await consoleCatalogueRoutes(guarded, ctx);
+        await consoleFileRoutes(guarded, ctx);
       });
     },
     { prefix: '/admin/api' },
