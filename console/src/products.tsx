@@ -5,12 +5,14 @@ import {
   Datagrid,
   Edit,
   List,
+  SaveButton,
   SearchInput,
   SelectInput,
   SimpleForm,
   TextField,
   TextInput,
   Title,
+  Toolbar,
   TopToolbar,
   required,
   useNotify,
@@ -112,7 +114,14 @@ export function ProductEdit() {
   const choose = (list: Choice[] | undefined) => list ?? [];
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm>
+      {/* Products are edited here, never deleted: orders and history refer to them. */}
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
         <TextInput source="name" validate={required()} fullWidth />
         <SelectInput
           source="delivery_term_id"
