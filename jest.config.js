@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   // Component tests render whole screens; on a busy CI machine five seconds is not always enough.
   testTimeout: 20000,
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   resolver: '<rootDir>/jest.resolver.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
