@@ -126,7 +126,9 @@ export class AppCoordinator {
       this.notifyWithReloadMarqueeProductList();
       this.notifyWithReloadMessageList();
     };
-    if (this.guestUser) {
+    // The guest flag alone is not enough: after a restart it is set while the stored guest record
+    // has been dropped, and the signed-in area must never open without a user record.
+    if (this.guestUser && store.getState().user) {
       openMessageList();
       return;
     }

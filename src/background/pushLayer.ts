@@ -65,6 +65,18 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     lastingListeners = [];
   };
 
+  function addRunListeners(): void {
+    runListeners = [
+      ctx.push.onMessage((message) => showInFront(ctx, message)),
+      ctx.push.onNotificationOpenedApp((message) => handleBackgroundTap(ctx, message)),
+      ctx.coordinator.addListener(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST, () => {
+        topics.unsubscribeAllProductCategoryTopic();
+        topics.subscribeUserSpecificProductTopic();
+      }),
+      ctx.appState.addListener(handleAppStateChange),
+    ];
+  }
+
   function initFirebaseListeners(): void {
     removeRunListeners();
     removeLastingListeners();
@@ -75,17 +87,17 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
         loggedOutInThisRun = true;
         removeRunListeners();
       }),
+      // Between a log-out and the next entry nothing is handled; a new sign-in (or guest entry)
+      // in the same run gets messages in front, taps and the return-to-front refresh back.
+      ctx.coordinator.addListener(notificationKey.LOGIN_COMPLETED, () => {
+        if (!loggedOutInThisRun) return;
+        loggedOutInThisRun = false;
+        removeRunListeners();
+        addRunListeners();
+      }),
     ];
     if (loggedOutInThisRun) return;
-    runListeners = [
-      ctx.push.onMessage((message) => showInFront(ctx, message)),
-      ctx.push.onNotificationOpenedApp((message) => handleBackgroundTap(ctx, message)),
-      ctx.coordinator.addListener(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST, () => {
-        topics.unsubscribeAllProductCategoryTopic();
-        topics.subscribeUserSpecificProductTopic();
-      }),
-      ctx.appState.addListener(handleAppStateChange),
-    ];
+    addRunListeners();
   }
 
   function fcmInitialize(completion?: (token: string) => void): void {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { secureStorageDouble } from '../../platform/secureStorage/testDouble';
 import { splashDouble } from '../../platform/splash/testDouble';
 import { makeUser } from '../../testing/fixtures';
 import { AppRoot } from '../App';
@@ -99,6 +100,18 @@ describe('landing decision', () => {
     expect(state.fcm_token).toBe('fcm');
     expect(state.countryList).toEqual([]);
     expect(AppCoordinator.getInstance().isGuestUser()).toBe(true);
+  });
+
+  it('signs out a restored member whose token was lost from the secure store', async () => {
+    await seed({ user: verified, token: 'secret', fcm_token: 'fcm' });
+    // A restored backup: the key-value record came back, the keychain entries did not.
+    secureStorageDouble.reset();
+    const app = await start();
+    expect(screen.getByText('Start screen')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['NotAuthenticated']);
+    const state = app.store.getState();
+    expect(state.user ?? null).toBeNull();
+    expect(state.fcm_token).toBe('fcm');
   });
 
   it('keeps the launch screen up on AppLanding until the timer resets the root, then hides it', async () => {

@@ -5,6 +5,7 @@ import { AppCoordinator } from '../../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../../app/constants';
 import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
+import { network } from '../../../platform/network';
 import {
   APIURL,
   RequestManager,
@@ -61,6 +62,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   categoriesFailed.current = onCategoriesFailed;
   const mounted = useRef(false);
   const forcedUpdateRequested = useRef(false);
+  // What the last answers left broken, so that a return of the network can mend it unasked.
+  const failed = useRef({ categories: false, ticker: false });
   const currentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const dashboard = useMemo(() => {
@@ -85,6 +88,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
     const reloadTicker = () => {
       if (!mounted.current) return;
+      failed.current.ticker = false;
       setTickerMessage(TICKER_LOADING);
       setMarquee(NO_MARQUEE);
       const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
@@ -98,6 +102,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
     const loadCategories = () => {
       if (!mounted.current) return;
+      failed.current.categories = false;
       setLoaderVisible(true);
       requests.doRequest(APIURL.API_FETCH_USER_DASHBOARD, null, onResponse, onError);
     };
@@ -129,12 +134,14 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     function onError(failure: RequestFailure, reqID: number) {
       if (!mounted.current) return;
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+        failed.current.categories = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
         afterCategories();
         // Without a first layout of the grid nothing else would ever fade it in.
         categoriesFailed.current();
       } else if (isMarqueeRequest(reqID)) {
+        failed.current.ticker = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
         setTickerMessage(TICKER_UNAVAILABLE);
@@ -142,7 +149,15 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       }
     }
 
-    return { updateClock, loadCategories, afterCategories };
+    // An offline start leaves the categories and the ticker on their failure texts; when the
+    // network comes back they load again by themselves.
+    const recover = () => {
+      if (!mounted.current) return;
+      if (failed.current.categories) loadCategories();
+      else if (failed.current.ticker) reloadTicker();
+    };
+
+    return { updateClock, loadCategories, afterCategories, recover };
   }, [store]);
 
   useEffect(() => {
@@ -151,6 +166,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
     const removers = [
+      network.onReconnect(() => dashboard.recover()),
       coordinator.addListener(notificationKey.RELOAD_HOME_DASHBOARD, () =>
         dashboard.loadCategories(),
       ),
