@@ -59,6 +59,8 @@ test.describe('requests to the seller', () => {
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
+    // Text typed while the country picker is still closing is lost: wait for it to go first.
+    await expect(page.getByPlaceholder('Filter...')).toBeHidden();
     await frontmost(page, 'quotation-quantity').fill('40');
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');
