@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppManager from '../background/AppManager';
+import { documentTitleOf } from '../navigation/documentTitle';
+import { createLinking } from '../navigation/linking';
+import { onRootStateChange } from '../navigation/rootStateChange';
 import { AlertHost } from '../platform/alert';
+import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { KitGallery } from '../ui/gallery/KitGallery';
@@ -17,6 +20,8 @@ import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
 import { AppStatusBar, StatusBarBackdrop } from './AppStatusBar';
+import { BASE_URL } from './config';
+import { openLinkedPath } from './linkEntry';
 import { rootNavigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';
@@ -36,6 +41,17 @@ function FontGate({ children }: { children: ReactNode }) {
   return showKitGallery ? <KitGallery /> : children;
 }
 
+// Every screen has an address; phones open the same paths from the app's scheme and the web app's
+// own address.
+const scheme = Constants.expoConfig?.scheme;
+const appScheme = (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'palvora';
+const appLinking = createLinking({
+  prefixes: [`${appScheme}://`, `${BASE_URL}/`],
+  ...(Platform.OS === 'web' ? {} : { onLink: openLinkedPath }),
+});
+
+const documentTitle = { formatter: documentTitleOf };
+
 function onNavigatorReady() {
   AppCoordinator.getInstance().setRootNavigatorRef(rootNavigationRef);
 }
@@ -45,28 +61,32 @@ export type AppRootProps = { store: AppStore; persistor: Persistor };
 /** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
 export function AppRoot({ store, persistor }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <KeyboardRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <Provider store={store}>
-            {/* Renders nothing, not even a loading view, until the session record is restored. */}
-            <PersistGate loading={null} persistor={persistor}>
-              <FontGate>
-                <AppManager>
-                  <AppStatusBar />
-                  <NavigationContainer ref={rootNavigationRef} onReady={onNavigatorReady}>
-                    <RootNavigator />
-                  </NavigationContainer>
-                  <StatusBarBackdrop />
-                </AppManager>
-                <ToastHost />
-                <AlertHost />
-              </FontGate>
-            </PersistGate>
-          </Provider>
-        </KeyboardProvider>
+        <Provider store={store}>
+          {/* Renders nothing, not even a loading view, until the session record is restored. */}
+          <PersistGate loading={null} persistor={persistor}>
+            <FontGate>
+              <AppManager>
+                <AppStatusBar />
+                <NavigationContainer
+                  ref={rootNavigationRef}
+                  onReady={onNavigatorReady}
+                  linking={appLinking}
+                  documentTitle={documentTitle}
+                  onStateChange={onRootStateChange}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <StatusBarBackdrop />
+              </AppManager>
+              <ToastHost />
+              <AlertHost />
+            </FontGate>
+          </PersistGate>
+        </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </KeyboardRoot>
   );
 }
 

@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
 
-import { isRecord, unixSecondsOf } from './messageRecord';
+import { isRecord, unixSecondsOf } from './recordFields';
 
 dayjs.extend(relativeTime);
 
@@ -33,6 +33,16 @@ export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
     max_price: priceOf(item.max_price),
     created_at: unixSecondsOf(item.created_at),
   }));
+}
+
+/**
+ * What names a notification across answers: its id, or, from a service that sends none, its
+ * product, time and text together.
+ */
+export function notificationKeyOf(record: NotificationHistoryRecord): string {
+  const id = record.id;
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  return `at:${String(record.product?.id ?? '')}:${record.created_at ?? ''}:${record.message}`;
 }
 
 const field = (record: Record<string, unknown> | null | undefined, key: string): unknown =>
