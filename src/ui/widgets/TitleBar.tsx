@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getNavigationBarHeight, getStatusBarHeight } from '../../app/utils/platform';
+import { getNavigationBarHeight } from '../../app/utils/platform';
 import { AppText } from '../AppText';
 import { AppIcon, type AppIconName } from '../icons';
 import { Color, commonHeaderTitleStyle } from '../theme';
@@ -29,8 +30,10 @@ export function TitleBar({
   leftIconButtonClick,
   rightIconButtonClick,
 }: TitleBarProps) {
+  // The bar starts below the status bar, camera cut-out or island of whatever phone this is.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { marginTop: getStatusBarHeight() }]}>
+    <View style={[styles.bar, { marginTop: top }]} testID="title-bar">
       <View style={styles.square}>
         {leftIconVisible ? (
           <AppIcon
