@@ -67,6 +67,10 @@ function firebaseFilesOf(projectRoot: string) {
   return firebase;
 }
 
+// Links of the web app's own https address open the app on phones (App Links, universal links).
+const webHost = /^https:\/\/([^/:?#]+)/i.exec(settings.BASE_URL)?.[1];
+const LINKED_PATHS = ['/product', '/category', '/messages', '/favourites'];
+
 // Every scheme the app hands to the system: web pages, e-mail addresses and phone numbers in
 // messages and settings, and the video app behind the social link.
 const linkSchemes = (): string[] => [
@@ -99,6 +103,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       usesAppleSignIn: true,
       icon: './src/assets/images/app_icon_ios_1024.png',
+      ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
       // Firebase's own file for this app; kept out of the repository and pointed at at build time.
       ...(firebase.ios !== undefined ? { googleServicesFile: firebase.ios } : {}),
       infoPlist: {
@@ -116,6 +121,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       // The image picker asks for these only when it needs them; nothing in the app records sound.
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      ...(webHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: LINKED_PATHS.map((pathPrefix) => ({
+                  scheme: 'https',
+                  host: webHost,
+                  pathPrefix,
+                })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       bundler: 'metro',
