@@ -43,6 +43,8 @@ export function GraphSection({
     <View style={styles.section}>
       <SegmentedControl
         testID="graph-tabs"
+        // The tabs Android and the web draw themselves are named one by one.
+        testIDS={GRAPH_TABS.map((tab) => `graph-tab-${tab}`)}
         values={[...GRAPH_TABS]}
         selectedIndex={selectedTab}
         onChange={(event) => onSelectTab(event.nativeEvent.selectedSegmentIndex)}
