@@ -13,7 +13,11 @@ import { GRAPH_TABS, type ChartPoint } from './priceHistory';
 import { latestPriceText, priceDateText } from './productDetails';
 
 // The package types its class through a mixin that current React types no longer accept as JSX.
-const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedControlProps>;
+// The library's own control (Android, web) names its tabs through `testIDS`, which its typings
+// leave out.
+const SegmentedControl = SegmentedControlClass as unknown as ComponentType<
+  SegmentedControlProps & { testIDS?: string[] }
+>;
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
 const MESSAGE_BOX = { width: WINDOW_WIDTH - 44, height: WINDOW_WIDTH / 2 - 44 };
@@ -43,7 +47,6 @@ export function GraphSection({
     <View style={styles.section}>
       <SegmentedControl
         testID="graph-tabs"
-        // The tabs Android and the web draw themselves are named one by one.
         testIDS={GRAPH_TABS.map((tab) => `graph-tab-${tab}`)}
         values={[...GRAPH_TABS]}
         selectedIndex={selectedTab}

@@ -17,6 +17,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests'
 import { makeUser } from '../../../testing/fixtures';
 import { AppText } from '../../../ui';
 import PriceGraph from '../PriceGraph';
+
 import { GRAPH_TABS } from './priceHistory';
 
 jest.mock('../../../service/RequestManager', () =>
