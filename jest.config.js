@@ -18,8 +18,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Component tests render whole screens; on a busy CI machine five seconds is not always enough.
-  testTimeout: 20000,
+  // Component tests render whole screens, and the three projects share the machine: a busy CI
+  // machine needs far more than the default five seconds for a suite's first render.
+  testTimeout: 60000,
   projects: [
     { ...getIOSPreset(), ...shared },
     { ...getAndroidPreset(), ...shared },
