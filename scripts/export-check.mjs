@@ -2,13 +2,25 @@
 // Android and iOS bundles (Hermes bytecode), so a module that only breaks one platform fails the
 // tests. The size of each Hermes bundle is printed for the record.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebExport, root } from './web-export.mjs';
 
 ensureWebExport({ force: true });
+
+// The development kit gallery has no place in a release bundle (its root is `testID="kit-gallery"`).
+const webScripts = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+const withGallery = readdirSync(webScripts).filter((name) =>
+  readFileSync(path.join(webScripts, name), 'utf8').includes('"kit-gallery"'),
+);
+if (withGallery.length > 0) {
+  console.error(
+    `The release web bundle holds the development kit gallery: ${withGallery.join(', ')}`,
+  );
+  process.exit(1);
+}
 
 const nativeOut = mkdtempSync(path.join(os.tmpdir(), 'palvora-native-export-'));
 try {

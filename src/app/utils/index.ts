@@ -1,4 +1,4 @@
-export { getNavigationBarHeight, IS_ANDROID, IS_IOS } from './platform';
+export { getNavigationBarHeight, IS_ANDROID, IS_IOS } from '../../ui/theme/platformMetrics';
 export { showToast } from './toast';
 export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';

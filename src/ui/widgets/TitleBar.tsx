@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getNavigationBarHeight } from '../../app/utils/platform';
 import { AppText } from '../AppText';
 import { AppIcon, type AppIconName } from '../icons';
 import { Color, commonHeaderTitleStyle } from '../theme';
+import { getNavigationBarHeight } from '../theme/platformMetrics';
 
 export type TitleBarProps = {
   title?: string;
