@@ -82,6 +82,8 @@ test.describe('the web app in the address bar', () => {
     await frontmost(page, 'guest-login').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page).toHaveTitle('Sign In · Palvora');
+    // This build names no Google web client id: no Google button, never a Play services message.
+    await expect(page.getByText('Login with google')).toHaveCount(0);
     await field(page, 'Email').fill(BUYER);
     await field(page, 'Password').fill(SEED_PASSWORD);
     await page.getByText('LOGIN', { exact: true }).click();

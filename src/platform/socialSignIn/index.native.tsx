@@ -71,6 +71,7 @@ export const socialSignIn = {
   configureGoogle(webClientId: string) {
     GoogleSignin.configure({ webClientId });
   },
+  isGoogleSignInOffered: (_webClientId: string) => true,
   signInWithGoogle,
   // A failure is passed on: the log-out leaves the push topics alone when Google could not be
   // left, while the login screen's sign-out before a new choice of account ignores it.
