@@ -276,6 +276,13 @@ describe('social login', () => {
     expect(sentRequests).toHaveLength(0);
   });
 
+  it('offers no Google button where Google sign-in is not offered (a browser without a client id)', async () => {
+    socialSignInDouble.state.googleOffered = false;
+    await renderAuthFlow('Login');
+    await screen.findByText('LOGIN');
+    expect(screen.queryByText('Login with google')).toBeNull();
+  });
+
   it('configures Google with the web client id and signs out first', async () => {
     await renderAuthFlow('Login');
     await screen.findByText('LOGIN');
