@@ -197,6 +197,14 @@ CREATE INDEX profile_pictures_user ON profile_pictures (user_id);
 CREATE TABLE push_events (id {PK}, topics TEXT NOT NULL, payload TEXT NOT NULL, created_at BIGINT NOT NULL);
 `,
   },
+  {
+    version: 3,
+    // A browser's topic list is stored with its token: in the stream's address a long list (or a
+    // very long category name) made the request too large and stopped every push.
+    sql: `
+ALTER TABLE web_push_tokens ADD COLUMN topics TEXT;
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {

@@ -6,13 +6,21 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
-import { AppText, Color, commonStyle, FontFamily, fontSmall, LoadingOverlay } from '../../ui';
+import {
+  AppText,
+  Color,
+  commonStyle,
+  FontFamily,
+  fontSmall,
+  LoadFailure,
+  LoadingOverlay,
+} from '../../ui';
 
 import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
 import { useFadeIn } from './home/fadeIn';
 import type { TickerEntry } from './home/tickerEntry';
-import { NO_CATEGORY_TEXT } from './home/tickerMessage';
+import { CATEGORIES_FAILED_TEXT, NO_CATEGORY_TEXT } from './home/tickerMessage';
 import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
 import { MARQUEE_DELAY_MS, REPEAT_SPACER } from './home/tickerTiming';
 import { useHomeDashboard } from './home/useHomeDashboard';
@@ -106,7 +114,9 @@ export default function HomeMainCategory({ navigation }: Props) {
             onCategoryPress={openCategory}
             isMounted={home.isMounted}
           />
-        ) : home.loaderVisible ? null : (
+        ) : home.loaderVisible ? null : home.categoriesFailed ? (
+          <LoadFailure text={CATEGORIES_FAILED_TEXT} onRetry={home.reload} />
+        ) : (
           <View style={commonStyle.emptyListPlaceholderStyle}>
             <AppText small style={styles.noCategory}>
               {NO_CATEGORY_TEXT}

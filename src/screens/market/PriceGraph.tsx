@@ -6,7 +6,7 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
-import { Color, commonStyle, LoadingOverlay } from '../../ui';
+import { Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
 
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
@@ -18,6 +18,7 @@ import { ReloadButton } from './graph/ReloadButton';
 import { usePriceGraph } from './graph/usePriceGraph';
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
+export const PRODUCT_DETAILS_FAILED = 'The product could not be loaded.';
 
 type Props = StackScreenProps<HomeStackParamList, 'PriceGraph'>;
 
@@ -71,6 +72,8 @@ export default function PriceGraph({ navigation, route }: Props) {
             chartPoints={graph.chartPoints}
             dateFormat={graph.dateFormat}
             graphMessage={graph.graphMessage}
+            historyFailed={graph.historyFailed}
+            onRetryHistory={graph.reloadHistory}
             chartRef={chart}
           />
           <View style={styles.line} />
@@ -78,7 +81,9 @@ export default function PriceGraph({ navigation, route }: Props) {
           <View style={styles.line} />
           <DocumentButtons onPress={openDocument} />
         </ScrollView>
-      ) : graph.loaderVisible ? null : (
+      ) : graph.loaderVisible ? null : graph.detailsFailed ? (
+        <LoadFailure text={PRODUCT_DETAILS_FAILED} onRetry={loadProductDetails} />
+      ) : (
         noDataAvailableLabel(NO_PRODUCT_DETAILS)
       )}
       <LoadingOverlay isVisible={graph.loaderVisible} />

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
@@ -9,7 +9,7 @@ import type { MessageStackParamList } from '../../navigation/types';
 import { linking } from '../../platform/linking';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
-import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
+import { AppIcon, AppText, Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
 import { useMounted } from '../auth/useMounted';
 import { reportScreenFailure } from '../shared/serviceFailure';
 
@@ -34,6 +34,8 @@ const VIEWPORT =
 export const messagePage = (body: string): string => VIEWPORT + body;
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
+
+export const MESSAGE_FAILED_TEXT = 'The message could not be loaded.';
 
 /** Shares the message the route carries; one without a body is not shared. */
 export function messageItemShareAction(messageItem: unknown): void {
@@ -72,6 +74,7 @@ export default function MessageDetails({ navigation, route }: Props) {
   const guest = isGuestUser();
   const [message, setMessage] = useState(() => initialMessage(route.params?.data.messageItem));
   const [loaderVisible, setLoaderVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   const linkHandlers = useMemo(() => createWebViewLinkHandlers(), []);
   const shared = route.params?.messageItem;
@@ -84,32 +87,43 @@ export default function MessageDetails({ navigation, route }: Props) {
     });
   }, [guest, navigation, shared]);
 
+  const messageId = message.id;
+  const fetchMessage = useCallback(() => {
+    const onResponse = (response: ResponseEnvelope) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
+      // An answer without a message leaves nothing to show: that is a failure, not a blank page.
+      if (!fetched || !hasBody(fetched)) {
+        setFailed(true);
+        return;
+      }
+      setMessage(fetched);
+      navigation.setParams({ messageItem: fetched });
+    };
+    const onError = (failure: RequestFailure) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      setFailed(true);
+      reportScreenFailure(failure);
+    };
+    setFailed(false);
+    setLoaderVisible(true);
+    new RequestManager().doRequest(
+      APIURL.API_FETCH_MESSAGE_DETAILS,
+      { message_id: messageId },
+      onResponse,
+      onError,
+    );
+  }, [messageId, mounted, navigation]);
+
   useEffect(() => {
     if (hasBody(message)) {
       navigation.setParams({ messageItem: message });
       return;
     }
     if (message.body === '' || guest) return;
-    const onResponse = (response: ResponseEnvelope) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
-      if (!fetched) return;
-      setMessage(fetched);
-      if (hasBody(fetched)) navigation.setParams({ messageItem: fetched });
-    };
-    const onError = (failure: RequestFailure) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      reportScreenFailure(failure);
-    };
-    setLoaderVisible(true);
-    new RequestManager().doRequest(
-      APIURL.API_FETCH_MESSAGE_DETAILS,
-      { message_id: message.id },
-      onResponse,
-      onError,
-    );
+    fetchMessage();
     // Once, when the screen opens: the fetched record must not start another fetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -144,6 +158,8 @@ export default function MessageDetails({ navigation, route }: Props) {
             style={styles.body}
           />
         </>
+      ) : failed && !loaderVisible ? (
+        <LoadFailure text={MESSAGE_FAILED_TEXT} onRetry={fetchMessage} />
       ) : null}
     </View>
   );

@@ -11,3 +11,5 @@ export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
+export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
+export type { LoadFailureProps } from './LoadFailure';

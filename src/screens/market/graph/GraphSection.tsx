@@ -5,11 +5,19 @@ import type { ComponentType, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
-import { AppText, Color, FontFamily, fontSmall, fontXSmall, WINDOW_WIDTH } from '../../../ui';
+import {
+  AppText,
+  Color,
+  FontFamily,
+  fontSmall,
+  fontXSmall,
+  LoadFailure,
+  WINDOW_WIDTH,
+} from '../../../ui';
 import type { ProductRecord } from '../products/productRecord';
 
 import { CustomChart, type CustomChartHandle } from './CustomChart';
-import { GRAPH_TABS, type ChartPoint } from './priceHistory';
+import { GRAPH_FAILED_MESSAGE, GRAPH_TABS, type ChartPoint } from './priceHistory';
 import { latestPriceText, priceDateText } from './productDetails';
 
 // The package types its class through a mixin that current React types no longer accept as JSX.
@@ -25,6 +33,9 @@ type Props = {
   chartPoints: ChartPoint[] | undefined;
   dateFormat: string;
   graphMessage: string;
+  /** The history request failed: its failure and a retry stand where the chart would. */
+  historyFailed: boolean;
+  onRetryHistory(): void;
   chartRef: Ref<CustomChartHandle>;
 };
 
@@ -36,6 +47,8 @@ export function GraphSection({
   chartPoints,
   dateFormat,
   graphMessage,
+  historyFailed,
+  onRetryHistory,
   chartRef,
 }: Props) {
   const hasPoints = chartPoints !== undefined && chartPoints.length > 0;
@@ -72,7 +85,11 @@ export function GraphSection({
           testID="graph-price"
         >{`Price: ${latestPriceText(product)}`}</AppText>
       </View>
-      {hasPoints ? (
+      {historyFailed ? (
+        <View style={[styles.messageBox, MESSAGE_BOX]} testID="graph-message">
+          <LoadFailure text={GRAPH_FAILED_MESSAGE} onRetry={onRetryHistory} />
+        </View>
+      ) : hasPoints ? (
         <View style={styles.chartBox}>
           <CustomChart
             ref={chartRef}

@@ -31,6 +31,10 @@ export type PriceGraphState = {
   graphMessage: string;
   /** Counts the stored histories: the chart redraws once after each. */
   historyVersion: number;
+  /** The product details could not be loaded (not the same as a product without details). */
+  detailsFailed: boolean;
+  /** The selected tab's history could not be loaded. */
+  historyFailed: boolean;
 };
 
 const INITIAL: PriceGraphState = {
@@ -41,6 +45,8 @@ const INITIAL: PriceGraphState = {
   product: null,
   graphMessage: GRAPH_LOADING_MESSAGE,
   historyVersion: 0,
+  detailsFailed: false,
+  historyFailed: false,
 };
 
 const isAnswered = (status: number) =>
@@ -56,6 +62,9 @@ export function usePriceGraph(productId: unknown) {
   // The tab selected now, for reading an answer that arrives after a later press.
   const graphType = useRef<GraphType>(graphTypeOfTab(0));
   const selectedTab = useRef(0);
+  // Bumped by every history request: only the answer to the newest one may be drawn, or a slow
+  // answer for an earlier tab would put its points under the tab selected since.
+  const historyRequest = useRef(0);
 
   const actions = useMemo(() => {
     const requests = new RequestManager();
@@ -65,60 +74,77 @@ export function usePriceGraph(productId: unknown) {
       if (!mounted.current) return;
       selectedTab.current = tab;
       graphType.current = graphTypeOfTab(tab);
+      historyRequest.current += 1;
+      const asked = historyRequest.current;
+      const askedType = graphType.current;
+      const isCurrent = () => mounted.current && asked === historyRequest.current;
       setState((s) => ({
         ...s,
         selectedTab: tab,
         chartPoints: [],
         graphMessage: GRAPH_LOADING_MESSAGE,
+        historyFailed: false,
       }));
       requests.doRequest(
         APIURL.API_PRICE_GRAPH,
-        { product_id: id, graph_type: graphType.current },
-        onResponse,
-        onError,
+        { product_id: id, graph_type: askedType },
+        (response) => {
+          if (!isCurrent()) return;
+          if (!isAnswered(response.status)) {
+            setState((s) => ({ ...s, loaderVisible: false, historyFailed: true }));
+            return;
+          }
+          const history = priceHistoryOf(response.data, askedType);
+          setState((s) => ({
+            ...s,
+            chartPoints: history.points,
+            dateFormat: history.dateFormat,
+            graphMessage: history.graphMessage,
+            loaderVisible: false,
+            historyVersion: s.historyVersion + 1,
+          }));
+        },
+        (failure) => {
+          if (!isCurrent()) return;
+          reportScreenFailure(failure);
+          setState((s) => ({ ...s, loaderVisible: false, historyFailed: true }));
+        },
       );
     };
 
+    const reloadHistory = () => selectTab(selectedTab.current);
+
     const loadProductDetails = () => {
       if (!mounted.current) return;
-      requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onResponse, onError);
+      requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onDetails, onDetailsError);
       setState((s) => ({ ...s, loaderVisible: true }));
     };
 
-    function onResponse(response: ResponseEnvelope, reqID: number) {
-      if (!mounted.current || !isAnswered(response.status)) {
-        if (mounted.current) setState((s) => ({ ...s, loaderVisible: false }));
+    function onDetails(response: ResponseEnvelope) {
+      if (!mounted.current) return;
+      if (!isAnswered(response.status)) {
+        setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
         return;
       }
-      if (reqID === APIURL.API_PRODUCT_DETAILS.id) {
-        const product = productOf(response.data);
-        setState((s) => ({
-          ...s,
-          product: product ?? s.product,
-          chartPoints: undefined,
-          loaderVisible: false,
-        }));
-        selectTab(selectedTab.current);
-      } else if (reqID === APIURL.API_PRICE_GRAPH.id) {
-        const history = priceHistoryOf(response.data, graphType.current);
-        setState((s) => ({
-          ...s,
-          chartPoints: history.points,
-          dateFormat: history.dateFormat,
-          graphMessage: history.graphMessage,
-          loaderVisible: false,
-          historyVersion: s.historyVersion + 1,
-        }));
-      }
+      const product = productOf(response.data);
+      setState((s) => ({
+        ...s,
+        product: product ?? s.product,
+        chartPoints: undefined,
+        loaderVisible: false,
+        detailsFailed: false,
+      }));
+      selectTab(selectedTab.current);
     }
 
-    function onError(failure: RequestFailure) {
+    function onDetailsError(failure: RequestFailure) {
       if (!mounted.current) return;
       reportScreenFailure(failure);
-      setState((s) => ({ ...s, loaderVisible: false }));
+      // A reload that fails keeps the product shown before; only an empty screen says it failed.
+      setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
     }
 
-    return { selectTab, loadProductDetails };
+    return { selectTab, loadProductDetails, reloadHistory };
   }, [productId]);
 
   useEffect(() => {

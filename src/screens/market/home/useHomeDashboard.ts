@@ -20,6 +20,7 @@ import { gridScrolls as scrollsWith } from './gridGeometry';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
 import {
   TICKER_LOADING,
+  TICKER_FAILED,
   TICKER_NO_MESSAGE,
   TICKER_UNAVAILABLE,
   type TickerMessage,
@@ -41,6 +42,9 @@ export interface HomeDashboard {
   tickerEntries: TickerEntry[];
   clockText: string;
   tickerMessage: TickerMessage;
+  /** The last categories request failed (not an empty answer): the grid offers a retry. */
+  categoriesFailed: boolean;
+  reload(): void;
   closeProfilePrompt(): void;
   isMounted(): boolean;
 }
@@ -58,8 +62,9 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   const [marquee, setMarquee] = useState<Marquee>(NO_MARQUEE);
   const [clockText, setClockText] = useState('');
   const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
-  const categoriesFailed = useRef(onCategoriesFailed);
-  categoriesFailed.current = onCategoriesFailed;
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const onFailedRef = useRef(onCategoriesFailed);
+  onFailedRef.current = onCategoriesFailed;
   const mounted = useRef(false);
   const forcedUpdateRequested = useRef(false);
   // What the last answers left broken, so that a return of the network can mend it unasked.
@@ -119,6 +124,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
         const list = categoriesOf(response.data);
         setGridScrolls(scrollsWith(list.length));
         setCategories(list);
+        setCategoriesFailed(false);
         setLoaderVisible(false);
         afterCategories();
         if (needsName(store.getState().user)) setProfilePromptVisible(true);
@@ -135,16 +141,17 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (!mounted.current) return;
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
         failed.current.categories = true;
+        setCategoriesFailed(true);
         reportScreenFailure(failure);
         setLoaderVisible(false);
         afterCategories();
         // Without a first layout of the grid nothing else would ever fade it in.
-        categoriesFailed.current();
+        onFailedRef.current();
       } else if (isMarqueeRequest(reqID)) {
         failed.current.ticker = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
-        setTickerMessage(TICKER_UNAVAILABLE);
+        setTickerMessage(TICKER_FAILED);
         requestForcedUpdateOnce();
       }
     }
@@ -191,6 +198,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     tickerEntries: marquee.entries,
     clockText,
     tickerMessage,
+    categoriesFailed,
+    reload: dashboard.loadCategories,
     closeProfilePrompt: () => setProfilePromptVisible(false),
     isMounted: () => mounted.current,
   };
