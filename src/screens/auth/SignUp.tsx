@@ -182,7 +182,8 @@ export default function SignUp({ navigation }: Props) {
         </AppText>
         <WhiteButton
           style={styles.continueButton}
-          onPress={() => void onContinue()}
+          onPress={onContinue}
+          busy={loading}
           testID="signup-submit"
         >
           Continue

@@ -85,9 +85,7 @@ describe('message records', () => {
     const text = emptyMessagesText(user);
     expect(text.startsWith('No Messages Available.')).toBe(true);
     expect(
-      text.includes(
-        "please enable 'Palvora Messages' option from Settings -> Notifications menu.",
-      ),
+      text.includes("please enable 'Palvora Messages' option from Settings -> Notifications menu."),
     ).toBe(hint);
   });
 });

@@ -156,6 +156,7 @@ export default function ChangePassword({ navigation }: Props) {
           backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
           textColor={Color.BUTTON_TEXT_TERNARY}
           click={changePasswordButtonAction}
+          busy={loaderVisible}
         >
           CHANGE PASSWORD
         </AppButton>
