@@ -91,7 +91,7 @@ test.describe('onboarding in the browser', () => {
     await text(page, 'SIGN UP').click();
     await text(page, 'Continue').click();
     await expect(text(page, 'Please enter name')).toBeVisible();
-    const lastLine = text(page, 'Skip');
+    const lastLine = text(page, 'SIGN IN');
     await expect(lastLine).not.toBeInViewport();
     await page.mouse.move(195, 420);
     await page.mouse.wheel(0, 1200);

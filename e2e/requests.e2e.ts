@@ -59,7 +59,11 @@ test.describe('requests to the seller', () => {
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
-    await frontmost(page, 'quotation-quantity').fill('40');
+    // On a busy machine the country picker, still closing, can swallow the first typing.
+    await expect(async () => {
+      await frontmost(page, 'quotation-quantity').fill('40');
+      await expect(frontmost(page, 'quotation-quantity')).toHaveValue('40', { timeout: 1000 });
+    }).toPass();
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');
     await frontmost(page, 'quotation-submit').click();

@@ -8,6 +8,7 @@ import type { AppContext } from '../context.ts';
 import { send } from '../http.ts';
 
 const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/'];
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 /** The exported web app at /, with index.html for every other path so the app's own routes load. */
 export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -19,6 +20,11 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // Seller pages are shown in sandboxed frames with an opaque origin; they load the app's text
+      // font from here, which a browser allows only with this header.
+      setHeaders: (res, filePath) => {
+        if (FONT_FILE.test(filePath)) res.header('access-control-allow-origin', '*');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -10,5 +10,6 @@ export const linking = {
   openSettings: () => Linking.openSettings(),
   share: async (content) => {
     await Share.share(content);
+    return 'shared';
   },
 } satisfies LinkingAdapter;

@@ -223,8 +223,9 @@ export default function SignUp({ navigation }: Props) {
           action="SIGN IN"
           onPress={() => openAuthRoute(navigation, 'Login')}
         />
-        <SkipLink onPress={enterAsGuest} />
       </KeyboardAwareScrollView>
+      {/* Outside the form's scroll, where the start and login screens have it too. */}
+      <SkipLink onPress={enterAsGuest} />
       <LoadingOverlay isVisible={loading} />
     </GradientPanel>
   );

@@ -67,6 +67,18 @@ describe('MessageDetails', () => {
     ]);
   });
 
+  it.each([
+    ['a share sheet', 'shared' as const, []],
+    ['only a clipboard (a desktop browser)', 'copied' as const, ['Copied to the clipboard']],
+    ['neither', 'throws' as const, []],
+  ])('shares through %s and says what it did', async (_l, shareOutcome, toasts) => {
+    linkingDouble.setBehaviour({ shareOutcome });
+    await open(listRow());
+    await fireEvent.press(screen.getByTestId('header-share'));
+    await act(async () => undefined);
+    expect(toastDouble.messages()).toEqual(toasts);
+  });
+
   it('opens taps on links outside and keeps the body', async () => {
     await open(listRow());
     const stop = jest.fn();

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareMessageBody } from '../../app/htmlLinks';
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { shareText } from '../../app/utils/links';
 import type { MessageStackParamList } from '../../navigation/types';
-import { linking } from '../../platform/linking';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { AppIcon, AppText, Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
@@ -40,8 +40,7 @@ export const MESSAGE_FAILED_TEXT = 'The message could not be loaded.';
 /** Shares the message the route carries; one without a body is not shared. */
 export function messageItemShareAction(messageItem: unknown): void {
   if (!isRecord(messageItem) || !hasBody(messageItem)) return;
-  // Whether the reader shared or backed out changes nothing here.
-  void linking.share({ message: formatShareMessage(messageItem) }).catch(() => undefined);
+  void shareText(formatShareMessage(messageItem));
 }
 
 function ShareButton({ onPress }: { onPress: () => void }) {

@@ -12,6 +12,7 @@ import {
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { commonStyle, ListFooterSpinner, LoadFailure, LoadingOverlay } from '../../ui';
 
+import { ListRefreshButton } from './ListRefreshButton';
 import type { PagedList } from './usePagedList';
 
 export type PagedFlatListProps<T> = {
@@ -48,6 +49,7 @@ export function PagedFlatList<T>({
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={list.loaderVisible} />
       {header ?? null}
+      <ListRefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
       <FlatList
         testID={testID}
         style={style}
