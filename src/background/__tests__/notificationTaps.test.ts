@@ -269,7 +269,7 @@ describe('after LOGOUT_COMPLETED', () => {
     // A second sign-in does not double the listeners.
     h.bus.emit(notificationKey.LOGIN_COMPLETED);
     expect(h.appStateListenerCount()).toBe(1);
-    expect(pushDouble.listenerCounts()).toEqual({ front: 1, tap: 1, token: 1 });
+    expect(pushDouble.listenerCounts()).toEqual({ front: 1, tap: 1, token: 1, reconnect: 1 });
   });
 
   it('removes every listener when the layer ends', async () => {
@@ -277,7 +277,7 @@ describe('after LOGOUT_COMPLETED', () => {
     h.layer.start();
     await settle();
     h.layer.dispose();
-    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0 });
+    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0, reconnect: 0 });
     expect(localNotificationsDouble.state.tapListeners.size).toBe(0);
     expect(h.bus.listenerCount(notificationKey.LOGOUT_COMPLETED)).toBe(0);
     expect(h.state.layer).toBeNull();

@@ -13,10 +13,12 @@ import {
   type ResponseEnvelope,
 } from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useLivePrices } from '../../shared/useLivePrices';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
 import { gridScrolls as scrollsWith } from './gridGeometry';
+import { applyToMarquee, type Marquee } from './liveTicker';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
 import {
   TICKER_LOADING,
@@ -27,7 +29,6 @@ import {
 } from './tickerMessage';
 import { needsName } from './userRecord';
 
-type Marquee = { products: MarqueeProduct[]; entries: TickerEntry[] };
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
 
 const isMarqueeRequest = (reqID: number) =>
@@ -100,6 +101,24 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       requests.doRequest(entry, null, onResponse, onError);
     };
 
+    // After a drop of the push stream: the ticker is asked for again without taking it off the
+    // strip; a failure keeps what it runs.
+    const refreshTickerQuietly = () => {
+      if (!mounted.current) return;
+      const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
+      requests.doRequest(
+        entry,
+        null,
+        (response) => {
+          if (!mounted.current || response.status !== ResponseCode.OK) return;
+          const next = prepareMarquee(marqueeOf(response.data));
+          setMarquee(next);
+          setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
+        },
+        () => undefined,
+      );
+    };
+
     const afterCategories = () => {
       reloadTicker();
       restartClock();
@@ -164,8 +183,16 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       else if (failed.current.ticker) reloadTicker();
     };
 
-    return { updateClock, loadCategories, afterCategories, recover };
+    return { updateClock, loadCategories, afterCategories, recover, refreshTickerQuietly };
   }, [store]);
+
+  useLivePrices({
+    onPrice: (update) => setMarquee((shown) => applyToMarquee(shown, update)),
+    // Coming back to the front reloads the ticker already (RELOAD_MARQUEE_PRODUCT_LIST).
+    onCatchUp: (reason) => {
+      if (reason === 'missed') dashboard.refreshTickerQuietly();
+    },
+  });
 
   useEffect(() => {
     mounted.current = true;
