@@ -113,7 +113,10 @@ export function buildChartSettings({
   const values = chartData.map((point) => priceOf(point.y));
   const { offset, max } = yRangeOf(values.filter((value) => Number.isFinite(value)));
   const plotWidth = Math.max(0, side - Y_LABEL_ROOM);
-  const initialSpacing = 10;
+  // The chart library lays its pointer layer out inside a padding of `initialSpacing` and then
+  // adds `initialSpacing` to the pointer's position again: with any initial spacing the highlight
+  // sits that far to the right of the tapped point. The first point therefore sits on the axis.
+  const initialSpacing = 0;
   const endSpacing = 10;
   // Positions 0, 1, 2 … evenly spaced across the box whatever the gaps in time.
   const spacing =
