@@ -2,13 +2,23 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
-import { ApiError, PAGE_SIZE, originOf, page, pageQuery, send, serverDate } from '../http.ts';
+import {
+  ApiError,
+  PAGE_SIZE,
+  envelopeSchema,
+  originOf,
+  page,
+  pageQuery,
+  send,
+  serverDate,
+} from '../http.ts';
 import {
   PRODUCT_COLUMNS,
   PRODUCT_JOINS,
   categoryRecord,
   documentRecord,
   productRecord,
+  productRecordSchema,
 } from '../records.ts';
 
 import { parseId } from './accounts.ts';
@@ -70,6 +80,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
   const productsSchema = {
     querystring: pageQuery,
     body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
+    response: envelopeSchema({ products: { type: 'array', items: productRecordSchema } }),
   };
 
   api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(
