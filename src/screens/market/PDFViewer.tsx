@@ -2,11 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/pdf';
 import { commonStyle, LoadingOverlay } from '../../ui';
 
 type Props = StackScreenProps<HomeStackParamList, 'PDFViewer'>;
+
+export const DOCUMENT_FAILED = 'The document could not be loaded.';
 
 /** One product document, full screen under a header titled after its kind. */
 export default function PDFViewer({ navigation, route }: Props) {
@@ -27,9 +30,15 @@ export default function PDFViewer({ navigation, route }: Props) {
     };
   }, []);
 
-  // Loaded or failed, the wait is over; a failure leaves the view empty without a message.
+  // Loaded or failed, the wait is over.
   const hideLoader = useCallback(() => {
     if (mounted.current) setLoaderVisible(false);
+  }, []);
+  // An empty view alone would not say that the download failed.
+  const onFailure = useCallback(() => {
+    if (!mounted.current) return;
+    setLoaderVisible(false);
+    showToast(DOCUMENT_FAILED);
   }, []);
 
   return (
@@ -37,7 +46,7 @@ export default function PDFViewer({ navigation, route }: Props) {
       <PdfView
         uri={pdfURL}
         onLoadComplete={hideLoader}
-        onError={hideLoader}
+        onError={onFailure}
         style={styles.document}
         testID="pdf-view"
       />
