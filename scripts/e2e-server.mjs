@@ -24,6 +24,8 @@ const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts
     DATABASE_URL: e2eDatabasePath(port),
     WEB_ROOT: path.join(root, 'dist'),
     SMTP_HOST: '',
+    // The request log would fill the test output; warnings and errors still show.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
 });
 

@@ -3,31 +3,35 @@ import { readFileSync } from 'node:fs';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 
 import { authenticate } from './auth.ts';
 import { settingsFromEnv, type Settings, type SocialProviderConfig } from './config.ts';
 import type { AppContext, SocialKeySets } from './context.ts';
 import { openDatabase } from './db/index.ts';
-import { migrate } from './db/schema.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
+import { loggerOptions, requestId } from './logging.ts';
 import { createMailer } from './mail.ts';
+import { createMetrics } from './metrics.ts';
 import { PushHub } from './push.ts';
+import type { RelayOptions } from './pushRelay.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { messageRoutes } from './routes/messages.ts';
 import { miscRoutes } from './routes/misc.ts';
+import { opsRoutes } from './routes/ops.ts';
 import { preferenceRoutes } from './routes/preferences.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/pushStream.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { resetRoutes } from './routes/reset.ts';
 import { webRoutes } from './routes/web.ts';
-import { needsSeed, seed } from './seed.ts';
+import { prepareDatabase } from './startup.ts';
 
 export interface BuildOptions {
   /** Settings over those of the environment. */
@@ -38,9 +42,13 @@ export interface BuildOptions {
   /** PostgreSQL schema to work in (tests). */
   pgSchema?: string;
   now?: () => number;
-  logger?: boolean;
+  /** pino's level for the JSON log (false for none: tests), and where lines go (standard output). */
+  logger?: string | false;
+  logStream?: { write(line: string): void };
   /** Key sets for social ID tokens, over those of the settings (tests). */
   social?: SocialKeySets;
+  /** The push relay's poll and gap timing (tests). */
+  relay?: RelayOptions;
   /** Days of price history to seed (tests use fewer). */
   seedHistoryDays?: number;
 }
@@ -73,22 +81,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   };
   const now = options.now ?? Date.now;
   const db = options.db ?? (await openDatabase(settings.databaseUrl, { schema: options.pgSchema }));
-  await migrate(db);
-  if (await needsSeed(db)) {
-    await db.transaction((tx) =>
-      seed(tx, {
-        password: settings.seedPassword,
-        products: settings.seedProducts,
-        historyDays: options.seedHistoryDays,
-        now: now(),
-      }),
-    );
-  }
+  const prepared = await prepareDatabase(db, {
+    password: settings.seedPassword,
+    products: settings.seedProducts,
+    historyDays: options.seedHistoryDays ?? settings.seedHistoryDays ?? undefined,
+    now: now(),
+  });
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger:
+      options.logger && options.logger !== 'silent'
+        ? loggerOptions(options.logger, options.logStream)
+        : false,
+    genReqId: requestId,
+    logController: new LogController({ requestIdLogLabel: 'request_id' }),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // While it shuts down the process still answers what reaches it (with "Connection: close"): a 503
+    // would tell the app its session is gone.
+    return503OnClosing: false,
     ajv: {
       customOptions: {
         coerceTypes: true,
@@ -100,7 +111,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
   });
   const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
-  await push.startRelay();
+  await push.startRelay(options.relay);
+  if (prepared.migrated.length) app.log.info({ versions: prepared.migrated }, 'database migrated');
+  if (prepared.seeded) app.log.info('database seeded');
+  const metrics = createMetrics(push, db);
   const ctx: AppContext = {
     db,
     settings,
@@ -111,6 +125,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       google: options.social?.google ?? keySet(settings.social.google),
       apple: options.social?.apple ?? keySet(settings.social.apple),
     },
+    lifecycle: { prepared: true, draining: false },
+    metrics,
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
@@ -124,8 +140,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
+  // With a shared store every process counts into the same windows; without one each counts its own.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
+    : null;
+  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
+  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
   await app.register(rateLimit, {
     global: false,
+    ...(redis ? { redis, nameSpace: `${settings.redisPrefix}limit:` } : {}),
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
       new ApiError(
@@ -147,7 +170,23 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
         .send();
     }
   });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+  // Answers given while shutting down, even to requests that came before it, close their connection,
+  // so the client's next request goes to another process.
+  app.addHook('onSend', async (_request, reply) => {
+    if (ctx.lifecycle.draining) reply.header('connection', 'close');
+  });
   app.addHook('onRequest', authenticate(ctx));
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.observe(
+      request.method,
+      request.routeOptions.url ?? 'unmatched',
+      reply.statusCode,
+      reply.elapsedTime / 1000,
+    );
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)
@@ -189,6 +228,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
     { prefix: '/api/v2' },
   );
+  await opsRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await resetRoutes(app, ctx);
@@ -196,8 +236,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await webRoutes(app, ctx);
 
   app.addHook('preClose', async () => {
-    push.stopRelay();
-    push.closeAll();
+    ctx.lifecycle.draining = true;
+    await push.stopRelay();
+    // Browsers reconnect after the hint, through the load balancer, to a process that stays.
+    push.closeAll({ retryMs: 500 });
   });
   if (!options.db) app.addHook('onClose', async () => db.close());
   return app as unknown as App;

@@ -1,6 +1,7 @@
 import type { Settings } from './config.ts';
 import type { Database } from './db/types.ts';
 import type { Mailer } from './mail.ts';
+import type { Metrics } from './metrics.ts';
 import type { PushHub } from './push.ts';
 
 export interface SocialKeySets {
@@ -16,6 +17,10 @@ export interface AppContext {
   mailer: Mailer;
   push: PushHub;
   social: SocialKeySets;
+  /** Where the process is in its life: readiness answers from it. */
+  lifecycle: { prepared: boolean; draining: boolean };
+  /** The server's figures (absent in the admin command). */
+  metrics?: Metrics;
 }
 
 export const nowSeconds = (ctx: AppContext) => Math.floor(ctx.now() / 1000);

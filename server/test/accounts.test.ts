@@ -353,7 +353,16 @@ for (const target of targets) {
 
     test('rate limits answer 422 in the envelope, a status whose message the app shows', async () => {
       const limited = await freshApp(target, {
-        settings: { rateLimits: { signin: 2, signup: 2, code: 2, reset: 2, windowMs: 60_000 } },
+        settings: {
+          rateLimits: {
+            signin: 2,
+            signup: 2,
+            code: 2,
+            reset: 2,
+            pushRegister: 2,
+            windowMs: 60_000,
+          },
+        },
       });
       try {
         const statuses = [];
@@ -370,6 +379,13 @@ for (const target of targets) {
           body: { email_id: BUYER, password: PASSWORD },
         });
         assert.match(last.body.meta?.message ?? '', /Too many requests/);
+        const registrations = [];
+        for (let i = 0; i < 3; i++)
+          registrations.push(
+            (await limited.app.inject({ method: 'POST', url: '/push/register', payload: {} }))
+              .statusCode,
+          );
+        assert.deepEqual(registrations, [200, 200, 422], 'browser push registrations too');
       } finally {
         await limited.close();
       }

@@ -9,7 +9,9 @@ const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 /** The browsers' push channel: a token per browser, then a server-sent-event stream of its topics. */
 export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/push/register', async (_request, reply) => {
+  const limits = ctx.settings.rateLimits;
+  const register = { rateLimit: { max: limits.pushRegister, timeWindow: limits.windowMs } };
+  app.post('/push/register', { config: register }, async (_request, reply) => {
     const token = `web-${randomBytes(24).toString('base64url')}`;
     await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [
       token,
