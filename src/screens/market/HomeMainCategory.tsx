@@ -12,6 +12,7 @@ import {
   commonStyle,
   FontFamily,
   fontSmall,
+  FreshnessStamp,
   LoadFailure,
   LoadingOverlay,
 } from '../../ui';
@@ -104,6 +105,8 @@ export default function HomeMainCategory({ navigation }: Props) {
           </View>
         )}
       </View>
+
+      <FreshnessStamp savedAt={home.keptAt} offline={home.offline} />
 
       <View style={styles.categoryArea}>
         {home.categories.length > 0 ? (

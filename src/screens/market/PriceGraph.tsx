@@ -6,7 +6,14 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
-import { Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
+import {
+  Color,
+  commonStyle,
+  FreshnessStamp,
+  LoadFailure,
+  LoadingOverlay,
+  oldestTime,
+} from '../../ui';
 
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
@@ -61,6 +68,10 @@ export default function PriceGraph({ navigation, route }: Props) {
 
   return (
     <View style={commonStyle.safeAreaStyle} testID="price-graph">
+      <FreshnessStamp
+        savedAt={oldestTime(graph.kept.details, graph.kept.graph)}
+        offline={graph.offline}
+      />
       {graph.product !== null ? (
         <ScrollView testID="price-graph-scroll">
           <ProductSummary product={graph.product} />

@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
-import { commonStyle, ListFooterSpinner, LoadFailure, LoadingOverlay } from '../../ui';
+import {
+  commonStyle,
+  FreshnessStamp,
+  ListFooterSpinner,
+  LoadFailure,
+  LoadingOverlay,
+} from '../../ui';
 
 import { ListRefreshButton } from './ListRefreshButton';
 import type { PagedList } from './usePagedList';
@@ -26,6 +32,8 @@ export type PagedFlatListProps<T> = {
   ItemSeparatorComponent?: ComponentType;
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;
+  /** What the age stamp over kept rows calls them ("Prices" unless told). */
+  stampSubject?: string;
 };
 
 /**
@@ -44,10 +52,16 @@ export function PagedFlatList<T>({
   ItemSeparatorComponent,
   extraData,
   style,
+  stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={list.loaderVisible} />
+      <FreshnessStamp
+        savedAt={list.keptAt}
+        offline={list.offline}
+        {...(stampSubject ? { subject: stampSubject } : {})}
+      />
       {header ?? null}
       <ListRefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
       <FlatList

@@ -25,6 +25,8 @@ export const Color = {
   PRODUCT_NEGETIVE_PRICE_DIFF: '#fb4f52',
   /** Behind a price that has just changed on screen, for a moment. */
   PRICE_HIGHLIGHT: '#fff1a8',
+  /** Under the age of data kept from an earlier answer. */
+  STAMP_BACKGROUND: '#f3f3f3',
   FACEBOOK_BACKGROUND: '#336699',
   FACEBOOK_TEXT: '#ffffff',
   GOOGLE_BACKGROUND: '#DB4437',

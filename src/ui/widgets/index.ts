@@ -13,3 +13,5 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
+export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
+export type { FreshnessStampProps } from './FreshnessStamp';

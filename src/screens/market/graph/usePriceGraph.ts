@@ -2,12 +2,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ResponseCode } from '../../../app/constants';
 import { isGuestUser } from '../../../app/utils/guest';
+import { network } from '../../../platform/network';
 import {
   APIURL,
+  isErrorEnvelope,
   RequestManager,
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
+import { keptAnswers } from '../../../service/keptAnswers';
 import type { PriceUpdate } from '../../../service/priceUpdates';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
@@ -39,6 +42,10 @@ export type PriceGraphState = {
   detailsFailed: boolean;
   /** The selected tab's history could not be loaded. */
   historyFailed: boolean;
+  /** When the kept details and kept history shown arrived; null for what came fresh. */
+  kept: { details: number | null; graph: number | null };
+  /** The last request failed for want of network. */
+  offline: boolean;
 };
 
 const INITIAL: PriceGraphState = {
@@ -51,7 +58,12 @@ const INITIAL: PriceGraphState = {
   historyVersion: 0,
   detailsFailed: false,
   historyFailed: false,
+  kept: { details: null, graph: null },
+  offline: false,
 };
+
+const showsKeptGraph = (s: PriceGraphState) =>
+  s.kept.graph !== null && (s.chartPoints?.length ?? 0) > 0;
 
 const isAnswered = (status: number) =>
   status === ResponseCode.OK || status === ResponseCode.CREATED;
@@ -86,10 +98,55 @@ export function usePriceGraph(productId: unknown) {
   // Bumped by every history request: only the answer to the newest one may be drawn, or a slow
   // answer for an earlier tab would put its points under the tab selected since.
   const historyRequest = useRef(0);
+  const showingKept = useRef(false);
 
   const actions = useMemo(() => {
     const requests = new RequestManager();
     const id = typeof productId === 'number' || typeof productId === 'string' ? productId : '';
+    // Kept answers stand in until this screen has its own: the details until their first answer,
+    // a history until the answer of the tab asked for.
+    let freshDetails = false;
+    let graphAttempt = 0;
+    let graphAnswered = -1;
+
+    const showKeptGraph = (asked: GraphType) => {
+      const attempt = graphAttempt;
+      const params = { product_id: id, graph_type: asked };
+      void keptAnswers.read(APIURL.API_PRICE_GRAPH, params).then((answer) => {
+        if (!answer || !mounted.current || attempt !== graphAttempt || graphAnswered === attempt)
+          return;
+        const history = priceHistoryOf(answer.data, asked);
+        if (history.points.length === 0) return;
+        showingKept.current = true;
+        setState((s) => ({
+          ...s,
+          chartPoints: history.points,
+          dateFormat: history.dateFormat,
+          graphMessage: history.graphMessage,
+          historyVersion: s.historyVersion + 1,
+          kept: { ...s.kept, graph: answer.savedAt },
+        }));
+      });
+    };
+
+    const showKeptDetails = () => {
+      void keptAnswers.read(APIURL.API_PRODUCT_DETAILS, { product_id: id }).then((answer) => {
+        const kept = answer ? productOf(answer.data) : null;
+        if (!answer || !kept || !mounted.current || freshDetails) return;
+        showingKept.current = true;
+        setState((s) =>
+          s.product
+            ? s
+            : {
+                ...s,
+                product: withLatestHeard(kept),
+                kept: { ...s.kept, details: answer.savedAt },
+              },
+        );
+        // Without its own details answer the screen asks for no history: show the kept one.
+        showKeptGraph(graphType.current);
+      });
+    };
 
     const selectTab = (tab: number) => {
       if (!mounted.current) return;
@@ -106,15 +163,18 @@ export function usePriceGraph(productId: unknown) {
         graphMessage: GRAPH_LOADING_MESSAGE,
         historyFailed: false,
       }));
+      graphAttempt += 1;
       requests.doRequest(
         APIURL.API_PRICE_GRAPH,
         { product_id: id, graph_type: askedType },
         (response) => {
           if (!isCurrent()) return;
           if (!isAnswered(response.status)) {
-            setState((s) => ({ ...s, loaderVisible: false, historyFailed: true }));
+            setState((s) => ({ ...s, loaderVisible: false, historyFailed: !showsKeptGraph(s) }));
             return;
           }
+          graphAnswered = graphAttempt;
+          showingKept.current = false;
           const history = priceHistoryOf(response.data, askedType);
           setState((s) => ({
             ...s,
@@ -123,14 +183,24 @@ export function usePriceGraph(productId: unknown) {
             graphMessage: history.graphMessage,
             loaderVisible: false,
             historyVersion: s.historyVersion + 1,
+            offline: false,
+            kept: { details: null, graph: null },
           }));
         },
         (failure) => {
           if (!isCurrent()) return;
           reportScreenFailure(failure);
-          setState((s) => ({ ...s, loaderVisible: false, historyFailed: true }));
+          const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
+          // A kept history on show stays; only an empty chart says the history failed.
+          setState((s) => ({
+            ...s,
+            loaderVisible: false,
+            offline,
+            historyFailed: !showsKeptGraph(s),
+          }));
         },
       );
+      showKeptGraph(graphType.current);
     };
 
     const reloadHistory = () => selectTab(selectedTab.current);
@@ -139,6 +209,12 @@ export function usePriceGraph(productId: unknown) {
       if (!mounted.current) return;
       requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onDetails, onDetailsError);
       setState((s) => ({ ...s, loaderVisible: true }));
+      if (!freshDetails) showKeptDetails();
+    };
+
+    /** The network is back: a graph still showing kept answers loads again by itself. */
+    const recover = () => {
+      if (mounted.current && showingKept.current) loadProductDetails();
     };
 
     // After a drop or a return to the front: the product's latest price is asked for again and
@@ -174,6 +250,7 @@ export function usePriceGraph(productId: unknown) {
         setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
         return;
       }
+      freshDetails = true;
       const answered = productOf(response.data);
       // A price pushed while the answer was on its way is newer than the answer's.
       const product = answered ? withLatestHeard(answered) : null;
@@ -183,6 +260,8 @@ export function usePriceGraph(productId: unknown) {
         chartPoints: undefined,
         loaderVisible: false,
         detailsFailed: false,
+        offline: false,
+        kept: { ...s.kept, details: null },
       }));
       selectTab(selectedTab.current);
     }
@@ -190,11 +269,20 @@ export function usePriceGraph(productId: unknown) {
     function onDetailsError(failure: RequestFailure) {
       if (!mounted.current) return;
       reportScreenFailure(failure);
-      // A reload that fails keeps the product shown before; only an empty screen says it failed.
-      setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
+      const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
+      // A reload that fails keeps the product shown before (its own or a kept one); only an empty
+      // screen says it failed.
+      setState((s) => ({ ...s, loaderVisible: false, offline, detailsFailed: s.product === null }));
     }
 
-    return { selectTab, loadProductDetails, reloadHistory, catchUp, productKey: String(id) };
+    return {
+      selectTab,
+      loadProductDetails,
+      reloadHistory,
+      catchUp,
+      recover,
+      productKey: String(id),
+    };
   }, [productId]);
 
   useLivePrices({
@@ -210,8 +298,10 @@ export function usePriceGraph(productId: unknown) {
   useEffect(() => {
     mounted.current = true;
     if (!isGuestUser()) actions.loadProductDetails();
+    const removeRecovery = network.onReconnect(actions.recover);
     return () => {
       mounted.current = false;
+      removeRecovery();
     };
   }, [actions]);
 
