@@ -37,6 +37,9 @@ const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 export const MESSAGE_FAILED_TEXT = 'The message could not be loaded.';
 
+const TITLE_LINES = 3;
+const SUBTITLE_LINES = 4;
+
 /** Shares the message the route carries; one without a body is not shared. */
 export function messageItemShareAction(messageItem: unknown): void {
   if (!isRecord(messageItem) || !hasBody(messageItem)) return;
@@ -137,10 +140,23 @@ export default function MessageDetails({ navigation, route }: Props) {
           <View style={styles.header} testID="message-header">
             <CategoryPicture category={message.category} widthShare={12} />
             <View style={styles.headerText}>
-              <AppText small align="left" color={Color.LABEL_PRIMARY}>
+              {/* Bounded, so that a very long title or subtitle leaves the body its room. */}
+              <AppText
+                small
+                align="left"
+                color={Color.LABEL_PRIMARY}
+                numOfLines={TITLE_LINES}
+                testID="message-title"
+              >
                 {message.title}
               </AppText>
-              <AppText xsmall align="left" color={Color.LABEL_PRIMARY} mt={4}>
+              <AppText
+                xsmall
+                align="left"
+                color={Color.LABEL_PRIMARY}
+                numOfLines={SUBTITLE_LINES}
+                mt={4}
+              >
                 {message.subtitle}
               </AppText>
               <AppText xsmall align="left" numOfLines={1} color={Color.LABEL_TERNARY} mt={4}>
