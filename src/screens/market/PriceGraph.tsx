@@ -22,6 +22,7 @@ import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './grap
 import { GraphSection } from './graph/GraphSection';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
+import { ShareButton } from './graph/ShareButton';
 import { usePriceGraph } from './graph/usePriceGraph';
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
@@ -38,11 +39,21 @@ export default function PriceGraph({ navigation, route }: Props) {
   const chart = useRef<CustomChartHandle>(null);
   const { loadProductDetails } = graph;
 
+  const productName = graph.product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: guest ? undefined : () => <ReloadButton onPress={loadProductDetails} />,
+      headerRight: guest
+        ? undefined
+        : () => (
+            <View style={styles.headerButtons}>
+              {productId !== undefined ? (
+                <ShareButton productId={productId} name={productName} />
+              ) : null}
+              <ReloadButton onPress={loadProductDetails} />
+            </View>
+          ),
     });
-  }, [navigation, guest, loadProductDetails]);
+  }, [navigation, guest, loadProductDetails, productId, productName]);
 
   // Each stored history is drawn once, after the chart has its new inputs.
   useEffect(() => {
@@ -103,5 +114,6 @@ export default function PriceGraph({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', height: '100%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });

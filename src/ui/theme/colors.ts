@@ -21,6 +21,8 @@ export const Color = {
   LABEL_TERNARY2: '#ffffff',
   TABLE_SEPERATOR: '#00000044',
   PRODUCT_LIST_CELL_ALT: '#e1e1e1',
+  // Around the app's column in a wide browser window.
+  WINDOW_BACKGROUND: '#ececec',
   PRODUCT_POSITIVE_PRICE_DIFF: '#18a75d',
   PRODUCT_NEGETIVE_PRICE_DIFF: '#fb4f52',
   /** Behind a price that has just changed on screen, for a moment. */

@@ -13,5 +13,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
+export { WebColumn } from './WebColumn';
+export type { WebColumnProps } from './WebColumn';
 export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
 export type { FreshnessStampProps } from './FreshnessStamp';
