@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText, Color, fontSmall } from '../../ui';
+import { AppIcon, AppText, Color, fontSmall } from '../../ui';
 
 export const REFRESH_LABEL = 'Refresh';
 
 /**
- * The web has no pull gesture: a list's refresh is this button above it, which a mouse and the
- * keyboard (Tab, then Enter) reach. It starts the same refresh as the pull, and shows the same
- * spinner while it runs.
+ * The web has no pull gesture: a list's refresh is this button above it. It is the browser's own
+ * button, so a mouse and the keyboard (Tab, then Enter or Space) reach it without help. It starts
+ * the same refresh as the pull, and shows the same spinner while it runs.
  */
 export function ListRefreshButton({
   refreshing,
@@ -19,40 +19,41 @@ export function ListRefreshButton({
 }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="list-refresh"
-        accessibilityRole="button"
-        accessibilityLabel={REFRESH_LABEL}
-        accessibilityState={{ busy: refreshing }}
-        disabled={refreshing}
-        onPress={onRefresh}
-        style={(state) => {
-          // react-native-web adds hover and focus to the pressed state.
-          const { hovered, focused } = state as { hovered?: boolean; focused?: boolean };
-          return [styles.button, (state.pressed || hovered || focused) && styles.highlighted];
-        }}
-      >
-        {refreshing ? (
-          <ActivityIndicator size="small" color={Color.BLACK} />
-        ) : (
-          <MaterialCommunityIcons name="reload" size={fontSmall * 1.3} color={Color.BLACK} />
-        )}
-        <AppText xsmall ml={6}>
-          {REFRESH_LABEL}
-        </AppText>
-      </Pressable>
+      {createElement(
+        'button',
+        {
+          type: 'button',
+          'data-testid': 'list-refresh',
+          'aria-label': REFRESH_LABEL,
+          'aria-busy': refreshing,
+          disabled: refreshing,
+          onClick: onRefresh,
+          style: BUTTON_STYLE,
+        },
+        <View style={styles.content}>
+          {refreshing ? (
+            <ActivityIndicator size="small" color={Color.BLACK} />
+          ) : (
+            <AppIcon name="reload" size={fontSmall * 1.3} color={Color.BLACK} />
+          )}
+          <AppText xsmall ml={6}>
+            {REFRESH_LABEL}
+          </AppText>
+        </View>,
+      )}
     </View>
   );
 }
 
+const BUTTON_STYLE = {
+  background: 'transparent',
+  border: 0,
+  borderRadius: 4,
+  padding: '6px 8px',
+  cursor: 'pointer',
+} as const;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderRadius: 4,
-  },
-  highlighted: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  content: { flexDirection: 'row', alignItems: 'center' },
 });
