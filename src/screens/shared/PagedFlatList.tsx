@@ -4,6 +4,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type FlatListProps,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -32,6 +33,8 @@ export type PagedFlatListProps<T> = {
   ItemSeparatorComponent?: ComponentType;
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;
+  /** How many rows are kept drawn around the visible ones (FlatList's own props). */
+  windowing?: Pick<FlatListProps<T>, 'windowSize' | 'initialNumToRender' | 'maxToRenderPerBatch'>;
   /** What the age stamp over kept rows calls them ("Prices" unless told). */
   stampSubject?: string;
 };
@@ -52,6 +55,7 @@ export function PagedFlatList<T>({
   ItemSeparatorComponent,
   extraData,
   style,
+  windowing,
   stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
@@ -84,6 +88,7 @@ export function PagedFlatList<T>({
           )
         }
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+        {...windowing}
       />
     </View>
   );
