@@ -1,3 +1,4 @@
+import { isRecord } from '../../service/decoders';
 import type { BrowserNotifications } from '../localNotifications/browserNotifications';
 
 import type { PushAdapter, PushMessage, Unsubscribe } from './types';
@@ -25,7 +26,8 @@ export type KeyValueStorage = {
 };
 
 export type WebPushOptions = {
-  baseUrl: string;
+  /** The back office's address; read at each use, since the app hands it over after start-up. */
+  baseUrl: () => string;
   fetch: typeof fetch;
   EventSource: EventSourceFactory | null;
   storage: KeyValueStorage | null;
@@ -39,9 +41,6 @@ export const WEB_PUSH_TOKEN_KEY = 'palvora.webPushToken';
 const EVENT_SOURCE_CLOSED = 2;
 const MAX_RETRY_DELAY_MS = 60_000;
 const REMEMBERED_MESSAGE_IDS = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stream event's data as a push message, or null when it is not one. */
 export function parsePushEvent(raw: unknown): PushMessage | null {
@@ -138,7 +137,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
   };
 
   const register = (): Promise<string> => {
-    registering ??= registerBrowser(baseUrl, fetchImpl)
+    registering ??= registerBrowser(baseUrl(), fetchImpl)
       .then((issued) => {
         remember(issued);
         return issued;
@@ -216,7 +215,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
     if (closed || !token || topics.size === 0 || !EventSourceClass) return;
     const current = connection;
     const streamToken = token;
-    saveTopics(baseUrl, fetchImpl, streamToken, [...topics]).then(
+    saveTopics(baseUrl(), fetchImpl, streamToken, [...topics]).then(
       (status) => {
         if (closed || current !== connection) return;
         if (status === 404) renewToken();
@@ -233,7 +232,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
     const query =
       `token=${encodeURIComponent(streamToken)}` +
       (lastEventId === '' ? '' : `&last_event_id=${encodeURIComponent(lastEventId)}`);
-    const opened = new EventSourceClass(`${baseUrl}/push/stream?${query}`);
+    const opened = new EventSourceClass(`${baseUrl()}/push/stream?${query}`);
     source = opened;
     opened.addEventListener('open', () => {
       if (source !== opened) return;

@@ -9,15 +9,15 @@ import { shareText } from '../../app/utils/links';
 import type { MessageStackParamList } from '../../navigation/types';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { isRecord } from '../../service/decoders';
 import { AppIcon, AppText, Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
-import { useMounted } from '../auth/useMounted';
 import { reportScreenFailure } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { ListSeparator } from './listParts';
 import {
   formatShareMessage,
   hasBody,
-  isRecord,
   messageDateText,
   messageOf,
   toDisplayMessage,

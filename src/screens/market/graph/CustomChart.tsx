@@ -1,8 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 
 import { AppText, Color } from '../../../ui';
+import { LineChart } from '../../../ui/chart';
 
 import { ChartGestures } from './chartGestures';
 import { buildChartSettings, formatYLabel, nextZoom, ZOOM_LEVELS } from './chartSettings';
