@@ -121,6 +121,22 @@ describe('Login answers', () => {
     expect(signInOS(os)).toBe(sent);
   });
 
+  it('sends one sign-in for a double press of LOGIN', async () => {
+    await renderAuthFlow('Login');
+    await screen.findByText('LOGIN');
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'aina@palvora.com');
+    await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(sentTo('signin')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(sentTo('signin')).toHaveLength(1);
+    // Once the answer is in, the button works again.
+    await lastSentTo('signin').fail(401, 'Email or password is incorrect.');
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(sentTo('signin')).toHaveLength(2));
+  });
+
   it('sends an unverified user to the code screen and leaves the session alone', async () => {
     storeGuest();
     const harness = await renderAuthFlow('Login');

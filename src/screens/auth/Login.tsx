@@ -203,7 +203,8 @@ export default function Login({ navigation }: Props) {
         </AppText>
         <WhiteButton
           style={styles.loginButton}
-          onPress={() => void onLogin()}
+          onPress={onLogin}
+          busy={loading}
           testID="login-submit"
         >
           LOGIN

@@ -142,6 +142,9 @@ function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
 /** Which screen draws the figures: the list rows say `product-…`, the price graph's summary `summary-…`. */
 type FiguresTestIDPrefix = 'product' | 'summary';
 
+// The figures shrink to this share of their size at the least before they are cut.
+const FIGURE_MIN_SCALE = 0.6;
+
 function ChangeBox({
   product,
   style,
@@ -165,7 +168,13 @@ function ChangeBox({
       ]}
       testID={`${testIDPrefix}-change`}
     >
-      <AppText xsmall color={Color.LABEL_TERNARY2}>
+      <AppText
+        xsmall
+        color={Color.LABEL_TERNARY2}
+        numOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={FIGURE_MIN_SCALE}
+      >
         {change.text}
       </AppText>
     </View>
@@ -207,7 +216,15 @@ export function ProductPriceHalves({
           {priceTitle(product)}
         </AppText>
         <View style={[styles.box, styles.priceBox]}>
-          <AppText xsmall color={Color.LABEL_PRIMARY} testID={`${testIDPrefix}-price`}>
+          {/* One line: a long range shrinks rather than leave the unit alone on a second line. */}
+          <AppText
+            xsmall
+            color={Color.LABEL_PRIMARY}
+            numOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={FIGURE_MIN_SCALE}
+            testID={`${testIDPrefix}-price`}
+          >
             {`${priceRange(product)} ${priceUnit(product)}`}
           </AppText>
         </View>
@@ -371,6 +388,8 @@ const styles = StyleSheet.create({
   },
   box: {
     alignSelf: 'flex-start',
+    // Never wider than its half: a longer figure shrinks inside it instead.
+    maxWidth: '100%',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
