@@ -27,7 +27,8 @@ export function ListRefreshButton({
           'aria-label': REFRESH_LABEL,
           'aria-busy': refreshing,
           disabled: refreshing,
-          onClick: onRefresh,
+          // The click event is not the refresh's business: it is called with nothing.
+          onClick: () => onRefresh(),
           style: BUTTON_STYLE,
         },
         <View style={styles.content}>
