@@ -305,6 +305,9 @@ export const RATES_VERSION = 8;
 
 export const LATEST_VERSION = Math.max(...migrations.map((m) => m.version));
 
+/** Every version, in order: a set, so a gap (a version dropped before it shipped) is fine. */
+export const MIGRATION_VERSIONS = migrations.map((m) => m.version).sort((a, b) => a - b);
+
 /**
  * Brings the schema up to date; returns the versions it applied (none when it was up to date). Several
  * processes starting together call it under `db.exclusive`, so one applies and the others find it done.
