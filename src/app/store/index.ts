@@ -70,8 +70,11 @@ export const persistor = created.persistor;
 export type AppStore = typeof store;
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;
-/** An operation a component dispatches that reads or changes the session when it runs. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/**
+ * An operation a component dispatches that reads or changes the session when it runs. It sees the
+ * session fields only, so that it runs on any store with the session reducer (a test's included).
+ */
+export type AppThunk<R = void> = ThunkAction<R, SessionState, unknown, UnknownAction>;
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
