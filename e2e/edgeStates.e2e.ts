@@ -169,6 +169,44 @@ test.describe('edge states in the browser', () => {
     await page.mouse.up();
     await expect.poll(scrollLeft).toBeGreaterThan(100);
 
+    // Zoomed and scrolled, a point near either edge of the box keeps all of its marker in the box.
+    const scroller = () =>
+      chart.evaluate((el) => {
+        const all = [el, ...el.querySelectorAll('div')];
+        const view = all.reduce((a, d) => (d.scrollLeft > a.scrollLeft ? d : a));
+        const r = view.getBoundingClientRect();
+        return { left: r.left, right: r.right, scrollLeft: view.scrollLeft };
+      });
+    for (const edge of ['left', 'right'] as const) {
+      const view = await scroller();
+      const xs = await chart
+        .locator('circle')
+        .evaluateAll((circles) =>
+          circles.map((c) => c.getBoundingClientRect().x + c.getBoundingClientRect().width / 2),
+        );
+      // The third point from the start, brought 15 px inside the chosen edge (the line is
+      // scrolled already, so the element that scrolls is the one scrolled furthest).
+      const onLine = xs[2]! - view.left + view.scrollLeft;
+      const wanted = edge === 'left' ? onLine - 15 : onLine - (view.right - view.left) + 15;
+      await chart.evaluate(
+        (el, x) => {
+          const all = [el, ...el.querySelectorAll('div')];
+          const s = all.reduce((a, d) => (d.scrollLeft > a.scrollLeft ? d : a));
+          s.scrollLeft = x;
+        },
+        Math.max(0, wanted),
+      );
+      const point = edge === 'left' ? view.left + 15 : view.right - 15;
+      await expect(async () => {
+        await page.mouse.click(point, points[0]!.y);
+        const markerBox = await chart
+          .getByText(/Price :/)
+          .evaluate((text) => text.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+        expect(markerBox.left).toBeGreaterThanOrEqual(view.left - 1);
+        expect(markerBox.right).toBeLessThanOrEqual(view.right + 1);
+      }).toPass({ timeout: 15_000 });
+    }
+
     // A document on another domain opens in the viewer; a missing one says so.
     await frontmost(page, 'document-1').click();
     const frame = frontmost(page, 'pdf-view').locator('iframe');
