@@ -4,6 +4,7 @@ import { settingsFromEnv } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/index.ts';
 import { migrate } from './db/schema.ts';
+import { Limiter, MemoryLimitStore } from './limits.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
@@ -55,6 +56,7 @@ const ctx: AppContext = {
   mailer: createMailer(settings, db, Date.now),
   push: new PushHub(settings.fcmCredentials, (error) => console.error(error), db),
   social: {},
+  limits: new Limiter(new MemoryLimitStore()),
 };
 
 function fail(message: string): never {

@@ -13,6 +13,7 @@ import { openDatabase } from './db/index.ts';
 import { migrate } from './db/schema.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
+import { Limiter, MemoryLimitStore, addressKey, pluginStore, type LimitStore } from './limits.ts';
 import { createMailer } from './mail.ts';
 import { PushHub } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -43,6 +44,8 @@ export interface BuildOptions {
   social?: SocialKeySets;
   /** Days of price history to seed (tests use fewer). */
   seedHistoryDays?: number;
+  /** Where the limits count; in this process's memory unless given. */
+  limitStore?: LimitStore;
 }
 
 export type App = FastifyInstance & { ctx: AppContext };
@@ -101,6 +104,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   });
   const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
   await push.startRelay();
+  const limitStore: LimitStore = options.limitStore ?? new MemoryLimitStore(now);
   const ctx: AppContext = {
     db,
     settings,
@@ -111,6 +115,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       google: options.social?.google ?? keySet(settings.social.google),
       apple: options.social?.apple ?? keySet(settings.social.apple),
     },
+    limits: new Limiter(limitStore),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
@@ -126,6 +131,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   await app.register(rateLimit, {
     global: false,
+    store: pluginStore(limitStore),
+    keyGenerator: addressKey,
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
       new ApiError(
@@ -200,5 +207,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     push.closeAll();
   });
   if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.limitStore) app.addHook('onClose', async () => limitStore.close?.());
   return app as unknown as App;
 }

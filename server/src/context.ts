@@ -1,5 +1,6 @@
 import type { Settings } from './config.ts';
 import type { Database } from './db/types.ts';
+import type { Limiter } from './limits.ts';
 import type { Mailer } from './mail.ts';
 import type { PushHub } from './push.ts';
 
@@ -16,6 +17,8 @@ export interface AppContext {
   mailer: Mailer;
   push: PushHub;
   social: SocialKeySets;
+  /** Every limit counts through this (its store may be shared between processes). */
+  limits: Limiter;
 }
 
 export const nowSeconds = (ctx: AppContext) => Math.floor(ctx.now() / 1000);

@@ -14,6 +14,7 @@ import {
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
+import { RULES, addressKey } from '../limits.ts';
 import {
   codeMatches,
   hashPassword,
@@ -49,6 +50,7 @@ export function parseId(value: unknown, field: string): number {
 }
 
 const DUMMY_SALT = Buffer.alloc(16).toString('base64');
+const ACCOUNT_LOCKED = 'Too many failed sign-ins for this account.';
 
 export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
   const limits = ctx.settings.rateLimits;
@@ -250,6 +252,17 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const address = normaliseEmail(request.body.email_id);
+      const caller = addressKey(request);
+      // Every attempt is counted before the password is checked (so a burst in parallel cannot slip
+      // past the limit) and given back when the password was right: only wrong ones add up. Unknown
+      // addresses count the same way, so a locked account tells nothing about which accounts exist.
+      await ctx.limits.take(RULES.signinAccount, address, ACCOUNT_LOCKED);
+      try {
+        await ctx.limits.take(RULES.signinAddress, caller, 'Too many failed sign-ins.');
+      } catch (error) {
+        await ctx.limits.giveBack(RULES.signinAccount, address);
+        throw error;
+      }
       const row = await ctx.db.get<{
         id: number;
         password_hash: string | null;
@@ -263,6 +276,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         ? await verifyPassword(request.body.password, row.password_hash, row.password_salt)
         : await verifyPassword(request.body.password, 'AA==', DUMMY_SALT).then(() => false);
       if (!row || !valid) throw new ApiError(401, 'Invalid email or password.');
+      await Promise.all([
+        ctx.limits.giveBack(RULES.signinAccount, address),
+        ctx.limits.giveBack(RULES.signinAddress, caller),
+      ]);
       const origin = originOf(request, ctx.settings.publicUrl);
       const user = await loadUserRow(ctx.db, Number(row.id));
       if (Number(row.is_email_verified) !== 1) {

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { MemoryLimitStore } from '../src/limits.ts';
+
+import { PASSWORD, call, freshApp, newMember, targets, type TestApp } from './helpers.ts';
+
+const MINUTE = 60_000;
+
+/** A sign-in from a given network address (inject's default is loopback). */
+async function signinFrom(
+  t: TestApp,
+  email: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+) {
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/api/v2/signin',
+    remoteAddress,
+    payload: { email_id: email, password },
+  });
+  return { status: response.statusCode, message: String(response.json().meta?.message ?? '') };
+}
+
+describe('memory limit store', () => {
+  test('windows open with their first hit, close on time, and a flood of keys stays bounded', async () => {
+    const clock = { now: 0 };
+    const store = new MemoryLimitStore(() => clock.now, 100);
+    assert.deepEqual(await store.increment('a', 1000), { count: 1, resetInMs: 1000 });
+    clock.now = 400;
+    assert.deepEqual(await store.increment('a', 1000), { count: 2, resetInMs: 600 });
+    await store.decrement('a');
+    await store.decrement('a');
+    await store.decrement('a');
+    assert.deepEqual(await store.increment('a', 1000), { count: 1, resetInMs: 600 });
+    clock.now = 1000;
+    assert.deepEqual(await store.increment('a', 1000), { count: 1, resetInMs: 1000 });
+    for (let i = 0; i < 1000; i++) await store.increment(`flood-${i}`, 60_000);
+    assert.ok(store.size <= 100, `${store.size} keys kept`);
+  });
+});
+
+for (const target of targets) {
+  describe(`account limits (${target.name})`, () => {
+    let t: TestApp;
+    before(async () => {
+      t = await freshApp(target);
+    });
+    after(() => t.close());
+
+    test('ten wrong passwords lock the account from every address, other accounts behind the address go on', async () => {
+      const victim = 'locked@example.com';
+      const neighbour = 'neighbour@example.com';
+      await newMember(t.app, victim);
+      await newMember(t.app, neighbour);
+      // A burst in parallel gets no more guesses than one at a time.
+      const burst = await Promise.all(
+        Array.from({ length: 13 }, (_, i) => signinFrom(t, victim, `Wrong@${i}000`)),
+      );
+      assert.deepEqual(burst.map((a) => a.status).sort(), [
+        ...Array<number>(10).fill(401),
+        ...Array<number>(3).fill(422),
+      ]);
+      const elsewhere = await signinFrom(t, victim, PASSWORD, '203.0.113.7');
+      assert.equal(elsewhere.status, 422);
+      assert.match(elsewhere.message, /this account.*15 minutes/);
+      assert.equal((await signinFrom(t, neighbour, PASSWORD)).status, 200);
+      // Right passwords are not counted: signing in often never locks anyone.
+      for (let i = 0; i < 12; i++)
+        assert.equal((await signinFrom(t, neighbour, PASSWORD)).status, 200);
+      t.clock.now += 15 * MINUTE;
+      assert.equal((await signinFrom(t, victim, PASSWORD, '203.0.113.7')).status, 200);
+    });
+
+    test('one address guessing over many accounts is stopped; another address is not', async () => {
+      const guesses = await Promise.all(
+        Array.from({ length: 52 }, (_, i) =>
+          signinFrom(t, `sprayed${i}@example.com`, 'Wrong@1234', '198.51.100.20'),
+        ),
+      );
+      assert.equal(guesses.filter((a) => a.status === 401).length, 50);
+      assert.match(guesses.find((a) => a.status === 422)?.message ?? '', /Too many failed/);
+      // IPv6 callers count per /64: the next host in the same network is the same caller.
+      const v6 = await Promise.all(
+        Array.from({ length: 51 }, (_, i) =>
+          signinFrom(
+            t,
+            `v6-${i}@example.com`,
+            'Wrong@1234',
+            `2001:db8:1:2::${(i + 1).toString(16)}`,
+          ),
+        ),
+      );
+      assert.equal(v6.filter((a) => a.status === 401).length, 50);
+      const other = await call(t.app, 'POST', 'signin', {
+        body: { email_id: 'sprayed0@example.com', password: 'Wrong@1234' },
+      });
+      assert.equal(other.status, 401);
+    });
+  });
+}
