@@ -2,8 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { MemoryLimitStore } from '../src/limits.ts';
+import { CODE_ALPHABET, newCode } from '../src/passwords.ts';
 
-import { PASSWORD, call, freshApp, newMember, targets, type TestApp } from './helpers.ts';
+import {
+  PASSWORD,
+  call,
+  freshApp,
+  lastCode,
+  newMember,
+  outbox,
+  targets,
+  type TestApp,
+} from './helpers.ts';
 
 const MINUTE = 60_000;
 
@@ -38,6 +48,20 @@ describe('memory limit store', () => {
     assert.deepEqual(await store.increment('a', 1000), { count: 1, resetInMs: 1000 });
     for (let i = 0; i < 1000; i++) await store.increment(`flood-${i}`, 60_000);
     assert.ok(store.size <= 100, `${store.size} keys kept`);
+  });
+});
+
+describe('one-time codes', () => {
+  test('are four symbols of 30 that no reader confuses', () => {
+    assert.equal(new Set(CODE_ALPHABET).size, 30);
+    assert.doesNotMatch(CODE_ALPHABET, /[01ILOU]|[a-z]/);
+    const seen = new Set<string>();
+    for (let i = 0; i < 2000; i++) {
+      const { code } = newCode();
+      assert.match(code, /^[2-9A-HJKMNP-TV-Z]{4}$/);
+      for (const c of code) seen.add(c);
+    }
+    assert.equal(seen.size, 30);
   });
 });
 
@@ -97,6 +121,56 @@ for (const target of targets) {
         body: { email_id: 'sprayed0@example.com', password: 'Wrong@1234' },
       });
       assert.equal(other.status, 401);
+    });
+
+    test('codes are compared without regard to case, and an account is sent at most five an hour', async () => {
+      const email = 'codes@example.com';
+      const signup = await call(t.app, 'POST', 'signup', {
+        body: { fullname: 'Many Codes', email_id: email, password: PASSWORD },
+      });
+      const id = (signup.body.data?.user as { id: number }).id;
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        t.clock.now += 31_000;
+        statuses.push(
+          (await call(t.app, 'POST', 'resendOTP', { body: { email_id: email } })).status,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 422]);
+      const refused = await call(t.app, 'POST', 'resendOTP', { body: { email_id: email } });
+      assert.match(refused.body.meta?.message ?? '', /Too many codes.*minutes/);
+      assert.equal((await outbox(t.app)).filter((m) => m.recipient === email).length, 5);
+      t.clock.now += 60 * MINUTE;
+      assert.equal(
+        (await call(t.app, 'POST', 'resendOTP', { body: { email_id: email } })).status,
+        200,
+      );
+      const code = await lastCode(t.app, email);
+      const verified = await call(t.app, 'POST', 'verifyOTP', {
+        body: { otp_no: ` ${code.toLowerCase()} `, user_id: id },
+      });
+      assert.equal(verified.status, 200, verified.body.meta?.message);
+    });
+
+    test('forgotPassword mails an address at most three links an hour and answers the same throughout', async () => {
+      const email = 'resets@example.com';
+      await newMember(t.app, email);
+      const answers = new Set<string>();
+      for (const address of [email, 'no.account@example.com']) {
+        for (let i = 0; i < 5; i++) {
+          const answer = await call(t.app, 'POST', 'forgotPassword', {
+            body: { email_id: address },
+          });
+          assert.equal(answer.status, 200);
+          answers.add(answer.body.meta?.message ?? '');
+        }
+      }
+      assert.equal(answers.size, 1);
+      const mailed = () => outbox(t.app).then((m) => m.filter((x) => x.recipient === email).length);
+      assert.equal(await mailed(), 3 + 1);
+      t.clock.now += 60 * MINUTE;
+      await call(t.app, 'POST', 'forgotPassword', { body: { email_id: email } });
+      assert.equal(await mailed(), 3 + 2);
     });
   });
 }

@@ -5,6 +5,7 @@ import { jwtVerify } from 'jose';
 
 import {
   CODE_MAX_ATTEMPTS,
+  revokeResetLinks,
   isUniqueViolation,
   issueCode,
   mailCode,
@@ -89,6 +90,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const body = request.body;
+      // The same rule and message as the profile form.
+      if (!body.fullname.trim()) throw new ApiError(422, 'Please enter name');
       if (!isStrongPassword(body.password))
         throw new ApiError(422, 'Please enter strong password.');
       const countryId = parseOptionalId(body.country_id, 'country_id');
@@ -304,7 +307,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         'SELECT id, password_hash FROM users WHERE email = ?',
         [address],
       );
-      if (user?.password_hash) {
+      // Counted per address whether or not it is registered, and silent past the limit: the answer
+      // is the same in every case, so it tells nobody which addresses have accounts.
+      const allowed = await ctx.limits.allows(RULES.resetMail, address);
+      if (user?.password_hash && allowed) {
         const { token, hash } = newToken();
         const now = nowSeconds(ctx);
         await ctx.db.run(
@@ -560,6 +566,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
           'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
           [now, caller.id, caller.sessionId],
         );
+        await revokeResetLinks(tx, caller.id, now);
       });
       return send(reply, 200, 'Your password has been changed.');
     },
