@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
-import { ApiError, PAGE_SIZE, originOf, page, pageQuery, send, serverDate } from '../http.ts';
+import {
+  ApiError,
+  PAGE_SIZE,
+  originOf,
+  page,
+  pageNumberOf,
+  pageQuery,
+  send,
+  serverDate,
+} from '../http.ts';
 import {
   PRODUCT_COLUMNS,
   PRODUCT_JOINS,
@@ -81,7 +90,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
       const result = await productPage(
         request,
         categoryId,
-        request.query.page,
+        pageNumberOf(request.query.page),
         member(request).id,
         'fetchProducts',
       );
@@ -98,7 +107,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
       const result = await productPage(
         request,
         categoryId,
-        request.query.page,
+        pageNumberOf(request.query.page),
         null,
         'fetchGuestProducts',
       );
@@ -254,7 +263,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     '/favouriteProductList',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
-      const pageNumber = request.query.page;
+      const pageNumber = pageNumberOf(request.query.page);
       const rows = await ctx.db.all(
         `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM favourites f JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
          WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,

@@ -61,7 +61,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     '/media/documents/:productId/:type.pdf',
     async (request, reply) => {
       const { productId, type } = request.params;
-      if (!/^\d{1,9}$/.test(productId) || !TITLES[type])
+      // An own key only: names such as "constructor" are not documents.
+      if (!/^\d{1,9}$/.test(productId) || !Object.hasOwn(TITLES, type))
         return send(reply, 404, 'Sorry, Not Found');
       const row = await ctx.db.get<Record<string, unknown>>(
         `SELECT p.name, p.cas_number, p.hs_code, p.loading_port, p.price_at, c.name AS category, pk.packing_type
