@@ -14,6 +14,7 @@ import { migrate } from './db/schema.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
 import { Limiter, MemoryLimitStore, addressKey, pluginStore, type LimitStore } from './limits.ts';
+import { requestForLog } from './logging.ts';
 import { createMailer } from './mail.ts';
 import { PushHub } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -40,6 +41,8 @@ export interface BuildOptions {
   pgSchema?: string;
   now?: () => number;
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests). */
+  logStream?: { write(line: string): void };
   /** Key sets for social ID tokens, over those of the settings (tests). */
   social?: SocialKeySets;
   /** Days of price history to seed (tests use fewer). */
@@ -56,6 +59,22 @@ function keySet(config: SocialProviderConfig | undefined): JWTVerifyGetKey | und
   if (/^https?:\/\//.test(source)) return createRemoteJWKSet(new URL(source));
   const json = source.startsWith('{') ? source : readFileSync(source, 'utf8');
   return createLocalJWKSet(JSON.parse(json));
+}
+
+/** A number of proxy hops as the address test it stands for: that many proxies, nearest first. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+/** The dotted name of the first text holding a NUL character, or null. */
+function nulField(value: unknown, where = '', depth = 0): string | null {
+  if (typeof value === 'string') return value.includes('\u0000') ? where : null;
+  if (value === null || typeof value !== 'object' || depth > 8) return null;
+  for (const [key, item] of Object.entries(value)) {
+    const path = where ? `${where}.${key}` : key;
+    if (key.includes('\u0000')) return path;
+    const found = nulField(item, path, depth + 1);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 function validationMessage(error: FastifyError): string {
@@ -89,9 +108,31 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   }
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          serializers: { req: requestForLog },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
+    // Slow clients are cut off, so a few hundred connections that trickle in cannot hold the server.
+    // Streams are not affected: their requests are complete as soon as they arrive.
+    requestTimeout: settings.timeouts.requestMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(settings.timeouts.headersMs, settings.timeouts.requestMs),
+      // Node checks the two time-outs above on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.max(
+        25,
+        Math.min(1000, Math.floor(settings.timeouts.headersMs / 4)),
+      ),
+    },
     ajv: {
       customOptions: {
         coerceTypes: true,
@@ -102,7 +143,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       },
     },
   });
-  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
+  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db, now);
   await push.startRelay();
   const limitStore: LimitStore = options.limitStore ?? new MemoryLimitStore(now);
   const ctx: AppContext = {
@@ -155,6 +196,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     }
   });
   app.addHook('onRequest', authenticate(ctx));
+  // PostgreSQL cannot store a NUL character and SQLite would keep it; both refuse it the same way.
+  app.addHook('preValidation', async (request) => {
+    const field = nulField(request.body) ?? nulField(request.query) ?? nulField(request.params);
+    if (field !== null)
+      throw new ApiError(422, `${field || 'request'} must not contain NUL characters.`);
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)

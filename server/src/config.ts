@@ -12,6 +12,16 @@ export interface RateLimits {
   windowMs: number;
 }
 
+/** How long a client may take, in milliseconds, before its connection is closed. */
+export interface Timeouts {
+  /** The whole request, headers and body (answered 408). */
+  requestMs: number;
+  /** The request's headers. */
+  headersMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveMs: number;
+}
+
 export interface SocialProviderConfig {
   /** A JWKS address (https://…), a file path, or the key set itself as JSON. */
   jwks: string;
@@ -38,6 +48,12 @@ export interface Settings {
   sellerEmail: string;
   fcmCredentials: string | null;
   rateLimits: RateLimits;
+  timeouts: Timeouts;
+  /**
+   * Whether and which proxies' forwarded addresses are believed: false (the default: the caller is
+   * the connection's peer), a number of proxy hops, or addresses and subnets of trusted proxies.
+   */
+  trustProxy: boolean | number | string;
   tokenTtlDays: number;
   social: Partial<Record<'google' | 'apple', SocialProviderConfig>>;
   appVersion: { version: string; versionCode: number; isForceUpdate: number };
@@ -47,6 +63,15 @@ function num(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
+}
+
+/** TRUST_PROXY: unset, "false" or "0" for none; "true" for any; a hop count; or proxy addresses. */
+export function trustProxy(value: string | undefined): boolean | number | string {
+  const text = value?.trim() ?? '';
+  if (text === '' || /^(false|off|no|0)$/i.test(text)) return false;
+  if (/^(true|on|yes)$/i.test(text)) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
 }
 
 function social(prefix: string, env: NodeJS.ProcessEnv): SocialProviderConfig | undefined {
@@ -90,6 +115,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       reset: num(env.RATE_LIMIT_RESET, 30),
       windowMs: num(env.RATE_LIMIT_WINDOW_MS, 60_000),
     },
+    timeouts: {
+      requestMs: num(env.REQUEST_TIMEOUT_MS, 30_000),
+      headersMs: num(env.HEADERS_TIMEOUT_MS, 10_000),
+      keepAliveMs: num(env.KEEP_ALIVE_TIMEOUT_MS, 10_000),
+    },
+    trustProxy: trustProxy(env.TRUST_PROXY),
     tokenTtlDays: num(env.TOKEN_TTL_DAYS, 90),
     social: { google: social('GOOGLE', env), apple: social('APPLE', env) },
     appVersion: {

@@ -15,7 +15,19 @@ interface Stream {
   topics: Set<string>;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
+  /** Live messages held back while the missed ones are read and written first. */
+  held: { eventId: number | null; topic: string; message: PushMessage }[] | null;
 }
+
+/**
+ * What a stream may hold unsent beyond the socket's own buffer. A browser that stops reading (a
+ * sleeping laptop, a stalled network) is cut off past it and reconnects later, rather than this
+ * process keeping every message for it.
+ */
+export const STREAM_BUFFER_LIMIT = 64 * 1024;
+/** A reconnecting browser is sent what it missed from the last five minutes, at most 100 messages. */
+export const REPLAY_WINDOW_SECONDS = 5 * 60;
+export const REPLAY_MAX_MESSAGES = 100;
 
 /** A category's topic: its name with every blank removed. */
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
@@ -41,15 +53,18 @@ export class PushHub {
   private lastEventId = 0;
   private poller: NodeJS.Timeout | null = null;
   private readonly deliveredHere = new Set<string>();
+  private readonly now: () => number;
 
   constructor(
     fcmCredentials: string | null,
     log: (error: unknown) => void,
     db: Database | null = null,
+    now: () => number = Date.now,
   ) {
     this.fcmCredentials = fcmCredentials;
     this.log = log;
     this.db = db;
+    this.now = now;
   }
 
   /**
@@ -75,7 +90,7 @@ export class PushHub {
             this.lastEventId = Math.max(this.lastEventId, id);
             const message = JSON.parse(r.payload) as PushMessage;
             if (this.deliveredHere.delete(message.messageId)) continue;
-            this.deliver(r.topics.split(','), message);
+            this.deliver(r.topics.split(','), message, id);
           }
         })
         .catch(this.log)
@@ -91,17 +106,83 @@ export class PushHub {
     this.poller = null;
   }
 
-  attach(token: string, topics: string[], res: ServerResponse): void {
+  /**
+   * Opens a browser's stream. With the id of the last event it heard, the stream first carries what
+   * it missed (recent events of its topics from the event table), then live messages, none twice.
+   */
+  async attach(
+    token: string,
+    topics: string[],
+    res: ServerResponse,
+    lastEventId: number | null = null,
+  ): Promise<void> {
     // Reconnecting with new topics replaces the browser's earlier stream.
     this.detach(token);
-    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
-    heartbeat.unref();
-    const stream: Stream = { topics: new Set(topics), res, heartbeat };
+    const replay = lastEventId !== null && this.db !== null;
+    const stream: Stream = {
+      topics: new Set(topics),
+      res,
+      heartbeat: setInterval(() => this.write(stream, ': keep-alive\n\n'), 20_000),
+      held: replay ? [] : null,
+    };
+    stream.heartbeat.unref();
     this.streams.set(token, stream);
     res.on('close', () => {
-      clearInterval(heartbeat);
+      clearInterval(stream.heartbeat);
       if (this.streams.get(token) === stream) this.streams.delete(token);
     });
+    if (!replay) return;
+    // Ids are not always delivered in order (another process's events come through the relay a
+    // little later), so what was replayed is remembered by id rather than by the highest one.
+    const replayed = new Set<number>();
+    try {
+      for (const missed of await this.missed(lastEventId, stream.topics)) {
+        replayed.add(missed.eventId);
+        this.send(stream, missed.eventId, missed.topic, missed.message);
+      }
+    } catch (error) {
+      this.log(error);
+    }
+    const held = stream.held ?? [];
+    stream.held = null;
+    for (const live of held)
+      if (live.eventId === null || !replayed.has(live.eventId))
+        this.send(stream, live.eventId, live.topic, live.message);
+  }
+
+  private async missed(after: number, topics: Set<string>) {
+    const rows = await (this.db as Database).all<{ id: number; topics: string; payload: string }>(
+      'SELECT id, topics, payload FROM push_events WHERE id > ? AND created_at >= ? ORDER BY id LIMIT ?',
+      [after, Math.floor(this.now() / 1000) - REPLAY_WINDOW_SECONDS, REPLAY_MAX_MESSAGES * 5],
+    );
+    const found: { eventId: number; topic: string; message: PushMessage }[] = [];
+    for (const row of rows) {
+      const topic = row.topics.split(',').find((t) => topics.has(t));
+      if (topic) found.push({ eventId: Number(row.id), topic, message: JSON.parse(row.payload) });
+    }
+    // The newest ones when more were missed than a reconnection carries.
+    return found.slice(-REPLAY_MAX_MESSAGES);
+  }
+
+  /** Writes to a stream unless it has stopped draining, in which case the stream is cut off. */
+  private write(stream: Stream, chunk: string): void {
+    const { res } = stream;
+    if (res.destroyed) return;
+    // One large message may fill the buffer of a healthy stream; a backlog that has not drained by
+    // the next message means the browser is not reading.
+    if (res.writableNeedDrain && res.writableLength > STREAM_BUFFER_LIMIT) {
+      clearInterval(stream.heartbeat);
+      res.destroy();
+      return;
+    }
+    res.write(chunk);
+  }
+
+  private send(stream: Stream, eventId: number | null, topic: string, message: PushMessage): void {
+    this.write(
+      stream,
+      `id: ${eventId ?? message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
+    );
   }
 
   detach(token: string): void {
@@ -134,16 +215,17 @@ export class PushHub {
     };
     this.published.push(message);
     if (this.published.length > 100) this.published.shift();
+    let eventId: number | null = null;
     if (this.db) {
       // Marked before it is written, so this process's relay never delivers it a second time.
       if (this.poller) this.deliveredHere.add(messageId);
-      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
-        topics.join(','),
-        JSON.stringify(message),
-        Math.floor(Date.now() / 1000),
-      ]);
+      const row = await this.db.get<{ id: number }>(
+        'INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?) RETURNING id',
+        [topics.join(','), JSON.stringify(message), Math.floor(this.now() / 1000)],
+      );
+      eventId = Number(row?.id);
     }
-    this.deliver(topics, message);
+    this.deliver(topics, message, eventId);
     const fcm = await this.fcmSender();
     if (fcm) {
       const condition = topics.map((t) => `'${t}' in topics`).join(' || ');
@@ -152,13 +234,12 @@ export class PushHub {
     return message;
   }
 
-  private deliver(topics: string[], message: PushMessage): void {
+  private deliver(topics: string[], message: PushMessage, eventId: number | null): void {
     for (const stream of this.streams.values()) {
       const topic = topics.find((t) => stream.topics.has(t));
-      if (topic)
-        stream.res.write(
-          `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
-        );
+      if (!topic) continue;
+      if (stream.held) stream.held.push({ eventId, topic, message });
+      else this.send(stream, eventId, topic, message);
     }
   }
 

@@ -197,6 +197,14 @@ CREATE INDEX profile_pictures_user ON profile_pictures (user_id);
 CREATE TABLE push_events (id {PK}, topics TEXT NOT NULL, payload TEXT NOT NULL, created_at BIGINT NOT NULL);
 `,
   },
+  {
+    version: 3,
+    sql: `
+ALTER TABLE web_push_tokens ADD COLUMN last_seen_at BIGINT;
+UPDATE web_push_tokens SET last_seen_at = created_at;
+CREATE INDEX web_push_tokens_seen ON web_push_tokens (last_seen_at);
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {

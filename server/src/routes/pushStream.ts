@@ -4,21 +4,49 @@ import type { FastifyInstance } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../context.ts';
 import { send } from '../http.ts';
+import { RULES } from '../limits.ts';
 
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+export const WEB_TOKEN_IDLE_DAYS = 30;
+
+/** An event id as this stream writes them (the event table's); anything else replays nothing. */
+function eventId(value: unknown): number | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
+}
 
 /** The browsers' push channel: a token per browser, then a server-sent-event stream of its topics. */
 export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/push/register', async (_request, reply) => {
-    const token = `web-${randomBytes(24).toString('base64url')}`;
-    await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [
-      token,
-      nowSeconds(ctx),
+  let prunedAt = -Infinity;
+  /** Tokens of browsers that have not opened a stream for 30 days go, checked at most hourly. */
+  async function pruneTokens(now: number) {
+    if (now - prunedAt < 3600) return;
+    prunedAt = now;
+    await ctx.db.run('DELETE FROM web_push_tokens WHERE last_seen_at < ?', [
+      now - WEB_TOKEN_IDLE_DAYS * 86400,
     ]);
-    return send(reply, 200, 'Registered for push messages.', { token });
-  });
+  }
 
-  app.get<{ Querystring: { token: string; topics?: string } }>(
+  app.post(
+    '/push/register',
+    {
+      config: {
+        rateLimit: { max: RULES.pushRegister.max, timeWindow: RULES.pushRegister.windowMs },
+      },
+    },
+    async (_request, reply) => {
+      const token = `web-${randomBytes(24).toString('base64url')}`;
+      const now = nowSeconds(ctx);
+      await pruneTokens(now);
+      await ctx.db.run(
+        'INSERT INTO web_push_tokens (token, created_at, last_seen_at) VALUES (?, ?, ?)',
+        [token, now, now],
+      );
+      return send(reply, 200, 'Registered for push messages.', { token });
+    },
+  );
+
+  app.get<{ Querystring: { token: string; topics?: string; last_event_id?: string } }>(
     '/push/stream',
     {
       schema: {
@@ -28,15 +56,20 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
           properties: {
             token: { type: 'string', minLength: 1, maxLength: 200 },
             topics: { type: 'string', maxLength: 20000 },
+            last_event_id: { type: 'string', maxLength: 40 },
           },
         },
       },
     },
     async (request, reply) => {
       const { token } = request.query;
-      if (!(await ctx.db.get('SELECT token FROM web_push_tokens WHERE token = ?', [token]))) {
-        return send(reply, 404, 'Unknown push token. Register again.');
-      }
+      const seen = await ctx.db.run('UPDATE web_push_tokens SET last_seen_at = ? WHERE token = ?', [
+        nowSeconds(ctx),
+        token,
+      ]);
+      if (seen.changes === 0) return send(reply, 404, 'Unknown push token. Register again.');
+      // A browser's own reconnection sends the header; a page that opens a new stream passes the query.
+      const lastEventId = eventId(request.headers['last-event-id'] ?? request.query.last_event_id);
       const topics = (request.query.topics ?? '')
         .split(',')
         .map((t) => t.trim())
@@ -51,7 +84,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
         'access-control-allow-origin': '*',
       });
       res.write(`retry: 3000\n: subscribed to ${topics.join(',')}\n\n`);
-      ctx.push.attach(token, topics, res);
+      await ctx.push.attach(token, topics, res, lastEventId);
     },
   );
 }
