@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { publishPrice } from './support/admin';
-import { SEED_PASSWORD, signInThroughApi } from './support/session';
+import { SEED_PASSWORD, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
 const GENERAL = 'General';
@@ -231,3 +231,70 @@ async function chooseOptions(
   });
   expect(response.ok()).toBe(true);
 }
+
+// Prices on screen follow the pushes. In this file, beside the other journeys that publish
+// prices, so no other journey's page hears these messages while it counts its banners.
+test.describe('live prices in the browser', () => {
+  test('a published price reaches the ticker, the open price graph and the product list under it within 2 s, without a reload', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const user = await signInThroughApi(request, BUYER);
+    const headers = { Authorization: `Bearer ${String(user.token)}` };
+    type Ticked = { id: number; name: string; category_id: number };
+    const ticker = (await (await request.get('/api/v2/get_marquee', { headers })).json()) as {
+      data: { marquee: (Ticked & { product_price: { min_price: number } })[] };
+    };
+    const item = ticker.data.marquee[0] as Ticked & { product_price: { min_price: number } };
+    const dashboard = (await (
+      await request.get('/api/v2/dashboardOptions', { headers })
+    ).json()) as { data: { dashboard_option: NamedOption[] } };
+    const category = dashboard.data.dashboard_option.find((c) => c.id === item.category_id);
+    expect(category).toBeDefined();
+    // Prices no screen shows yet, with two decimals.
+    const first = Math.round((item.product_price.min_price + 13.37) * 100) / 100;
+    const second = Math.round((first + 21.13) * 100) / 100;
+    const fixed = second.toFixed(2).replace(/\.00$/, '');
+
+    await seedSession(page, user);
+    await page.goto('/');
+    const tickerEntry = frontmost(page, 'ticker-entry').filter({ hasText: item.name }).first();
+    await expect(tickerEntry).toBeAttached();
+    await page.evaluate(() => Object.assign(window, { e2eSamePage: true }));
+
+    await publishPrice(item.id, first);
+    let publishedAt = Date.now();
+    await expect(tickerEntry).toContainText(` ${first}`, { timeout: 2000 });
+    expect(Date.now() - publishedAt).toBeLessThan(2000);
+
+    await page.getByText(String(category?.name), { exact: true }).click();
+    const row = frontmost(page, 'product-row').filter({ hasText: item.name });
+    await expect(row).toHaveCount(1);
+    await row.getByTestId('product-name').click();
+    await expect(frontmost(page, 'product-summary')).toContainText(item.name);
+    await expect(frontmost(page, 'graph-price')).toHaveText(/^Price: \d/);
+
+    await publishPrice(item.id, second);
+    publishedAt = Date.now();
+    await expect(frontmost(page, 'graph-price')).toHaveText(`Price: ${fixed}`, { timeout: 2000 });
+    await expect(frontmost(page, 'summary-price')).toHaveText(new RegExp(`^${fixed} `));
+    await expect(frontmost(page, 'summary-change')).toHaveText('+21.13');
+    // The list stays mounted under the graph; its row follows as well.
+    await expect(page.getByTestId('product-row').filter({ hasText: item.name })).toContainText(
+      `${fixed} `,
+      { timeout: 200 },
+    );
+    expect(Date.now() - publishedAt).toBeLessThan(2000);
+    await page.screenshot({ path: testInfo.outputPath('live-graph.png') });
+
+    // The banners of the two prices cover the header until they go.
+    await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(row).toContainText(`${fixed} `);
+    await expect(row.getByTestId('product-change')).toHaveText('+21.13');
+    await page.screenshot({ path: testInfo.outputPath('live-list.png') });
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(tickerEntry).toContainText(` ${second}`);
+    expect(await page.evaluate(() => 'e2eSamePage' in window)).toBe(true);
+  });
+});

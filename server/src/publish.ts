@@ -1,6 +1,7 @@
 import { nowSeconds, type AppContext } from './context.ts';
-import { ApiError } from './http.ts';
+import { ApiError, serverDate } from './http.ts';
 import { GENERAL_TOPIC, topicOf, type PushMessage } from './push.ts';
+import { priceDiffText } from './records.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -50,12 +51,21 @@ export async function publishPrice(
       'INSERT INTO push_notifications (product_id, category_id, message, min_price, max_price, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
       [productId, Number(product.category_id), text, min, max, now],
     );
-    return { product, text, notificationId: Number(row?.id) };
+    return { product, text, diff, notificationId: Number(row?.id) };
   });
+  // The new price block rides along, as the product records carry it, so open screens follow the
+  // push without asking; it travels as JSON text because push data values are strings.
+  const productPrice = {
+    product_id: productId,
+    min_price: min,
+    max_price: max,
+    price_diff: priceDiffText(result.diff),
+    created_at: serverDate(now),
+  };
   const message = await ctx.push.publish(
     [topicOf(result.product.category), GENERAL_TOPIC],
     { title: result.product.name, body: result.text },
-    { product_id: String(productId) },
+    { product_id: String(productId), product_price: JSON.stringify(productPrice) },
   );
   return { message, notificationId: result.notificationId };
 }

@@ -8,7 +8,7 @@ export interface PushMessage {
   messageId: string;
   topic: string;
   notification: { title: string; body: string };
-  data: { product_id?: string; msg_id?: string };
+  data: { product_id?: string; msg_id?: string; product_price?: string };
 }
 
 interface Stream {

@@ -419,7 +419,15 @@ for (const target of targets) {
       assert.equal(first.events.length, 1, 'a message to two of its topics arrives once');
       const event = first.events[0] as Rec;
       assert.equal(event.topic, 'FattyAcids');
-      assert.deepEqual(event.data, { product_id: '1' });
+      const data = event.data as Rec;
+      assert.equal(data.product_id, '1');
+      // The new price block, as the product records carry it, so an open screen need not ask.
+      const block = JSON.parse(String(data.product_price)) as Rec;
+      assert.equal(block.product_id, 1);
+      assert.equal(block.min_price, 1234.5);
+      assert.equal(block.max_price, null);
+      assert.match(String(block.price_diff), /^-?\d+\.\d{2}$/);
+      assert.match(String(block.created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       assert.equal(typeof event.messageId, 'string');
       assert.equal(typeof (event.notification as Rec).title, 'string');
 

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +10,9 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppManager from '../background/AppManager';
+import { documentTitleOf } from '../navigation/documentTitle';
+import { createLinking } from '../navigation/linking';
+import { onRootStateChange } from '../navigation/rootStateChange';
 import { AlertHost } from '../platform/alert';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
@@ -17,6 +21,8 @@ import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
 import { AppStatusBar, StatusBarBackdrop } from './AppStatusBar';
+import { BASE_URL } from './config';
+import { openLinkedPath } from './linkEntry';
 import { rootNavigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';
@@ -36,6 +42,17 @@ function FontGate({ children }: { children: ReactNode }) {
   return showKitGallery ? <KitGallery /> : children;
 }
 
+// Every screen has an address; phones open the same paths from the app's scheme and the web app's
+// own address.
+const scheme = Constants.expoConfig?.scheme;
+const appScheme = (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'palvora';
+const appLinking = createLinking({
+  prefixes: [`${appScheme}://`, `${BASE_URL}/`],
+  ...(Platform.OS === 'web' ? {} : { onLink: openLinkedPath }),
+});
+
+const documentTitle = { formatter: documentTitleOf };
+
 function onNavigatorReady() {
   AppCoordinator.getInstance().setRootNavigatorRef(rootNavigationRef);
 }
@@ -54,7 +71,13 @@ export function AppRoot({ store, persistor }: AppRootProps) {
               <FontGate>
                 <AppManager>
                   <AppStatusBar />
-                  <NavigationContainer ref={rootNavigationRef} onReady={onNavigatorReady}>
+                  <NavigationContainer
+                    ref={rootNavigationRef}
+                    onReady={onNavigatorReady}
+                    linking={appLinking}
+                    documentTitle={documentTitle}
+                    onStateChange={onRootStateChange}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                   <StatusBarBackdrop />

@@ -11,7 +11,7 @@ import {
 } from './AppCoordinator';
 import { GUEST_USER, ImagePickerConfig, notificationKey } from './constants';
 import { eventBus } from './eventBus';
-import { setDeleteUser, store } from './store';
+import { setDeleteUser, setUser, store } from './store';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -185,8 +185,26 @@ describe('AppCoordinator', () => {
       const { ref, calls } = fakeNavigator();
       coordinator.setRootNavigatorRef(ref);
       coordinator.setGuestUser(true);
+      store.dispatch(setUser({ ...GUEST_USER }));
       coordinator.showMessageListView();
       expect(calls.map((call) => (call as unknown[])[0])).toEqual(['navigate', 'navigate']);
+    });
+
+    it('a guest flag without a user record (a restart dropped it) enters as a guest from scratch', () => {
+      jest.useFakeTimers();
+      try {
+        const coordinator = freshCoordinator();
+        const { ref, calls } = fakeNavigator();
+        coordinator.setRootNavigatorRef(ref);
+        coordinator.setGuestUser(true);
+        coordinator.showMessageListView();
+        expect(store.getState().user).toEqual(GUEST_USER);
+        expect(calls).toEqual([['dispatch', expect.objectContaining({ type: 'RESET' })]]);
+        jest.advanceTimersByTime(200);
+        expect(calls.filter((call) => (call as unknown[])[0] === 'navigate')).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('opens the notification list in the given stack', () => {

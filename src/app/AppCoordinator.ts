@@ -1,6 +1,8 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { setReturnState, takeReturnState } from '../navigation/linking';
+import type { LinkState } from '../navigation/linkTarget';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../navigation/types';
 import { appAlert, type AlertButton } from '../platform/alert';
 import { linking } from '../platform/linking';
@@ -100,11 +102,43 @@ export class AppCoordinator {
   ): void {
     const navigator = this.rootNavigatorRef;
     if (!navigator || !isUsable(navigator)) return;
+    if (route === 'Authenticated') {
+      // A visitor who came in through a link lands there once signed in; a guest entry drops it.
+      const linked = takeReturnState();
+      if (linked && !this.guestUser) {
+        navigator.dispatch(CommonActions.reset(linked));
+        return;
+      }
+    }
     const routes =
       route === 'NotAuthenticated' && nested
         ? [{ name: route, state: { index: 0, routes: [{ name: nested }] } }]
         : [{ name: route }];
     navigator.dispatch(CommonActions.reset({ index: 0, routes }));
+  }
+
+  /** Replaces the root stack with the screens of an opened address. */
+  resetRootToState(state: LinkState): void {
+    const navigator = this.rootNavigatorRef;
+    if (!navigator || !isUsable(navigator)) return;
+    navigator.dispatch(CommonActions.reset(state));
+  }
+
+  /**
+   * Browse as a guest: the guest flag and the guest session, then the member area, on its Home
+   * screen or on the screens of an opened address (to which a later sign-in returns).
+   */
+  enterAsGuest(linked?: LinkState): void {
+    this.setGuestUser(true);
+    store.dispatch(setUser({ ...GUEST_USER }));
+    store.dispatch(setToken(''));
+    this.notifyWithLogInCompletionEvent();
+    if (linked) {
+      this.resetRootToState(linked);
+      setReturnState(linked);
+    } else {
+      this.resetRoot('Authenticated');
+    }
   }
 
   setStartScreen(routeName: keyof NotAuthenticatedParamList): void {
@@ -126,7 +160,9 @@ export class AppCoordinator {
       this.notifyWithReloadMarqueeProductList();
       this.notifyWithReloadMessageList();
     };
-    if (this.guestUser) {
+    // The guest flag alone is not enough: after a restart it is set while the stored guest record
+    // has been dropped, and the signed-in area must never open without a user record.
+    if (this.guestUser && store.getState().user) {
       openMessageList();
       return;
     }

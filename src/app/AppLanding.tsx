@@ -3,10 +3,12 @@ import { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { takeStartPath } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 import { splash } from '../platform/splash';
 
 import { landingDelayMs, landingRoute, prepareLanding } from './landing';
+import { landOnLink } from './linkEntry';
 import { useAppStore } from './store';
 
 type Props = StackScreenProps<RootStackParamList, 'AppLanding'>;
@@ -29,7 +31,11 @@ export default function AppLanding({ navigation }: Props) {
     }
     const timer = setTimeout(() => {
       const route = landingRoute(sessionStore.getState());
-      navigation.reset({ index: 0, routes: [{ name: route }] });
+      // An address the app was opened with (a shared product link, a reloaded page) may choose the
+      // first screens instead, as far as the session allows.
+      if (!landOnLink(takeStartPath(), route === 'Authenticated')) {
+        navigation.reset({ index: 0, routes: [{ name: route }] });
+      }
       void splash.hide().catch(() => undefined);
     }, landingDelayMs(Platform.OS));
     return () => clearTimeout(timer);

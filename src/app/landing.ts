@@ -19,17 +19,30 @@ export function isVerifiedUser(user: UserRecord | null | undefined): boolean {
   return !Number.isNaN(flag) && flag !== 0;
 }
 
-/** Steps 2 and 3 of the landing decision: clear the guest flag, drop a persisted guest record. */
+// The token lives in the secure store and can be lost on its own (a restored backup, a reset
+// keychain); a member without one would only be answered 401 everywhere.
+export function hasLostToken(session: SessionState): boolean {
+  return isVerifiedUser(session.user) && !isPersistedGuest(session.user) && isBlank(session.token);
+}
+
+/**
+ * Steps 2 and 3 of the landing decision: clear the guest flag, drop a persisted guest record, and
+ * sign out a member whose token did not come back.
+ */
 export function prepareLanding(session: SessionState, dispatch: AppDispatch): void {
   const coordinator = AppCoordinator.getInstance();
   coordinator.setGuestUser(false);
   if (isPersistedGuest(session.user)) {
     dispatch(setDeleteUser());
     coordinator.setGuestUser(true);
+  } else if (hasLostToken(session)) {
+    dispatch(setDeleteUser());
   }
 }
 
 /** Step 4: where the session, as it stands when the timer fires, leads. */
 export function landingRoute(session: SessionState): LandingRoute {
-  return isVerifiedUser(session.user) ? 'Authenticated' : 'NotAuthenticated';
+  return isVerifiedUser(session.user) && !hasLostToken(session)
+    ? 'Authenticated'
+    : 'NotAuthenticated';
 }

@@ -7,6 +7,7 @@ export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'e
 
 type AppStateContext = Pick<LayerContext, 'session' | 'send' | 'coordinator'> & {
   appForceUpdateRequest(): void;
+  returnedToFront?(): void;
 };
 
 const currentUser = (ctx: Pick<LayerContext, 'session'>): UserRecord | null =>
@@ -69,6 +70,7 @@ export function createAppStateHandler(ctx: AppStateContext, initialState: AppSta
       }
       ctx.appForceUpdateRequest();
       ctx.coordinator.notifyWithReloadMarqueeProductList();
+      ctx.returnedToFront?.();
     }
     if (session.user && wholeNumber(session.user.message_notifications) === 0) {
       ctx.send(APIURL.API_OLE_MESSAGE_TOGGLE, null, (response) => {

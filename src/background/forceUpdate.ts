@@ -10,19 +10,45 @@ export const UPDATE_BUTTON = 'Update';
 
 export type VersionInfo = { version: string; versionCode: number; isForceUpdate: number };
 
-const DOTTED_VERSION = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
+// Any number of dotted parts: stores and build pipelines also announce four ("2.3.0.1").
+const DOTTED_VERSION =
+  /^v?((?:0|[1-9]\d*)(?:\.(?:0|[1-9]\d*))*)(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/;
 
 /**
- * A dotted version as semver reads it, with missing parts counted as 0 ("2.4" is 2.4.0);
- * null for anything that is not a dotted version.
+ * A dotted version with missing parts counted as 0 up to three ("2.4" is 2.4.0); a fourth and
+ * later part is kept. Null for anything that is not a dotted version.
  */
 export function normaliseVersion(value: unknown): string | null {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
   if (typeof text !== 'string') return null;
   const match = DOTTED_VERSION.exec(text.trim());
   if (!match) return null;
-  const [, major, minor = '0', patch = '0', prerelease = ''] = match;
-  return semver.valid(`${major}.${minor}.${patch}${prerelease}`);
+  const [, dotted = '', prerelease = ''] = match;
+  const parts = dotted.split('.');
+  while (parts.length < 3) parts.push('0');
+  if (prerelease !== '' && semver.valid(`0.0.0${prerelease}`) === null) return null;
+  return `${parts.join('.')}${prerelease}`;
+}
+
+function splitVersion(version: string): { parts: number[]; prerelease: string } {
+  const dash = version.indexOf('-');
+  const dotted = dash < 0 ? version : version.slice(0, dash);
+  return {
+    parts: dotted.split('.').map(Number),
+    prerelease: dash < 0 ? '' : version.slice(dash),
+  };
+}
+
+/** Compares two normalised versions part by part (missing parts are 0), then by pre-release. */
+export function compareVersions(a: string, b: string): number {
+  const left = splitVersion(a);
+  const right = splitVersion(b);
+  const length = Math.max(left.parts.length, right.parts.length);
+  for (let i = 0; i < length; i += 1) {
+    const difference = (left.parts[i] ?? 0) - (right.parts[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return semver.compare(`0.0.0${left.prerelease}`, `0.0.0${right.prerelease}`);
 }
 
 /** `meta.data` of a "forceUpdate" answer; null when its `version` is missing or malformed. */
@@ -43,7 +69,7 @@ export type Installed = { version: string; buildNumber: string };
 export function isUpdateAvailable(os: OsType, info: VersionInfo, installed: Installed): boolean {
   const installedVersion = normaliseVersion(installed.version);
   if (installedVersion === null) return false;
-  const newer = semver.gt(info.version, installedVersion);
+  const newer = compareVersions(info.version, installedVersion) > 0;
   if (os !== 'android') return newer;
   const build = wholeNumber(installed.buildNumber);
   return newer && build !== null && build < info.versionCode;

@@ -3,10 +3,12 @@ import { NOTIFICATION_CHANNEL, notificationKey } from '../app/constants';
 import { setFCMToken } from '../app/store';
 import type { PushAuthorization, Unsubscribe } from '../platform/push/types';
 import { APIURL } from '../service';
+import { priceUpdates, type PriceUpdateStore } from '../service/priceUpdates';
 
 import { createAppStateHandler, type AppStateName } from './appState';
 import { appForceUpdateRequest } from './forceUpdate';
 import { hasText, type LayerContext } from './layerContext';
+import { feedPriceUpdate } from './livePrices';
 import { handleBackgroundTap, handleOpenedNotification, showInFront } from './notificationTaps';
 import { createTopicManager } from './topics';
 
@@ -26,6 +28,8 @@ export type AppStateSource = {
 export type PushLayerContext = LayerContext & {
   appState: AppStateSource;
   showUpdateAlert(): void;
+  /** Where price messages go; the process's one store unless a test brings its own. */
+  prices?: PriceUpdateStore;
 };
 
 export type PushLayer = PushNotificationLayer & {
@@ -50,9 +54,15 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
   let loggedOutInThisRun = false;
   let disposed = false;
 
+  const prices = ctx.prices ?? priceUpdates;
   const forceUpdate = () => appForceUpdateRequest({ ...ctx, showUpdateAlert: ctx.showUpdateAlert });
   const handleAppStateChange = createAppStateHandler(
-    { ...ctx, appForceUpdateRequest: forceUpdate },
+    {
+      ...ctx,
+      appForceUpdateRequest: forceUpdate,
+      // Nothing was heard while away: the screens that show prices fetch them again, quietly.
+      returnedToFront: () => prices.requestCatchUp('returned'),
+    },
     ctx.appState.currentState,
   );
 
@@ -65,6 +75,24 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     lastingListeners = [];
   };
 
+  function addRunListeners(): void {
+    runListeners = [
+      ctx.push.onMessage((message) => {
+        showInFront(ctx, message);
+        feedPriceUpdate({ ...ctx, prices }, message);
+      }),
+      ...(ctx.push.onReconnected
+        ? [ctx.push.onReconnected(() => prices.requestCatchUp('missed'))]
+        : []),
+      ctx.push.onNotificationOpenedApp((message) => handleBackgroundTap(ctx, message)),
+      ctx.coordinator.addListener(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST, () => {
+        topics.unsubscribeAllProductCategoryTopic();
+        topics.subscribeUserSpecificProductTopic();
+      }),
+      ctx.appState.addListener(handleAppStateChange),
+    ];
+  }
+
   function initFirebaseListeners(): void {
     removeRunListeners();
     removeLastingListeners();
@@ -74,18 +102,19 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
       ctx.coordinator.addListener(notificationKey.LOGOUT_COMPLETED, () => {
         loggedOutInThisRun = true;
         removeRunListeners();
+        prices.clear();
+      }),
+      // Between a log-out and the next entry nothing is handled; a new sign-in (or guest entry)
+      // in the same run gets messages in front, taps and the return-to-front refresh back.
+      ctx.coordinator.addListener(notificationKey.LOGIN_COMPLETED, () => {
+        if (!loggedOutInThisRun) return;
+        loggedOutInThisRun = false;
+        removeRunListeners();
+        addRunListeners();
       }),
     ];
     if (loggedOutInThisRun) return;
-    runListeners = [
-      ctx.push.onMessage((message) => showInFront(ctx, message)),
-      ctx.push.onNotificationOpenedApp((message) => handleBackgroundTap(ctx, message)),
-      ctx.coordinator.addListener(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST, () => {
-        topics.unsubscribeAllProductCategoryTopic();
-        topics.subscribeUserSpecificProductTopic();
-      }),
-      ctx.appState.addListener(handleAppStateChange),
-    ];
+    addRunListeners();
   }
 
   function fcmInitialize(completion?: (token: string) => void): void {

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { resetStartPathForTests, setReturnState } from '../../navigation/linking';
+import { secureStorageDouble } from '../../platform/secureStorage/testDouble';
 import { splashDouble } from '../../platform/splash/testDouble';
 import { makeUser } from '../../testing/fixtures';
 import { AppRoot } from '../App';
 import { AppCoordinator } from '../AppCoordinator';
+import { BASE_URL } from '../config';
 import { GUEST_USER } from '../constants';
 import { rootNavigationRef } from '../navigationRef';
-import { createAppStore, sessionRecordStorage } from '../store';
+import { store as appStore, createAppStore, sessionRecordStorage } from '../store';
 
 // Safe-area insets come from the native side; here they are the library's fixed test values.
 jest.mock(
@@ -101,6 +105,18 @@ describe('landing decision', () => {
     expect(AppCoordinator.getInstance().isGuestUser()).toBe(true);
   });
 
+  it('signs out a restored member whose token was lost from the secure store', async () => {
+    await seed({ user: verified, token: 'secret', fcm_token: 'fcm' });
+    // A restored backup: the key-value record came back, the keychain entries did not.
+    secureStorageDouble.reset();
+    const app = await start();
+    expect(screen.getByText('Start screen')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['NotAuthenticated']);
+    const state = app.store.getState();
+    expect(state.user ?? null).toBeNull();
+    expect(state.fcm_token).toBe('fcm');
+  });
+
   it('keeps the launch screen up on AppLanding until the timer resets the root, then hides it', async () => {
     await seed({ user: verified, token: 'secret' });
     jest.useFakeTimers();
@@ -132,5 +148,120 @@ describe('landing decision', () => {
     expect(screen.queryByText('Authenticated area')).toBeNull();
     expect(rootNavigationRef.isReady()).toBe(false);
     expect(splashDouble.state.hidden).toBe(0);
+  });
+});
+
+describe('landing on the address the app was opened with', () => {
+  // The areas are stand-ins here, so the screens a reset opens inside them are read from the reset.
+  const productInHome = {
+    index: 1,
+    routes: [
+      { name: 'HomeMainCategory' },
+      expect.objectContaining({
+        name: 'PriceGraph',
+        params: { data: { productItem: { id: 12 } } },
+      }),
+    ],
+  };
+  function lastReset(dispatch: jest.SpyInstance) {
+    const resets = dispatch.mock.calls
+      .map(([action]) => action as { type: string; payload?: unknown })
+      .filter((action) => action.type === 'RESET');
+    return resets[resets.length - 1]?.payload as
+      { routes: { name: string; state?: unknown }[] } | undefined;
+  }
+  /** The stack of the Home tab in a reset's state, if it opens one. */
+  function homeStackOf(reset: ReturnType<typeof lastReset>) {
+    type Node = { routes: { name: string; state?: Node }[] } | undefined;
+    const area = reset?.routes[0]?.state as Node;
+    return area?.routes[0]?.state?.routes[0]?.state?.routes[0]?.state;
+  }
+
+  beforeEach(() => {
+    resetStartPathForTests();
+    setReturnState(null);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const openedWith = (url: string | null) =>
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+
+  it('takes a member to the linked product after the usual start, with Home beneath it', async () => {
+    openedWith(`${BASE_URL}/product/12`);
+    const dispatch = jest.spyOn(rootNavigationRef, 'dispatch');
+    await seed({ user: verified, token: 'secret' });
+    await start();
+    expect(rootRoutes()).toEqual(['Authenticated']);
+    expect(homeStackOf(lastReset(dispatch))).toEqual(productInHome);
+    expect(splashDouble.state.hidden).toBe(1);
+    expect(AppCoordinator.getInstance().isGuestUser()).toBe(false);
+  });
+
+  it.each([
+    ['a first run', null],
+    ['a persisted guest', { user: { ...GUEST_USER }, token: '' }],
+    ['an unverified user', { user: { ...verified, is_email_verified: 0 }, token: 'secret' }],
+  ])(
+    'lets %s see the linked product as a guest, and return to it after signing in',
+    async (_label, session) => {
+      openedWith('palvora://product/12');
+      const dispatch = jest.spyOn(rootNavigationRef, 'dispatch');
+      await seed(session);
+      await start();
+      expect(rootRoutes()).toEqual(['Authenticated']);
+      expect(homeStackOf(lastReset(dispatch))).toEqual(productInHome);
+      const coordinator = AppCoordinator.getInstance();
+      expect(coordinator.isGuestUser()).toBe(true);
+      expect(appStore.getState().user?.id).toBe(GUEST_USER.id);
+
+      // The guest prompt's "Login", then a completed sign-in, as the screens do them.
+      await act(async () => coordinator.setStartScreen('Login'));
+      expect(rootRoutes()).toEqual(['NotAuthenticated']);
+      await act(async () => {
+        coordinator.setGuestUser(false);
+        coordinator.resetRoot('Authenticated');
+      });
+      expect(homeStackOf(lastReset(dispatch))).toEqual(productInHome);
+      // Once only: the next sign-in opens Home as usual.
+      await act(async () => coordinator.resetRoot('Authenticated'));
+      expect(lastReset(dispatch)?.routes).toEqual([{ name: 'Authenticated' }]);
+    },
+  );
+
+  it('drops the way back to the link when the guest skips signing in', async () => {
+    openedWith('palvora://product/12');
+    const dispatch = jest.spyOn(rootNavigationRef, 'dispatch');
+    await seed(null);
+    await start();
+    const coordinator = AppCoordinator.getInstance();
+    await act(async () => coordinator.setStartScreen('Login'));
+    // "Skip" keeps the guest flag set.
+    await act(async () => coordinator.enterAsGuest());
+    expect(lastReset(dispatch)?.routes).toEqual([{ name: 'Authenticated' }]);
+    await act(async () => {
+      coordinator.setGuestUser(false);
+      coordinator.resetRoot('Authenticated');
+    });
+    expect(lastReset(dispatch)?.routes).toEqual([{ name: 'Authenticated' }]);
+  });
+
+  it.each([
+    ['the bare address', `${BASE_URL}/`, { user: verified, token: 'secret' }, 'Authenticated'],
+    [
+      'a sign-in address for a member',
+      'palvora://login',
+      { user: verified, token: 'secret' },
+      'Authenticated',
+    ],
+    ['an unknown address', 'palvora://no/such/screen', null, 'NotAuthenticated'],
+    ['another app’s address', 'https://elsewhere.example/product/12', null, 'NotAuthenticated'],
+  ])('keeps the usual start for %s', async (_label, url, session, route) => {
+    openedWith(url);
+    const dispatch = jest.spyOn(rootNavigationRef, 'dispatch');
+    await seed(session);
+    await start();
+    expect(rootRoutes()).toEqual([route]);
+    expect(lastReset(dispatch)).toBeUndefined();
+    expect(AppCoordinator.getInstance().isGuestUser()).toBe(false);
   });
 });

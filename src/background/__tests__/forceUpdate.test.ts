@@ -154,6 +154,41 @@ describe('forced update decision', () => {
       false,
     ],
     ['no version information at all', 'ios', null, ANDROID_INSTALLED, false],
+    [
+      'four parts: a fourth part above an installed three-part version',
+      'ios',
+      { version: '2.3.0.1', is_force_update: 1 },
+      ANDROID_INSTALLED,
+      true,
+    ],
+    [
+      'four parts: a lower minor is older whatever the fourth part',
+      'ios',
+      { version: '2.2.9.99', is_force_update: 1 },
+      ANDROID_INSTALLED,
+      false,
+    ],
+    [
+      'four parts on both sides: equal is not newer',
+      'ios',
+      { version: '2.3.0.1', is_force_update: 1 },
+      { version: '2.3.0.1', buildNumber: '40' },
+      false,
+    ],
+    [
+      'four parts on both sides: the fourth decides, as a number',
+      'ios',
+      { version: '2.3.0.10', is_force_update: 1 },
+      { version: '2.3.0.9', buildNumber: '40' },
+      true,
+    ],
+    [
+      'a pre-release of the same version is older',
+      'ios',
+      { version: '2.3.0-rc.1', is_force_update: 1 },
+      ANDROID_INSTALLED,
+      false,
+    ],
   ])('%s', (_case, os, metaData, installed, expected) => {
     expect(shouldForceUpdate(os, metaData, installed)).toBe(expected);
   });
@@ -163,7 +198,9 @@ describe('forced update decision', () => {
     ['2.4', '2.4.0'],
     [' v2.4.1 ', '2.4.1'],
     ['2.4.1-beta.2', '2.4.1-beta.2'],
-    ['2.4.1.7', null],
+    ['2.4.1.7', '2.4.1.7'],
+    ['2.4.1.7-rc.1', '2.4.1.7-rc.1'],
+    ['2.4..1', null],
     ['02.4', null],
     ['', null],
   ])('reads %j as %j', (text, expected) => {

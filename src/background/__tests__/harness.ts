@@ -14,6 +14,7 @@ import { localNotificationsDouble } from '../../platform/localNotifications/test
 import { push } from '../../platform/push';
 import { pushDouble } from '../../platform/push/testDouble';
 import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../../service';
+import { createPriceUpdateStore } from '../../service/priceUpdates';
 import { makeUser } from '../../testing/fixtures';
 import type { AppStateName } from '../appState';
 import {
@@ -150,6 +151,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const service = createFakeService();
   const appStateListeners = new Set<(state: string) => void>();
   const alerts: number[] = [];
+  const prices = createPriceUpdateStore();
   const layer: PushLayer = createPushLayer({
     os: options.os ?? 'android',
     session: store,
@@ -169,11 +171,13 @@ export function createHarness(options: HarnessOptions = {}) {
       },
     },
     showUpdateAlert: () => alerts.push(Date.now()),
+    prices,
   });
   return {
     store,
     service,
     layer,
+    prices,
     alerts,
     ...recording,
     changeAppState(state: AppStateName) {

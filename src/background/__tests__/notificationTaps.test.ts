@@ -251,12 +251,33 @@ describe('after LOGOUT_COMPLETED', () => {
     expect(h.store.getState().fcm_token).toBe('renewed-token');
   });
 
+  it('a new sign-in in the same run shows messages in front and refreshes on return again', async () => {
+    const h = createHarness({ who: 'signed-in' });
+    h.layer.start();
+    await settle();
+    h.bus.emit(notificationKey.LOGOUT_COMPLETED);
+    h.signIn();
+    h.bus.emit(notificationKey.LOGIN_COMPLETED);
+
+    pushDouble.deliverInFront({ notification: { title: 'Price', body: 'changed' }, data: {} });
+    expect(localNotificationsDouble.state.shown).toHaveLength(1);
+
+    h.changeAppState('background');
+    h.changeAppState('active');
+    expect(h.service.sent('user_details')).toHaveLength(1);
+    expect(h.calls).toContainEqual(['reloadMarquee']);
+    // A second sign-in does not double the listeners.
+    h.bus.emit(notificationKey.LOGIN_COMPLETED);
+    expect(h.appStateListenerCount()).toBe(1);
+    expect(pushDouble.listenerCounts()).toEqual({ front: 1, tap: 1, token: 1, reconnect: 1 });
+  });
+
   it('removes every listener when the layer ends', async () => {
     const h = createHarness({ who: 'signed-in' });
     h.layer.start();
     await settle();
     h.layer.dispose();
-    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0 });
+    expect(pushDouble.listenerCounts()).toEqual({ front: 0, tap: 0, token: 0, reconnect: 0 });
     expect(localNotificationsDouble.state.tapListeners.size).toBe(0);
     expect(h.bus.listenerCount(notificationKey.LOGOUT_COMPLETED)).toBe(0);
     expect(h.state.layer).toBeNull();

@@ -25,6 +25,7 @@ const state = {
   frontListeners: new Set<(message: PushMessage) => void>(),
   tapListeners: new Set<(message: PushMessage) => void>(),
   tokenListeners: new Set<(token: string) => void>(),
+  reconnectListeners: new Set<() => void>(),
   backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,
 };
 
@@ -47,6 +48,10 @@ export const pushDouble = {
   tapInBackground(message: PushMessage) {
     for (const listener of [...state.tapListeners]) listener(message);
   },
+  /** The channel came back after a drop. */
+  reconnect() {
+    for (const listener of [...state.reconnectListeners]) listener();
+  },
   refreshToken(token: string) {
     for (const listener of [...state.tokenListeners]) listener(token);
   },
@@ -54,6 +59,7 @@ export const pushDouble = {
     front: state.frontListeners.size,
     tap: state.tapListeners.size,
     token: state.tokenListeners.size,
+    reconnect: state.reconnectListeners.size,
   }),
   reset() {
     state.behaviour = initialBehaviour();
@@ -63,6 +69,7 @@ export const pushDouble = {
     state.frontListeners.clear();
     state.tapListeners.clear();
     state.tokenListeners.clear();
+    state.reconnectListeners.clear();
     state.backgroundHandler = null;
   },
 };
@@ -86,6 +93,7 @@ export const push = {
     state.subscribed.delete(topic);
   },
   onMessage: (listener) => addTo(state.frontListeners, listener),
+  onReconnected: (listener) => addTo(state.reconnectListeners, listener),
   onNotificationOpenedApp: (listener) => addTo(state.tapListeners, listener),
   getInitialNotification: async () => state.initialNotification,
   setBackgroundMessageHandler: (handler) => {

@@ -20,6 +20,11 @@ export type PushAdapter = {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** A message that arrives while the app is in front. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * The message channel is back after a drop, and messages may have been missed (the web's
+   * stream). Phones' messaging has no such moment: coming back to the front stands for it.
+   */
+  onReconnected?(listener: () => void): Unsubscribe;
   /** A tap on a system notification while the app ran in the background. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The notification whose tap started the app, if any. */

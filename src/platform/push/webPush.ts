@@ -10,7 +10,7 @@ export type EventSourceLike = {
   readonly readyState: number;
   addEventListener(
     type: 'message' | 'error' | 'open',
-    listener: (event: { data?: unknown }) => void,
+    listener: (event: { data?: unknown; lastEventId?: string }) => void,
   ): void;
   close(): void;
 };
@@ -92,7 +92,13 @@ export function createWebPush(options: WebPushOptions): WebPush {
   const frontListeners = new Set<(message: PushMessage) => void>();
   const tapListeners = new Set<(message: PushMessage) => void>();
   const tokenListeners = new Set<(token: string) => void>();
+  const reconnectListeners = new Set<() => void>();
   const seenIds: string[] = [];
+  // The id of the last event heard, sent with every new stream so the back office replays what
+  // came in between (EventSource sends it by itself only on its own retries of one stream).
+  let lastEventId = '';
+  // Set when a stream dropped: the next one that opens has to tell the screens to catch up.
+  let dropped = false;
 
   let token: string | null = storage?.getItem(WEB_PUSH_TOKEN_KEY) ?? null;
   let registering: Promise<string> | null = null;
@@ -175,20 +181,32 @@ export function createWebPush(options: WebPushOptions): WebPush {
   function connect() {
     disconnect();
     if (closed || !token || topics.size === 0 || !options.EventSource) return;
-    const query = `token=${encodeURIComponent(token)}&topics=${[...topics].map(encodeURIComponent).join(',')}`;
+    const query =
+      `token=${encodeURIComponent(token)}&topics=${[...topics].map(encodeURIComponent).join(',')}` +
+      (lastEventId === '' ? '' : `&last_event_id=${encodeURIComponent(lastEventId)}`);
     const opened = new options.EventSource(`${baseUrl}/push/stream?${query}`);
     source = opened;
     opened.addEventListener('open', () => {
-      if (source === opened) retryDelay = firstRetryDelay;
+      if (source !== opened) return;
+      retryDelay = firstRetryDelay;
+      if (dropped) {
+        dropped = false;
+        for (const listener of [...reconnectListeners]) listener();
+      }
     });
     opened.addEventListener('message', (event) => {
-      const message = source === opened ? parsePushEvent(event.data) : null;
+      if (source !== opened) return;
+      if (typeof event.lastEventId === 'string' && event.lastEventId !== '')
+        lastEventId = event.lastEventId;
+      const message = parsePushEvent(event.data);
       if (message) deliver(message);
     });
     opened.addEventListener('error', () => {
+      if (source !== opened) return;
+      dropped = true;
       // A dropped connection is retried by EventSource itself; a closed one means the stream
       // refused us (typically a token the back office no longer knows), so register again.
-      if (opened.readyState === EVENT_SOURCE_CLOSED && source === opened) {
+      if (opened.readyState === EVENT_SOURCE_CLOSED) {
         disconnect();
         renewToken();
       }
@@ -230,6 +248,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
       scheduleConnect();
     },
     onMessage: (listener) => addTo(frontListeners, listener),
+    onReconnected: (listener) => addTo(reconnectListeners, listener),
     onNotificationOpenedApp: (listener) => addTo(tapListeners, listener),
     // A page cannot be started by a notification without a service worker.
     getInitialNotification: async () => null,

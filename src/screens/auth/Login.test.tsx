@@ -17,7 +17,7 @@ import {
   runScreensOnFakeTimers,
 } from './__tests__/authHarness';
 import { PUSH_TOKEN_WAIT_MS } from './pushToken';
-import { isEmailVerified } from './signIn';
+import { isEmailVerified, SIGN_IN_WITHOUT_TOKEN, signInOS } from './signIn';
 
 jest.mock('../../service/RequestManager', () =>
   jest
@@ -86,6 +86,38 @@ describe('Login answers', () => {
     expect(layer.subscribeUserSpecificProductTopic).toHaveBeenCalledTimes(1);
     expect(harness.rootRoutes()).toEqual(['Authenticated']);
     expect(authenticatedAreaShown()).toBe(true);
+  });
+
+  it.each([
+    ['no token', { token: undefined }],
+    ['an empty token', { token: '' }],
+    ['a token that is not text', { token: 41 }],
+  ])(
+    'refuses a verified answer with %s: toast, no session, still on the form',
+    async (_l, patch) => {
+      const harness = await renderAuthFlow('Login');
+      await screen.findByText('LOGIN');
+      await fillAndSubmit('aina@palvora.com', PASSWORD);
+      await waitFor(() => expect(sentTo('signin')).toHaveLength(1));
+      await lastSentTo('signin').respond(
+        200,
+        { user: { ...makeUser(), ...patch } },
+        'Welcome back',
+      );
+
+      expect(toastDouble.messages()).toEqual([SIGN_IN_WITHOUT_TOKEN]);
+      expect(session().user ?? null).toBeNull();
+      expect(harness.rootRoutes()).toEqual(['NotAuthenticated']);
+      expect(harness.currentRoute()).toBe('Login');
+    },
+  );
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'web'],
+  ])('names the platform %s as %s on sign-in, as guest registration does', (os, sent) => {
+    expect(signInOS(os)).toBe(sent);
   });
 
   it('sends an unverified user to the code screen and leaves the session alone', async () => {

@@ -150,10 +150,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
     const user = userOf<UserRecord>(signedIn.response);
     if (signedIn.response.status !== ResponseCode.OK || !user) return;
     stopNamedTimer(OTP_TIMER_NAME);
-    if (isEmailVerified(user)) {
-      completeSignIn(user, signedIn.message);
-      return;
-    }
+    if (isEmailVerified(user) && completeSignIn(user, signedIn.message)) return;
     // The screen stays: a countdown frozen by the stopped timer would hide "RESEND" for good.
     setCountdownVisible(false);
     remainingRef.current = OTP_COUNTDOWN_SECONDS;

@@ -7,8 +7,12 @@ import { device } from '../../platform/device';
 
 import { ensurePushToken } from './pushToken';
 
-/** The operating-system name every sign-in request carries. */
-export const signInOS = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
+/** The operating-system name every sign-in request carries, as guest registration names it. */
+export const signInOS = (os: string = Platform.OS): 'ios' | 'android' | 'web' =>
+  os === 'ios' ? 'ios' : os === 'web' ? 'web' : 'android';
+
+/** Shown when the service accepts a sign-in but hands back no token to sign the session with. */
+export const SIGN_IN_WITHOUT_TOKEN = 'Sign-in failed. Please try again.';
 
 /** Push token first (waiting for it when the session has none), then the device's id. */
 export async function deviceFields(): Promise<{ fcm_token: string; device_id: string }> {
@@ -32,15 +36,21 @@ export function isEmailVerified(user: Pick<UserRecord, 'is_email_verified'>): bo
 /**
  * A sign-in the service accepted for a verified account: the session takes the user and its token,
  * the push topics switch to the user's own, and the whole navigation becomes the authenticated
- * area, so Back cannot return to the onboarding screens.
+ * area, so Back cannot return to the onboarding screens. An answer without a token is a failed
+ * sign-in (every later request would be refused): nothing changes and false comes back.
  */
-export function completeSignIn(user: UserRecord, toastMessage?: string): void {
+export function completeSignIn(user: UserRecord, toastMessage?: string): boolean {
+  if (typeof user.token !== 'string' || user.token.trim() === '') {
+    showToast(SIGN_IN_WITHOUT_TOKEN);
+    return false;
+  }
   const coordinator = AppCoordinator.getInstance();
   coordinator.setGuestUser(false);
   store.dispatch(setUser({ ...user }));
-  store.dispatch(setToken(user.token ?? ''));
+  store.dispatch(setToken(user.token));
   if (toastMessage) showToast(toastMessage);
   coordinator.notifyWithLogInCompletionEvent();
   coordinator.subscribeUserSpecificTopics();
   coordinator.resetRoot('Authenticated');
+  return true;
 }

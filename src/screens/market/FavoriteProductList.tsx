@@ -8,10 +8,12 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { showToast } from '../../app/utils/toast';
 import type { FavoriteStackParamList } from '../../navigation/types';
 import { APIURL, envelopeMessage } from '../../service';
+import { useLivePrices } from '../shared/useLivePrices';
 import { usePagedList } from '../shared/usePagedList';
 
 import { favouritesHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
+import { applyToRows, withLatestHeard } from './products/livePrice';
 import { ProductListBody } from './products/ProductListBody';
 import {
   favouritesOf,
@@ -31,6 +33,18 @@ const NO_FAVOURITES_TEXT = 'No Favorite Products Available.';
 
 const favouritesEntry = () => APIURL.API_FAVOURITE_PRODUCT_LIST;
 
+const productOfEntry = (entry: FavouriteEntry) => entry.product;
+const withProduct = (entry: FavouriteEntry, product: ProductRecord) => ({ ...entry, product });
+// Rows are numbered, and an answer that left before a price push is corrected by it.
+const prepareFavourites = (entries: FavouriteEntry[]) =>
+  numbered(
+    entries.map((entry) => {
+      const product = withLatestHeard(entry.product);
+      return product === entry.product ? entry : withProduct(entry, product);
+    }),
+  );
+const favouriteKey = (entry: FavouriteEntry) => String(entry.id);
+
 export default function FavoriteProductList({ navigation }: Props): ReactElement {
   const guest = useMemo(() => isGuestUser(), []);
   const mode = useListMode('favourites');
@@ -39,9 +53,18 @@ export default function FavoriteProductList({ navigation }: Props): ReactElement
     itemsOf: favouritesOf,
     reloadEvent: notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST,
     loadsOnOpen: !guest,
-    prepare: numbered,
+    prepare: prepareFavourites,
+    keyOf: favouriteKey,
   });
-  const { send, updateItems } = list;
+  const { send, updateItems, catchUp } = list;
+
+  useLivePrices({
+    onPrice: (update) =>
+      updateItems((shown) => applyToRows(shown, update, productOfEntry, withProduct)),
+    onCatchUp: () => {
+      if (!guest) catchUp();
+    },
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: favouritesHeaderRight });

@@ -8,10 +8,12 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { APIURL, envelopeMessage } from '../../service';
+import { useLivePrices } from '../shared/useLivePrices';
 import { usePagedList } from '../shared/usePagedList';
 
 import { productsHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
+import { applyToRows, withLatestHeard } from './products/livePrice';
 import { ProductListBody } from './products/ProductListBody';
 import {
   isFavourite,
@@ -29,6 +31,12 @@ const NO_PRODUCTS_TEXT = 'No Products Available.';
 
 const productsEntry = () =>
   isGuestUser() ? APIURL.API_FETCH_GUEST_PRODUCTS : APIURL.API_FETCH_PRODUCTS;
+
+// Rows are numbered, and an answer that left before a price push is corrected by it.
+const prepareProducts = (products: ProductRecord[]) => numbered(products.map(withLatestHeard));
+const productKey = (product: ProductRecord) => String(product.id);
+const itself = (product: ProductRecord) => product;
+const replaced = (_row: ProductRecord, product: ProductRecord) => product;
 
 /** The confirmed favourite state, written into the product: a record when it is one now, none otherwise. */
 function withFavourite(product: ProductRecord, nowFavourite: boolean): ProductRecord {
@@ -49,9 +57,19 @@ export default function ProductList({ navigation, route }: Props): ReactElement 
     itemsOf: productsOf,
     reloadEvent: notificationKey.RELOAD_ALL_PRODUCT_LIST,
     loadsOnOpen: !guest,
-    prepare: numbered,
+    prepare: prepareProducts,
+    keyOf: productKey,
   });
-  const { send, updateItems } = list;
+  const { send, updateItems, catchUp } = list;
+
+  // A pushed price changes its row in place; after a drop or a return to the front the first
+  // page is asked for again, quietly, and merged in.
+  useLivePrices({
+    onPrice: (update) => updateItems((shown) => applyToRows(shown, update, itself, replaced)),
+    onCatchUp: () => {
+      if (!guest) catchUp();
+    },
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerRight: productsHeaderRight });

@@ -5,6 +5,7 @@ import { GUEST_USER, notificationKey } from '../../app/constants';
 import { eventBus } from '../../app/eventBus';
 import { setUser, store } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { priceUpdates } from '../../service/priceUpdates';
 import { lastSentTo, resetSentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 
@@ -90,5 +91,26 @@ describe('PushNotificationList', () => {
     expect(screen.getByTestId('guest-access-prompt')).toBeTruthy();
     expect(screen.queryByTestId('notification-list')).toBeNull();
     expect(toastDouble.messages()).toEqual([]);
+  });
+
+  it('puts the notification of a price pushed meanwhile on top, keeping the pages shown', async () => {
+    await renderInMessageStack('PushNotificationList', PushNotificationList);
+    await lastSentTo('push_notifications').respond(200, page(1, 2), undefined, pageOf('next'));
+    await scrollToEnd('notification-list');
+    await lastSentTo('push_notifications').respond(200, page(3), undefined, pageOf(null));
+
+    await act(async () =>
+      priceUpdates.publish({
+        productId: '105',
+        price: { min_price: 812, max_price: null, price_diff: '', created_at: null },
+      }),
+    );
+    const quiet = lastSentTo('push_notifications');
+    expect(quiet.entry.urlParam).toEqual({ page: 1 });
+    await quiet.respond(200, page(5, 1, 2), undefined, pageOf('next'));
+    expect(names()).toEqual(['Product 5', 'Product 1', 'Product 2', 'Product 3']);
+    // The list still knows where it stands: no page is asked for again at its end.
+    await scrollToEnd('notification-list');
+    expect(sentTo('push_notifications')).toHaveLength(3);
   });
 });

@@ -7,11 +7,13 @@ import type { MessageStackParamList, ProductItemRef } from '../../navigation/typ
 import { APIURL } from '../../service';
 import { AppText, Color, FadingImage, relativeWidth } from '../../ui';
 import { PagedFlatList } from '../shared/PagedFlatList';
+import { useLivePrices } from '../shared/useLivePrices';
 import { usePagedList } from '../shared/usePagedList';
 
 import { ListSeparator, positionKey } from './listParts';
 import { PICTURE_FADE_MS } from './MessageRow';
 import {
+  notificationKeyOf,
   notificationsOf,
   pictureOf,
   priceLine,
@@ -84,6 +86,19 @@ export default function PushNotificationList({ navigation }: Props) {
     entry: () => APIURL.API_FETCH_PUSH_NOTIFICATION,
     itemsOf: notificationsOf,
     reloadEvent: 'RELOAD_PUSH_NOTIFICATION_LIST',
+    keyOf: notificationKeyOf,
+  });
+  const { catchUp } = notifications;
+
+  // Every price push is a new notification: the first page is asked for again, quietly, and the
+  // new ones go on top of what is shown.
+  useLivePrices({
+    onPrice: () => {
+      if (!isGuestUser()) catchUp();
+    },
+    onCatchUp: () => {
+      if (!isGuestUser()) catchUp();
+    },
   });
 
   const openPriceGraph = useCallback(

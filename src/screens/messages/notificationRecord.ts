@@ -35,6 +35,16 @@ export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
   }));
 }
 
+/**
+ * What names a notification across answers: its id, or, from a service that sends none, its
+ * product, time and text together.
+ */
+export function notificationKeyOf(record: NotificationHistoryRecord): string {
+  const id = record.id;
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  return `at:${String(record.product?.id ?? '')}:${record.created_at ?? ''}:${record.message}`;
+}
+
 const field = (record: Record<string, unknown> | null | undefined, key: string): unknown =>
   record?.[key];
 const nested = (

@@ -31,6 +31,8 @@ export type PagedListOptions<T> = {
   loadsOnOpen?: boolean;
   /** Applied to the whole list after every change (the product lists number their rows). */
   prepare?: (items: T[]) => T[];
+  /** What names a record across answers; lets a quiet catch-up put fresh rows in place. */
+  keyOf?: (item: T) => string;
 };
 
 export type PagedList<T> = {
@@ -46,7 +48,23 @@ export type PagedList<T> = {
   send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void): void;
   /** Changes the rows after a confirmed write; `prepare` runs on the result. */
   updateItems(change: (items: T[]) => T[]): void;
+  /**
+   * Page 1 again without loader or toast, merged into what is shown (see `mergeFirstPage`), so the
+   * scroll position and the later pages stay. Without `keyOf` it is a quiet reload of page 1.
+   */
+  catchUp(): void;
 };
+
+/**
+ * A fresh first page over the rows shown: a row the page holds again is replaced in place, rows
+ * the page brings new go on top (the lists are newest first), every other row stays.
+ */
+export function mergeFirstPage<T>(shown: T[], page: T[], keyOf: (item: T) => string): T[] {
+  const fresh = new Map(page.map((item) => [keyOf(item), item]));
+  const shownKeys = new Set(shown.map(keyOf));
+  const added = page.filter((item) => !shownKeys.has(keyOf(item)));
+  return [...added, ...shown.map((item) => fresh.get(keyOf(item)) ?? item)];
+}
 
 const hasNextPage = (response: ResponseEnvelope): boolean => {
   const next = response.pagination?.next_page_url;
@@ -153,6 +171,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       updateItems(change: (shown: T[]) => T[]) {
         setItems((shown) => prepared(change(shown)));
       },
+      catchUp() {
+        if (!mounted.current) return;
+        const asked = generation;
+        const { entry, body = null, itemsOf, keyOf } = optionsRef.current;
+        requests.doRequest(
+          { ...entry(), urlParam: { page: 1 } },
+          body,
+          (response) => {
+            // A reload asked for meanwhile has the newer word.
+            if (!mounted.current || !isSuccess(response.status) || asked !== generation) return;
+            const received = itemsOf(response.data);
+            if (keyOf) {
+              setItems((shown) => prepared(mergeFirstPage(shown, received, keyOf)));
+              return;
+            }
+            setItems(prepared(received));
+            nextPageExists = hasNextPage(response);
+            currentPage = nextPageExists ? 2 : 1;
+          },
+          // Nothing to report: the rows shown stay, and the next push or reload tries again.
+          () => undefined,
+        );
+      },
     };
   }, []);
 
@@ -178,5 +219,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadNextPage: list.loadNextPage,
     send: list.send,
     updateItems: list.updateItems,
+    catchUp: list.catchUp,
   };
 }

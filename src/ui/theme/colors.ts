@@ -23,6 +23,8 @@ export const Color = {
   PRODUCT_LIST_CELL_ALT: '#e1e1e1',
   PRODUCT_POSITIVE_PRICE_DIFF: '#18a75d',
   PRODUCT_NEGETIVE_PRICE_DIFF: '#fb4f52',
+  /** Behind a price that has just changed on screen, for a moment. */
+  PRICE_HIGHLIGHT: '#fff1a8',
   FACEBOOK_BACKGROUND: '#336699',
   FACEBOOK_TEXT: '#ffffff',
   GOOGLE_BACKGROUND: '#DB4437',

@@ -67,6 +67,8 @@ function startPushServer() {
   const streams: Stream[] = [];
   const registrations: string[] = [];
   const connections: { token: string; topics: string[] }[] = [];
+  // Where each stream asked to resume: EventSource's own header on its retries, our query otherwise.
+  const resumes: { header: string | null; query: string | null }[] = [];
 
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -92,6 +94,11 @@ function startPushServer() {
       }
       const topics = (url.searchParams.get('topics') ?? '').split(',').filter(Boolean);
       connections.push({ token, topics });
+      const header = req.headers['last-event-id'];
+      resumes.push({
+        header: typeof header === 'string' ? header : null,
+        query: url.searchParams.get('last_event_id'),
+      });
       res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
       res.write(`retry: 50\n: subscribed to ${topics.join(',')}\n\n`);
       const stream = { token, topics, res };
@@ -106,7 +113,12 @@ function startPushServer() {
     server,
     registrations,
     connections,
+    resumes,
     openStreams: () => streams.length,
+    /** The connections drop; the tokens stay known. */
+    dropStreams: () => {
+      for (const stream of [...streams]) stream.res.destroy();
+    },
     forgetTokens: () => {
       tokens.clear();
       for (const stream of [...streams]) stream.res.destroy();
@@ -297,5 +309,35 @@ describe('web push over the back office stream', () => {
     backOffice.publish(['FattyAcid'], PRICE);
     await waitFor(() => received.length === 1, 'the message');
     expect(shown).toEqual([]);
+  });
+
+  it('resumes after the last event heard and tells the listeners once the stream is back after a drop', async () => {
+    const push = create();
+    const received: PushMessage[] = [];
+    let reconnections = 0;
+    push.onMessage((message) => received.push(message));
+    push.onReconnected?.(() => {
+      reconnections += 1;
+    });
+    await push.getToken();
+    await push.subscribeToTopic('FattyAcid');
+    await waitFor(() => backOffice.openStreams() === 1, 'the stream');
+    backOffice.publish(['FattyAcid'], { ...PRICE, messageId: 'evt-7' });
+    await waitFor(() => received.length === 1, 'the first message');
+    // The first stream of a run is no reconnection.
+    expect(reconnections).toBe(0);
+
+    backOffice.dropStreams();
+    await waitFor(() => backOffice.connections.length === 2, 'the retried stream');
+    await waitFor(() => reconnections === 1, 'the reconnection');
+    expect(backOffice.resumes[1]?.header ?? backOffice.resumes[1]?.query).toBe('evt-7');
+
+    // A stream opened for new topics starts after the same event, and is no reconnection.
+    await push.subscribeToTopic('General');
+    await waitFor(() => backOffice.connections.length === 3, 'the stream for the new topics');
+    expect(backOffice.resumes[2]).toEqual({ header: null, query: 'evt-7' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reconnections).toBe(1);
+    expect(backOffice.resumes[0]).toEqual({ header: null, query: null });
   });
 });

@@ -8,9 +8,13 @@ import {
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
+import type { PriceUpdate } from '../../../service/priceUpdates';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useLivePrices } from '../../shared/useLivePrices';
+import { withLatestHeard, withLivePrice } from '../products/livePrice';
 import type { ProductRecord } from '../products/productRecord';
 
+import { withLastPoint } from './livePoint';
 import {
   DEFAULT_DATE_FORMAT,
   GRAPH_LOADING_MESSAGE,
@@ -45,6 +49,23 @@ const INITIAL: PriceGraphState = {
 
 const isAnswered = (status: number) =>
   status === ResponseCode.OK || status === ResponseCode.CREATED;
+
+/**
+ * The screen after a new price of its product: the header's price, change and date, the details'
+ * price and the chart's last point. The chart is drawn again only when its points changed.
+ */
+export function withPriceUpdate(state: PriceGraphState, update: PriceUpdate): PriceGraphState {
+  if (!state.product) return state;
+  const product = withLivePrice(state.product, update);
+  if (product === state.product) return state;
+  const chartPoints = withLastPoint(state.chartPoints, update.price);
+  return {
+    ...state,
+    product,
+    chartPoints,
+    historyVersion: state.historyVersion + (chartPoints === state.chartPoints ? 0 : 1),
+  };
+}
 
 /**
  * The price graph's data: the product details, then the history of the selected tab. Every answer
@@ -85,13 +106,42 @@ export function usePriceGraph(productId: unknown) {
       setState((s) => ({ ...s, loaderVisible: true }));
     };
 
+    // After a drop or a return to the front: the product's latest price is asked for again and
+    // applied like a pushed one, without loader, without reloading the history, without a toast.
+    const catchUp = () => {
+      if (!mounted.current) return;
+      requests.doRequest(
+        APIURL.API_PRODUCT_DETAILS,
+        { product_id: id },
+        (response) => {
+          if (!mounted.current || !isAnswered(response.status)) return;
+          const price = productOf(response.data)?.product_price;
+          if (!price) return;
+          setState((s) =>
+            withPriceUpdate(s, {
+              productId: String(id),
+              price: {
+                min_price: price.min_price ?? null,
+                max_price: price.max_price ?? null,
+                price_diff: price.price_diff ?? null,
+                created_at: price.created_at ?? null,
+              },
+            }),
+          );
+        },
+        () => undefined,
+      );
+    };
+
     function onResponse(response: ResponseEnvelope, reqID: number) {
       if (!mounted.current || !isAnswered(response.status)) {
         if (mounted.current) setState((s) => ({ ...s, loaderVisible: false }));
         return;
       }
       if (reqID === APIURL.API_PRODUCT_DETAILS.id) {
-        const product = productOf(response.data);
+        const answered = productOf(response.data);
+        // A price pushed while the answer was on its way is newer than the answer's.
+        const product = answered ? withLatestHeard(answered) : null;
         setState((s) => ({
           ...s,
           product: product ?? s.product,
@@ -118,8 +168,18 @@ export function usePriceGraph(productId: unknown) {
       setState((s) => ({ ...s, loaderVisible: false }));
     }
 
-    return { selectTab, loadProductDetails };
+    return { selectTab, loadProductDetails, catchUp, productKey: String(id) };
   }, [productId]);
+
+  useLivePrices({
+    onPrice: (update) => {
+      if (mounted.current && update.productId === actions.productKey)
+        setState((s) => withPriceUpdate(s, update));
+    },
+    onCatchUp: () => {
+      if (!isGuestUser()) actions.catchUp();
+    },
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -129,5 +189,9 @@ export function usePriceGraph(productId: unknown) {
     };
   }, [actions]);
 
-  return { ...state, ...actions };
+  return {
+    ...state,
+    selectTab: actions.selectTab,
+    loadProductDetails: actions.loadProductDetails,
+  };
 }

@@ -10,6 +10,7 @@ import { GUEST_USER, notificationKey } from '../../../app/constants';
 import { eventBus } from '../../../app/eventBus';
 import { setUser, store } from '../../../app/store';
 import type { HomeStackParamList } from '../../../navigation/types';
+import { networkDouble } from '../../../platform/network/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
@@ -85,6 +86,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 4, 12, 2, 0, 50) }); // 10:00:50 in Kuala Lumpur
   sentRequests.length = 0;
   toastDouble.reset();
+  networkDouble.reset();
   coordinator.setGuestUser(false);
   store.dispatch(setUser(member));
   forcedUpdate = jest
@@ -161,6 +163,36 @@ describe('HomeMainCategory', () => {
     await lastSentTo('get_marquee').fail(500);
     expect(screen.getByText('No product prices available')).toBeTruthy();
     expect(toastDouble.messages()).toHaveLength(1);
+  });
+
+  it('after an offline start, loads the categories and the ticker again when the network returns', async () => {
+    networkDouble.setConnected(false);
+    await renderHome();
+    await lastSentTo('dashboardOptions').fail(522, 'Internet connection not available.');
+    await lastSentTo('get_marquee').fail(522, 'Internet connection not available.');
+    expect(screen.getByText('No product prices available')).toBeTruthy();
+
+    await act(async () => networkDouble.setConnected(true));
+    await lastSentTo('dashboardOptions').respond(200, categoryList(2));
+    await lastSentTo('get_marquee').respond(200, marquee);
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(2);
+    expect(screen.queryByText('No product prices available')).toBeNull();
+    expect(screen.getAllByText('Stearic Acid').length).toBeGreaterThan(0);
+  });
+
+  it('a ticker that failed alone is asked again on reconnection, nothing else', async () => {
+    await loadHome(categoryList(3), undefined);
+    await act(async () => coordinator.notifyWithReloadMarqueeProductList());
+    await lastSentTo('get_marquee').fail(522, 'Internet connection not available.');
+    const before = sentRequests.length;
+    networkDouble.setConnected(false);
+    await act(async () => networkDouble.setConnected(true));
+    expect(sentRequests.slice(before).map((request) => request.entry.url)).toEqual(['get_marquee']);
+    // Once mended, a further reconnection asks nothing.
+    await lastSentTo('get_marquee').respond(200, marquee);
+    networkDouble.setConnected(false);
+    await act(async () => networkDouble.setConnected(true));
+    expect(sentRequests.length).toBe(before + 1);
   });
 
   it('hides the loader on a categories answer that is not 200', async () => {

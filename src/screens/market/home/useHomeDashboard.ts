@@ -5,6 +5,7 @@ import { AppCoordinator } from '../../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../../app/constants';
 import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
+import { network } from '../../../platform/network';
 import {
   APIURL,
   RequestManager,
@@ -12,10 +13,12 @@ import {
   type ResponseEnvelope,
 } from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useLivePrices } from '../../shared/useLivePrices';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
 import { gridScrolls as scrollsWith } from './gridGeometry';
+import { applyToMarquee, type Marquee } from './liveTicker';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
 import {
   TICKER_LOADING,
@@ -25,7 +28,6 @@ import {
 } from './tickerMessage';
 import { needsName } from './userRecord';
 
-type Marquee = { products: MarqueeProduct[]; entries: TickerEntry[] };
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
 
 const isMarqueeRequest = (reqID: number) =>
@@ -61,6 +63,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   categoriesFailed.current = onCategoriesFailed;
   const mounted = useRef(false);
   const forcedUpdateRequested = useRef(false);
+  // What the last answers left broken, so that a return of the network can mend it unasked.
+  const failed = useRef({ categories: false, ticker: false });
   const currentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const dashboard = useMemo(() => {
@@ -85,10 +89,29 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
     const reloadTicker = () => {
       if (!mounted.current) return;
+      failed.current.ticker = false;
       setTickerMessage(TICKER_LOADING);
       setMarquee(NO_MARQUEE);
       const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
       requests.doRequest(entry, null, onResponse, onError);
+    };
+
+    // After a drop of the push stream: the ticker is asked for again without taking it off the
+    // strip; a failure keeps what it runs.
+    const refreshTickerQuietly = () => {
+      if (!mounted.current) return;
+      const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
+      requests.doRequest(
+        entry,
+        null,
+        (response) => {
+          if (!mounted.current || response.status !== ResponseCode.OK) return;
+          const next = prepareMarquee(marqueeOf(response.data));
+          setMarquee(next);
+          setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
+        },
+        () => undefined,
+      );
     };
 
     const afterCategories = () => {
@@ -98,6 +121,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
     const loadCategories = () => {
       if (!mounted.current) return;
+      failed.current.categories = false;
       setLoaderVisible(true);
       requests.doRequest(APIURL.API_FETCH_USER_DASHBOARD, null, onResponse, onError);
     };
@@ -129,12 +153,14 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     function onError(failure: RequestFailure, reqID: number) {
       if (!mounted.current) return;
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+        failed.current.categories = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
         afterCategories();
         // Without a first layout of the grid nothing else would ever fade it in.
         categoriesFailed.current();
       } else if (isMarqueeRequest(reqID)) {
+        failed.current.ticker = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
         setTickerMessage(TICKER_UNAVAILABLE);
@@ -142,8 +168,24 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       }
     }
 
-    return { updateClock, loadCategories, afterCategories };
+    // An offline start leaves the categories and the ticker on their failure texts; when the
+    // network comes back they load again by themselves.
+    const recover = () => {
+      if (!mounted.current) return;
+      if (failed.current.categories) loadCategories();
+      else if (failed.current.ticker) reloadTicker();
+    };
+
+    return { updateClock, loadCategories, afterCategories, recover, refreshTickerQuietly };
   }, [store]);
+
+  useLivePrices({
+    onPrice: (update) => setMarquee((shown) => applyToMarquee(shown, update)),
+    // Coming back to the front reloads the ticker already (RELOAD_MARQUEE_PRODUCT_LIST).
+    onCatchUp: (reason) => {
+      if (reason === 'missed') dashboard.refreshTickerQuietly();
+    },
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -151,6 +193,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
     const removers = [
+      network.onReconnect(() => dashboard.recover()),
       coordinator.addListener(notificationKey.RELOAD_HOME_DASHBOARD, () =>
         dashboard.loadCategories(),
       ),

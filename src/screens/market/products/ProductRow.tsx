@@ -23,6 +23,7 @@ import {
   priceUnit,
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
+import { usePriceFlash } from './usePriceFlash';
 
 const categoryPlaceholder = require('../../../assets/images/placeholder/category_placeholder.png');
 
@@ -168,9 +169,14 @@ export function ProductPriceHalves({
   product: ProductRecord;
   testIDPrefix?: FiguresTestIDPrefix;
 }) {
+  const flashing = usePriceFlash(product);
+  const flash = flashing ? styles.flash : null;
   return (
     <>
-      <View style={styles.half}>
+      <View
+        style={[styles.half, flash]}
+        testID={flashing ? `${testIDPrefix}-price-flash` : undefined}
+      >
         <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
           {priceTitle(product)}
         </AppText>
@@ -181,7 +187,7 @@ export function ProductPriceHalves({
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={[styles.half, styles.rightHalf]}>
+      <View style={[styles.half, styles.rightHalf, flash]}>
         <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
           Changes:
         </AppText>
@@ -237,6 +243,8 @@ function CompactRow<T>({
 }: ProductRowProps<T>) {
   const openGraph = () => onOpenGraph(product);
   const lineSize = (compactLineScale * fontXSmall) / COMPACT_SHRINK;
+  const flashing = usePriceFlash(product);
+  const flash = flashing ? styles.flash : null;
   return (
     <View style={styles.compact}>
       <Pressable
@@ -253,10 +261,11 @@ function CompactRow<T>({
         <PackingLine product={product} size={lineSize} />
       </Pressable>
       <Pressable
-        style={[styles.centred, { width: COMPACT_COLUMNS.price }]}
+        style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
         onPress={openGraph}
         testID="product-prices"
       >
+        {flashing ? <View testID="product-price-flash" /> : null}
         <AppText
           align="center"
           style={{ fontSize: COMPACT_NAME_SIZE, lineHeight: 1.15 * COMPACT_NAME_SIZE }}
@@ -265,7 +274,10 @@ function CompactRow<T>({
           {`${priceRange(product)}\n${priceUnit(product)}`}
         </AppText>
       </Pressable>
-      <Pressable style={[styles.centred, { width: COMPACT_COLUMNS.changes }]} onPress={openGraph}>
+      <Pressable
+        style={[styles.centred, { width: COMPACT_COLUMNS.changes }, flash]}
+        onPress={openGraph}
+      >
         <ChangeBox product={product} style={styles.selfCentred} />
       </Pressable>
       <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
@@ -337,6 +349,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
+  flash: { backgroundColor: Color.PRICE_HIGHLIGHT, borderRadius: 4 },
   compact: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   selfCentred: { alignSelf: 'center' },

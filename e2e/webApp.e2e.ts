@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_PASSWORD, seedSession, signInThroughApi } from './support/session';
+
+const BUYER = 'buyer@palvora.example';
+
+const frontmost = (page: Page, testId: string) =>
+  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** The first product of the first category, as the back office lists it to a visitor. */
+async function firstProduct(page: Page): Promise<{ id: number; name: string }> {
+  const categories = await page.request.get('/api/v2/dashboardOptions');
+  const categoryId = ((await categories.json()) as { data: { dashboard_option: { id: number }[] } })
+    .data.dashboard_option[0]!.id;
+  const products = await page.request.post('/api/v2/fetchGuestProducts?page=1', {
+    data: { category_id: categoryId },
+  });
+  return ((await products.json()) as { data: { products: { id: number; name: string }[] } }).data
+    .products[0]!;
+}
+
+test.describe('the web app in the address bar', () => {
+  test('a member walks the screens: each has its address and title, back and forward walk them, a reload keeps the product', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await expect(page).toHaveTitle('Home · Palvora');
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(page).toHaveURL(/\/category\/\d+\?name=Fatty%20Acids$/);
+    await expect(page).toHaveTitle('Fatty Acids · Palvora');
+
+    const name = (await frontmost(page, 'product-name').first().innerText()).split('\n')[0]!.trim();
+    await frontmost(page, 'product-name').first().click();
+    await expect(page).toHaveURL(/\/product\/\d+$/);
+    await expect(page).toHaveTitle('Price Graph · Palvora');
+    await expect(frontmost(page, 'product-summary')).toContainText(name);
+    const productUrl = page.url();
+
+    await page.getByTestId('tab-SettingsScreenStack').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page).toHaveTitle('Settings · Palvora');
+
+    await page.goBack();
+    await expect(page).toHaveURL(productUrl);
+    await expect(frontmost(page, 'product-summary')).toContainText(name);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category\/\d+/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/category\/\d+/);
+    await expect(page).toHaveTitle('Fatty Acids · Palvora');
+    await page.goForward();
+    await expect(page).toHaveURL(productUrl);
+
+    await page.reload();
+    await expect(page).toHaveURL(productUrl);
+    await expect(frontmost(page, 'product-summary')).toContainText(name);
+    // The reloaded product sits on Home, so the screen's own back button still leads somewhere.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category\/\d+/);
+  });
+
+  test('a visitor opening a product link sees the guest prompt, signs in and lands on that product', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const product = await firstProduct(page);
+
+    await page.goto(`/product/${product.id}`);
+    await expect(frontmost(page, 'guest-access-prompt')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/product/${product.id}$`));
+
+    await frontmost(page, 'guest-login').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveTitle('Sign In · Palvora');
+    await field(page, 'Email').fill(BUYER);
+    await field(page, 'Password').fill(SEED_PASSWORD);
+    await page.getByText('LOGIN', { exact: true }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/product/${product.id}$`));
+    await expect(frontmost(page, 'product-summary')).toContainText(product.name);
+    // No password or code ever reaches the address.
+    expect(page.url()).not.toContain(SEED_PASSWORD);
+
+    // Back from the product goes to the member's Home below it, not to the sign-in form.
+    await page.goBack();
+    await expect(frontmost(page, 'guest-access-prompt')).toHaveCount(0);
+    await expect(page.getByText('SIGN IN', { exact: true })).toHaveCount(0);
+    await context.close();
+  });
+});
