@@ -16,7 +16,7 @@ interface Stream {
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
   /** Live messages held back while the missed ones are read and written first. */
-  held: { eventId: number | null; topic: string; message: PushMessage }[] | null;
+  held: { topic: string; message: PushMessage }[] | null;
 }
 
 /**
@@ -90,7 +90,7 @@ export class PushHub {
             this.lastEventId = Math.max(this.lastEventId, id);
             const message = JSON.parse(r.payload) as PushMessage;
             if (this.deliveredHere.delete(message.messageId)) continue;
-            this.deliver(r.topics.split(','), message, id);
+            this.deliver(r.topics.split(','), message);
           }
         })
         .catch(this.log)
@@ -107,14 +107,14 @@ export class PushHub {
   }
 
   /**
-   * Opens a browser's stream. With the id of the last event it heard, the stream first carries what
-   * it missed (recent events of its topics from the event table), then live messages, none twice.
+   * Opens a browser's stream. With the id of the last message it heard, the stream first carries
+   * what it missed (recent events of its topics from the event table), then live messages, none twice.
    */
   async attach(
     token: string,
     topics: string[],
     res: ServerResponse,
-    lastEventId: number | null = null,
+    lastEventId: string | null = null,
   ): Promise<void> {
     // Reconnecting with new topics replaces the browser's earlier stream.
     this.detach(token);
@@ -132,13 +132,11 @@ export class PushHub {
       if (this.streams.get(token) === stream) this.streams.delete(token);
     });
     if (!replay) return;
-    // Ids are not always delivered in order (another process's events come through the relay a
-    // little later), so what was replayed is remembered by id rather than by the highest one.
-    const replayed = new Set<number>();
+    const replayed = new Set<string>();
     try {
       for (const missed of await this.missed(lastEventId, stream.topics)) {
-        replayed.add(missed.eventId);
-        this.send(stream, missed.eventId, missed.topic, missed.message);
+        replayed.add(missed.message.messageId);
+        this.send(stream, missed.topic, missed.message);
       }
     } catch (error) {
       this.log(error);
@@ -146,19 +144,28 @@ export class PushHub {
     const held = stream.held ?? [];
     stream.held = null;
     for (const live of held)
-      if (live.eventId === null || !replayed.has(live.eventId))
-        this.send(stream, live.eventId, live.topic, live.message);
+      if (!replayed.has(live.message.messageId)) this.send(stream, live.topic, live.message);
   }
 
-  private async missed(after: number, topics: Set<string>) {
-    const rows = await (this.db as Database).all<{ id: number; topics: string; payload: string }>(
-      'SELECT id, topics, payload FROM push_events WHERE id > ? AND created_at >= ? ORDER BY id LIMIT ?',
-      [after, Math.floor(this.now() / 1000) - REPLAY_WINDOW_SECONDS, REPLAY_MAX_MESSAGES * 5],
+  /** The events after the one a browser heard last, from the replay window; none for an unknown id. */
+  private async missed(lastMessageId: string, topics: Set<string>) {
+    const db = this.db as Database;
+    const last = await db.get<{ id: number }>('SELECT id FROM push_events WHERE message_id = ?', [
+      lastMessageId,
+    ]);
+    if (!last) return [];
+    const rows = await db.all<{ topics: string; payload: string }>(
+      'SELECT topics, payload FROM push_events WHERE id > ? AND created_at >= ? ORDER BY id LIMIT ?',
+      [
+        Number(last.id),
+        Math.floor(this.now() / 1000) - REPLAY_WINDOW_SECONDS,
+        REPLAY_MAX_MESSAGES * 5,
+      ],
     );
-    const found: { eventId: number; topic: string; message: PushMessage }[] = [];
+    const found: { topic: string; message: PushMessage }[] = [];
     for (const row of rows) {
       const topic = row.topics.split(',').find((t) => topics.has(t));
-      if (topic) found.push({ eventId: Number(row.id), topic, message: JSON.parse(row.payload) });
+      if (topic) found.push({ topic, message: JSON.parse(row.payload) as PushMessage });
     }
     // The newest ones when more were missed than a reconnection carries.
     return found.slice(-REPLAY_MAX_MESSAGES);
@@ -178,10 +185,10 @@ export class PushHub {
     res.write(chunk);
   }
 
-  private send(stream: Stream, eventId: number | null, topic: string, message: PushMessage): void {
+  private send(stream: Stream, topic: string, message: PushMessage): void {
     this.write(
       stream,
-      `id: ${eventId ?? message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
+      `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
     );
   }
 
@@ -215,17 +222,15 @@ export class PushHub {
     };
     this.published.push(message);
     if (this.published.length > 100) this.published.shift();
-    let eventId: number | null = null;
     if (this.db) {
       // Marked before it is written, so this process's relay never delivers it a second time.
       if (this.poller) this.deliveredHere.add(messageId);
-      const row = await this.db.get<{ id: number }>(
-        'INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?) RETURNING id',
-        [topics.join(','), JSON.stringify(message), Math.floor(this.now() / 1000)],
+      await this.db.run(
+        'INSERT INTO push_events (topics, payload, created_at, message_id) VALUES (?, ?, ?, ?)',
+        [topics.join(','), JSON.stringify(message), Math.floor(this.now() / 1000), messageId],
       );
-      eventId = Number(row?.id);
     }
-    this.deliver(topics, message, eventId);
+    this.deliver(topics, message);
     const fcm = await this.fcmSender();
     if (fcm) {
       const condition = topics.map((t) => `'${t}' in topics`).join(' || ');
@@ -234,12 +239,12 @@ export class PushHub {
     return message;
   }
 
-  private deliver(topics: string[], message: PushMessage, eventId: number | null): void {
+  private deliver(topics: string[], message: PushMessage): void {
     for (const stream of this.streams.values()) {
       const topic = topics.find((t) => stream.topics.has(t));
       if (!topic) continue;
-      if (stream.held) stream.held.push({ eventId, topic, message });
-      else this.send(stream, eventId, topic, message);
+      if (stream.held) stream.held.push({ topic, message });
+      else this.send(stream, topic, message);
     }
   }
 

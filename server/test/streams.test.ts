@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
+import http, { type ServerResponse } from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
 import { GENERAL_TOPIC } from '../src/push.ts';
@@ -185,7 +186,7 @@ for (const target of targets) {
       await push.publish(['Glycerine'], { title: 'Not a topic of it', body: '3' }, {});
       await push.publish([GENERAL_TOPIC], { title: 'Missed B', body: '4' }, {});
       const lastId = first.events[0]?.id ?? '';
-      assert.match(lastId, /^\d+$/);
+      assert.equal(lastId, first.events[0]?.data.messageId);
       const topics = `token=${token}&topics=Surfactants,${GENERAL_TOPIC}`;
       const again = openStream(port, topics, { 'last-event-id': lastId });
       await again.opened;
@@ -204,9 +205,10 @@ for (const target of targets) {
       assert.deepEqual(titles(page), ['Missed B', 'Live']);
       page.close();
       await until(() => push.streamCount === 0);
-      // Past the replay window nothing old comes back; an id of another form replays nothing.
-      t.clock.now += 6 * 60_000;
-      for (const id of [lastId, 'f3b1c2d4-0000-4000-8000-000000000000']) {
+      // An unknown id or one of another form replays nothing; past the replay window nothing old
+      // comes back.
+      for (const id of ['f3b1c2d4-0000-4000-8000-000000000000', '1', lastId]) {
+        if (id === lastId) t.clock.now += 6 * 60_000;
         const late = openStream(port, topics, { 'last-event-id': id });
         await late.opened;
         await until(() => push.streamCount === 1);
@@ -217,6 +219,34 @@ for (const target of targets) {
         late.close();
         await until(() => push.streamCount === 0);
       }
+    });
+
+    test('a message published while the missed ones are being read comes once, after them', async () => {
+      const push = t.app.ctx.push;
+      const seen = await push.publish(['Surfactants'], { title: 'Seen', body: '' }, {});
+      await push.publish(['Surfactants'], { title: 'Missed', body: '' }, {});
+      const written: string[] = [];
+      const sink = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          written.push(chunk.toString('utf8'));
+          done();
+        },
+      });
+      const attaching = push.attach(
+        'race',
+        ['Surfactants'],
+        sink as unknown as ServerResponse,
+        seen.messageId,
+      );
+      const racing = push.publish(['Surfactants'], { title: 'Racing', body: '' }, {});
+      await Promise.all([attaching, racing]);
+      const titles = written
+        .join('')
+        .split('\n')
+        .filter((line) => line.startsWith('data: '))
+        .map((line) => (JSON.parse(line.slice(6)).notification as Rec).title);
+      assert.deepEqual(titles, ['Missed', 'Racing']);
+      sink.destroy();
     });
 
     test('registration is limited per address; tokens idle for 30 days are removed, used ones stay', async () => {

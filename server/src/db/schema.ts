@@ -203,6 +203,8 @@ CREATE TABLE push_events (id {PK}, topics TEXT NOT NULL, payload TEXT NOT NULL, 
 ALTER TABLE web_push_tokens ADD COLUMN last_seen_at BIGINT;
 UPDATE web_push_tokens SET last_seen_at = created_at;
 CREATE INDEX web_push_tokens_seen ON web_push_tokens (last_seen_at);
+ALTER TABLE push_events ADD COLUMN message_id TEXT;
+CREATE INDEX push_events_message ON push_events (message_id);
 `,
   },
 ];

@@ -9,10 +9,12 @@ import { RULES } from '../limits.ts';
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 export const WEB_TOKEN_IDLE_DAYS = 30;
 
-/** An event id as this stream writes them (the event table's); anything else replays nothing. */
-function eventId(value: unknown): number | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
+/** A message id as this stream writes them (a UUID); anything else replays nothing. */
+function eventId(value: unknown): string | null {
+  const text = (Array.isArray(value) ? value[0] : value) as unknown;
+  if (typeof text !== 'string') return null;
+  const id = text.trim().toLowerCase();
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id) ? id : null;
 }
 
 /** The browsers' push channel: a token per browser, then a server-sent-event stream of its topics. */
