@@ -27,7 +27,9 @@ const GLYPHMAP_NAME = 'glyphmap.json';
 const FIXED_TIMESTAMP = 1704067200;
 
 // Name, code point and the artwork that draws it. The first forty fill U+E800 upwards in this
-// exact order; the last three sit where the Font Awesome set keeps them.
+// exact order; the next two (the header's reload and the ticker's arrow) follow them, drawn from
+// the same artwork a large general icon font would have been loaded for; the last three sit where
+// the Font Awesome set keeps them.
 export const GLYPHS = [
   ['edit_profile', 0xe800, 'account-edit'],
   ['email', 0xe801, 'email-outline'],
@@ -69,6 +71,8 @@ export const GLYPHS = [
   ['coa', 0xe825, 'file-certificate-outline'],
   ['drop_down_arrow', 0xe826, 'chevron-down'],
   ['edit', 0xe827, 'pencil'],
+  ['reload', 0xe828, 'reload'],
+  ['arrow-right-thick', 0xe829, 'arrow-right-thick'],
   ['user-times', 0xf235, 'account-remove'],
   ['instagram', 0xf16d, 'instagram'],
   ['youtube', 0xf16a, 'youtube'],

@@ -10,7 +10,8 @@ if (!process.env.WEB_ROOT) ensureWebExport();
 const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: process.env,
+  // Password hashing and the few file reads share libuv's worker threads; four is too few.
+  env: { UV_THREADPOOL_SIZE: '8', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));

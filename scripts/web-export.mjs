@@ -5,8 +5,10 @@ import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSy
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sources = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestMtime(entry) {
   if (!existsSync(entry)) return 0;
@@ -68,6 +70,7 @@ export function ensureWebExport({ force = false, outDir = path.join(root, 'dist'
       },
     );
     if (result.status !== 0) throw new Error('The web export failed.');
+    precompress(outDir);
     return true;
   });
 }

@@ -84,6 +84,29 @@ export function pageNumberOf(value: unknown): number {
   throw new ApiError(422, `page must be a whole number from 1 to ${MAX_PAGE}.`);
 }
 
+const paginationSchema = {
+  type: ['object', 'null'],
+  properties: {
+    current_page: { type: 'integer' },
+    per_page: { type: 'integer' },
+    next_page_url: { type: ['string', 'null'] },
+  },
+} as const;
+
+/** Response schema of a 200 envelope whose `data` has the given properties. */
+export function envelopeSchema(data: Record<string, unknown>) {
+  return {
+    200: {
+      type: 'object',
+      properties: {
+        meta: { type: 'object', properties: { message: { type: 'string' } } },
+        data: { type: 'object', properties: data },
+        pagination: paginationSchema,
+      },
+    },
+  } as const;
+}
+
 export const pageQuery = {
   type: 'object',
   properties: { page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 } },

@@ -6,17 +6,47 @@ import {
   scrypt,
   timingSafeEqual,
 } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 
 const KEY_LENGTH = 64;
 // N=16384, r=8: about 50 ms per hash, well inside scrypt's default memory limit.
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 
+/**
+ * Runs at most `limit` tasks at once, the rest in arrival order. Hashing runs on Node's worker
+ * threads, which file reads, DNS look-ups and compression share: a burst of sign-ins that took
+ * every thread would stall all of them, so hashes queue here instead of there.
+ */
+export function limiter(limit: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async function run<T>(task: () => Promise<T>): Promise<T> {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running += 1;
+    try {
+      return await task();
+    } finally {
+      // A waiting task takes over this slot (the count stays), or the slot is freed.
+      if (waiting.length > 0) waiting.shift()?.();
+      else running -= 1;
+    }
+  };
+}
+
+// Half the cores, at most four: sign-ins keep their throughput and leave threads free (the pool
+// itself is raised to eight threads where the back office is started, see UV_THREADPOOL_SIZE).
+export const HASH_CONCURRENCY = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const hashSlot = limiter(HASH_CONCURRENCY);
+
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {

@@ -76,6 +76,46 @@ export function productRecord(origin: string, row: Row, favourite: boolean | nul
 
 export type ProductRecord = ReturnType<typeof productRecord>;
 
+// The shape of `productRecord` as a response schema, so a page of products is written by a
+// compiled serialiser rather than JSON.stringify walking every record.
+const str = { type: 'string' } as const;
+const int = { type: 'integer' } as const;
+const nullableStr = { type: ['string', 'null'] } as const;
+const nullableNum = { type: ['number', 'null'] } as const;
+const named = (extra: Record<string, unknown>) =>
+  ({ type: 'object', properties: { id: int, ...extra } }) as const;
+
+export const productRecordSchema = {
+  type: 'object',
+  properties: {
+    id: int,
+    name: str,
+    category_id: int,
+    category: named({ name: str, image_path: str }),
+    delivery_term: named({ name: str }),
+    loading_port: nullableStr,
+    packing: named({ packing_type: str, image_path: str }),
+    currency: named({ code: str, symbol: str }),
+    unit: named({ name: str }),
+    cas_number: nullableStr,
+    hs_code: nullableStr,
+    product_price: {
+      type: ['object', 'null'],
+      properties: {
+        product_id: int,
+        min_price: { type: 'number' },
+        max_price: nullableNum,
+        price_diff: str,
+        created_at: nullableStr,
+      },
+    },
+    product_favorite: {
+      type: ['object', 'null'],
+      properties: { product_id: int },
+    },
+  },
+} as const;
+
 export function documentRecord(origin: string, productId: number, row: Row) {
   const type = Number(row.document_type);
   return {

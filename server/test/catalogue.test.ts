@@ -151,6 +151,37 @@ for (const target of targets) {
       );
     });
 
+    test('a listed product is the same record product_details gives, field for field', async () => {
+      // The list is written by a compiled serialiser from a schema; a field the schema lacks or
+      // types wrongly would silently vanish or change here.
+      const member = await newMember(t.app, 'lister@palvora.example');
+      const list = async () =>
+        (
+          await call(t.app, 'POST', 'fetchProducts', {
+            token: member.token,
+            body: { category_id: 2 },
+          })
+        ).body.data?.products as Rec[];
+      const [plain, favourite] = await list();
+      assert.ok(plain && favourite);
+      const fav = await call(t.app, 'POST', 'product_favorite', {
+        token: member.token,
+        body: { product_id: favourite.id, status: 0 },
+      });
+      assert.equal(fav.status, 200);
+      const listed = await list();
+      for (const product of listed.slice(0, 2)) {
+        const details = await call(t.app, 'POST', 'product_details', {
+          token: member.token,
+          body: { product_id: product.id },
+        });
+        const { documents: _documents, ...record } = details.body.data?.product as Rec;
+        assert.deepEqual(product, record);
+      }
+      assert.deepEqual(listed[1]?.product_favorite, { product_id: favourite.id });
+      assert.equal(listed[0]?.product_favorite, null);
+    });
+
     test('favourites belong to their owner', async () => {
       const other = await newMember(t.app, 'fav.other@example.com');
       const add = await call(t.app, 'POST', 'product_favorite', {

@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -14,6 +12,7 @@ import { documentTitleOf } from '../navigation/documentTitle';
 import { createLinking } from '../navigation/linking';
 import { onRootStateChange } from '../navigation/rootStateChange';
 import { AlertHost } from '../platform/alert';
+import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { KitGallery } from '../ui/gallery/KitGallery';
@@ -62,34 +61,32 @@ export type AppRootProps = { store: AppStore; persistor: Persistor };
 /** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
 export function AppRoot({ store, persistor }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <KeyboardRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <Provider store={store}>
-            {/* Renders nothing, not even a loading view, until the session record is restored. */}
-            <PersistGate loading={null} persistor={persistor}>
-              <FontGate>
-                <AppManager>
-                  <AppStatusBar />
-                  <NavigationContainer
-                    ref={rootNavigationRef}
-                    onReady={onNavigatorReady}
-                    linking={appLinking}
-                    documentTitle={documentTitle}
-                    onStateChange={onRootStateChange}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
-                  <StatusBarBackdrop />
-                </AppManager>
-                <ToastHost />
-                <AlertHost />
-              </FontGate>
-            </PersistGate>
-          </Provider>
-        </KeyboardProvider>
+        <Provider store={store}>
+          {/* Renders nothing, not even a loading view, until the session record is restored. */}
+          <PersistGate loading={null} persistor={persistor}>
+            <FontGate>
+              <AppManager>
+                <AppStatusBar />
+                <NavigationContainer
+                  ref={rootNavigationRef}
+                  onReady={onNavigatorReady}
+                  linking={appLinking}
+                  documentTitle={documentTitle}
+                  onStateChange={onRootStateChange}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <StatusBarBackdrop />
+              </AppManager>
+              <ToastHost />
+              <AlertHost />
+            </FontGate>
+          </PersistGate>
+        </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </KeyboardRoot>
   );
 }
 

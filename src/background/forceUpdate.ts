@@ -1,4 +1,6 @@
-import semver from 'semver';
+// The two functions alone: the package root brings ranges, sets and every comparator along.
+import semverCompare from 'semver/functions/compare';
+import semverValid from 'semver/functions/valid';
 
 import { APIURL } from '../service';
 
@@ -26,7 +28,7 @@ export function normaliseVersion(value: unknown): string | null {
   const [, dotted = '', prerelease = ''] = match;
   const parts = dotted.split('.');
   while (parts.length < 3) parts.push('0');
-  if (prerelease !== '' && semver.valid(`0.0.0${prerelease}`) === null) return null;
+  if (prerelease !== '' && semverValid(`0.0.0${prerelease}`) === null) return null;
   return `${parts.join('.')}${prerelease}`;
 }
 
@@ -48,7 +50,7 @@ export function compareVersions(a: string, b: string): number {
     const difference = (left.parts[i] ?? 0) - (right.parts[i] ?? 0);
     if (difference !== 0) return Math.sign(difference);
   }
-  return semver.compare(`0.0.0${left.prerelease}`, `0.0.0${right.prerelease}`);
+  return semverCompare(`0.0.0${left.prerelease}`, `0.0.0${right.prerelease}`);
 }
 
 /** `meta.data` of a "forceUpdate" answer; null when its `version` is missing or malformed. */

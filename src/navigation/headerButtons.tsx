@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,7 +61,7 @@ export function HomeHeaderRight() {
         style={styles.fullHeight}
         onPress={() => AppCoordinator.getInstance().notifyWithReloadHomeDashboard()}
       >
-        <MaterialCommunityIcons name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
+        <AppIcon name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
       </Pressable>
       <Pressable
         testID="header-bell"

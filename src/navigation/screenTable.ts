@@ -1,21 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ScreenComponent, ScreenRouteName } from './screenTypes';
 
-import type {
-  FavoriteStackParamList,
-  HomeStackParamList,
-  MessageStackParamList,
-  QuotationStackParamList,
-  SettingsStackParamList,
-} from './types';
-
-export type ScreenRouteName =
-  | keyof HomeStackParamList
-  | keyof FavoriteStackParamList
-  | keyof MessageStackParamList
-  | keyof QuotationStackParamList
-  | keyof SettingsStackParamList;
-
-export type ScreenComponent = ComponentType<object>;
+export type { ScreenComponent, ScreenRouteName } from './screenTypes';
 
 /** Which component each route of the tab stacks shows, loaded the first time the route opens. */
 export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {

@@ -5,6 +5,7 @@ import { nowSeconds, type AppContext } from '../context.ts';
 import {
   ApiError,
   PAGE_SIZE,
+  envelopeSchema,
   originOf,
   page,
   pageNumberOf,
@@ -18,6 +19,7 @@ import {
   categoryRecord,
   documentRecord,
   productRecord,
+  productRecordSchema,
 } from '../records.ts';
 
 import { parseId } from './accounts.ts';
@@ -79,6 +81,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
   const productsSchema = {
     querystring: pageQuery,
     body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
+    response: envelopeSchema({ products: { type: 'array', items: productRecordSchema } }),
   };
 
   api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(

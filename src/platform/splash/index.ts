@@ -2,13 +2,20 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { SplashAdapter } from './types';
 
-// expo-splash-screen's web build has nothing to hide; the page stays blank until the tree is drawn,
-// which is the web's own launch screen.
+// On the web the launch screen is part of the page (public/index.html: the app's colour and
+// picture), drawn before any script runs; hiding it removes it and its page colour.
+function removeLaunchScreen() {
+  if (typeof document === 'undefined') return;
+  document.getElementById('app-launch')?.remove();
+  document.getElementById('app-launch-style')?.remove();
+}
+
 export const splash = {
   preventAutoHide: async () => {
     await SplashScreen.preventAutoHideAsync();
   },
   hide: async () => {
+    removeLaunchScreen();
     await SplashScreen.hideAsync();
   },
 } satisfies SplashAdapter;

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { WebClientId } from '../../app/config';
 import { ResponseCode, SocialMediaProvider } from '../../app/constants';
@@ -9,6 +8,7 @@ import type { UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { ProviderAccount } from '../../platform/socialSignIn/types';
 import { APIURL } from '../../service';

@@ -1,8 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
+import type { AuthScreenTable } from '../../navigation/screenTypes';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { Color } from '../../ui';
+
+import { authScreens } from './authScreens';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
 
@@ -16,24 +18,16 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: Color.WHITE, shadowColor: 'transparent' },
 };
 
-type Loader = () => ComponentType<object>;
-
-// Each screen's module is loaded the first time its route opens.
-const screens: readonly { name: keyof NotAuthenticatedParamList; load: Loader }[] = [
-  { name: 'Start', load: () => require('./Start').default },
-  { name: 'OTPVerification', load: () => require('./OTPVerification').default },
-  { name: 'SignUp', load: () => require('./SignUp').default },
-  { name: 'Login', load: () => require('./Login').default },
-  { name: 'ForgotPassword', load: () => require('./ForgotPassword').default },
-  { name: 'TermsConditions', load: () => require('../settings/TermsConditions').default },
-  { name: 'PrivacyPolicy', load: () => require('../settings/PrivacyPolicy').default },
-];
+const screens = Object.entries(authScreens) as [
+  keyof NotAuthenticatedParamList,
+  AuthScreenTable[keyof NotAuthenticatedParamList],
+][];
 
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
     <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
-      {screens.map(({ name, load }) => (
+      {screens.map(([name, load]) => (
         <Stack.Screen key={name} name={name} getComponent={load} />
       ))}
     </Stack.Navigator>

@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
 import { store, type UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView, type ScrollHandle } from '../../platform/keyboard';
 import { APIURL } from '../../service';
 import {
   AppText,
@@ -54,7 +54,7 @@ export default function SignUp({ navigation }: Props) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [masked, setMasked] = useState(true);
   const [loading, setLoading] = useState(false);
-  const scroll = useRef<ComponentRef<typeof KeyboardAwareScrollView>>(null);
+  const scroll = useRef<ScrollHandle>(null);
   const mounted = useMounted();
 
   const setField = (field: keyof SignUpForm) => (text: string) =>

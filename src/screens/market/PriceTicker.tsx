@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -76,11 +75,7 @@ const TickerItem = memo(function TickerItem({
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <AppText style={look.titleStyle}>{`${name} `}</AppText>
-      <MaterialCommunityIcons
-        name="arrow-right-thick"
-        size={look.style.fontSize}
-        color={markColor(look.style)}
-      />
+      <AppIcon name="arrow-right-thick" size={look.style.fontSize} color={markColor(look.style)} />
       <AppText
         testID="ticker-price"
         style={[

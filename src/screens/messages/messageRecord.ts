@@ -5,6 +5,10 @@ import type { ImageSourcePropType } from 'react-native';
 import { MessageListDateFormat } from '../../app/constants';
 import { shareAppMessage } from '../../app/utils/links';
 
+import { isRecord, unixSecondsOf } from './recordFields';
+
+export { isRecord, unixSecondsOf };
+
 const appIcon: ImageSourcePropType = require('../../assets/images/app_icon_512.png');
 
 /** The category as a row draws it: a picture source and whether it is one from the service. */
@@ -24,17 +28,8 @@ export type MessageRecord = Record<string, unknown> & {
   category: DisplayCategory;
 };
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** Unix seconds; a number sent as text is read too, anything else has no date. */
-export function unixSecondsOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
 
 export function displayCategory(category: unknown): DisplayCategory {
   if (isRecord(category)) {

@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
 
-import { isRecord, unixSecondsOf } from './messageRecord';
+import { isRecord, unixSecondsOf } from './recordFields';
 
 dayjs.extend(relativeTime);
 

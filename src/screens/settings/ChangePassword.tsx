@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import {
   APIURL,
   envelopeMessage,

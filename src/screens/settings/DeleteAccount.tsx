@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ResponseCode } from '../../app/constants';
 import { store, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { APIURL } from '../../service';
 import {
   AppButton,

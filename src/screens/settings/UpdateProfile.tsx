@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { ResponseCode } from '../../app/constants';
 import { setUser, store } from '../../app/store';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import {
   APIURL,
   envelopeMessage,

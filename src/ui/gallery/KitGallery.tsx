@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -114,12 +113,6 @@ function Glyphs() {
             </AppText>
           </View>
         ))}
-        <View style={styles.glyphCell}>
-          <MaterialCommunityIcons name="reload" size={24} color={Color.PRIMARY} />
-          <AppText xxsmall mt={2}>
-            mci reload
-          </AppText>
-        </View>
         <View style={styles.glyphCell}>
           <FontAwesome name="info-circle" size={24} color={Color.PRIMARY} />
           <AppText xxsmall mt={2}>

@@ -36,16 +36,18 @@ function glyphNamesUsed(): Map<string, string> {
 }
 
 describe('glyph set', () => {
-  it('holds 43 glyphs: forty from U+E800 in order and three at their Font Awesome points', () => {
+  it('holds 45 glyphs: forty-two from U+E800 in order and three at their Font Awesome points', () => {
     const entries = Object.entries(glyphMap);
-    expect(entries).toHaveLength(43);
-    entries.slice(0, 40).forEach(([, code], index) => expect(code).toBe(0xe800 + index));
+    expect(entries).toHaveLength(45);
+    entries.slice(0, 42).forEach(([, code], index) => expect(code).toBe(0xe800 + index));
     expect(glyphMap).toMatchObject({
       edit_profile: 0xe800,
       'ibc_tank-copy': 0xe80a,
       'terms-&-conditions-copy': 0xe81c,
       cacncel: 0xe822,
       edit: 0xe827,
+      reload: 0xe828,
+      'arrow-right-thick': 0xe829,
       'user-times': 0xf235,
       instagram: 0xf16d,
       youtube: 0xf16a,

@@ -7,7 +7,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: je
 const useFontsMock = jest.mocked(useFonts);
 
 describe('useAppFonts', () => {
-  it('loads the four text families, the glyph font and both vector icon fonts', async () => {
+  it('loads the four text families, the glyph font and Font Awesome, and no general icon font', async () => {
     useFontsMock.mockReturnValue([false, null]);
     const { result } = await renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
@@ -20,9 +20,10 @@ describe('useAppFonts', () => {
         'Gotham-Bold',
         'palvora-icons',
         'FontAwesome',
-        'material-community',
       ]),
     );
+    // The glyph font carries the two glyphs once borrowed from it (a 1.3 MB font for two glyphs).
+    expect(families).not.toContain('material-community');
   });
 
   it('is done once loaded, and also after a load error so the splash cannot stay for ever', async () => {

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -15,7 +14,6 @@ const APP_FONTS = {
   [FontFamily.bold]: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
   [APP_ICON_FONT_FAMILY]: APP_ICON_FONT_FILE,
   ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
 };
 
 /**

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Color, fontXLarge } from '../../../ui';
+import { AppIcon, Color, fontXLarge } from '../../../ui';
 
 /** The price graph's header reload: asks for the product details again. */
 export function ReloadButton({ onPress }: { onPress(): void }) {
@@ -13,7 +12,7 @@ export function ReloadButton({ onPress }: { onPress(): void }) {
       style={styles.button}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
+      <AppIcon name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
     </Pressable>
   );
 }
