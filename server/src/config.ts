@@ -8,8 +8,10 @@ export interface RateLimits {
   signup: number;
   code: number;
   reset: number;
-  /** Window of every limit, in milliseconds. */
+  /** Window of the four above, in milliseconds. */
   windowMs: number;
+  /** Browsers registered for push from one address, per hour. */
+  pushRegister: number;
 }
 
 /** How long a client may take, in milliseconds, before its connection is closed. */
@@ -114,6 +116,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       code: num(env.RATE_LIMIT_CODE, 120),
       reset: num(env.RATE_LIMIT_RESET, 30),
       windowMs: num(env.RATE_LIMIT_WINDOW_MS, 60_000),
+      pushRegister: num(env.RATE_LIMIT_PUSH_REGISTER, 60),
     },
     timeouts: {
       requestMs: num(env.REQUEST_TIMEOUT_MS, 30_000),

@@ -29,7 +29,7 @@ export interface LimitStore {
 }
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
 
 /** A limit: at most `max` counted events per key in a window of `windowMs`. */
 export interface LimitRule {
@@ -48,8 +48,6 @@ export const RULES = {
   codeMail: { name: 'code-mail', max: 5, windowMs: HOUR },
   /** Reset links mailed to one e-mail address. */
   resetMail: { name: 'reset-mail', max: 3, windowMs: HOUR },
-  /** Browsers registered for push from one network address. */
-  pushRegister: { name: 'push-register', max: 30, windowMs: HOUR },
 } as const satisfies Record<string, LimitRule>;
 
 /** The in-process store: a map of counts, swept of closed windows when it grows large. */

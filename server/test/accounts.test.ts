@@ -394,7 +394,16 @@ for (const target of targets) {
 
     test('rate limits answer 422 in the envelope, a status whose message the app shows', async () => {
       const limited = await freshApp(target, {
-        settings: { rateLimits: { signin: 2, signup: 2, code: 2, reset: 2, windowMs: 60_000 } },
+        settings: {
+          rateLimits: {
+            signin: 2,
+            signup: 2,
+            code: 2,
+            reset: 2,
+            windowMs: 60_000,
+            pushRegister: 60,
+          },
+        },
       });
       try {
         const statuses = [];

@@ -5,11 +5,17 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import { settingsFromEnv } from '../src/config.ts';
 import { GENERAL_TOPIC } from '../src/push.ts';
 
 import { freshApp, targets, type TestApp } from './helpers.ts';
 
 type Rec = Record<string, unknown>;
+
+const registerLimit = (pushRegister: number) => ({
+  ...settingsFromEnv({}).rateLimits,
+  pushRegister,
+});
 
 async function listening(t: TestApp): Promise<number> {
   await t.app.listen({ host: '127.0.0.1', port: 0 });
@@ -89,7 +95,10 @@ for (const target of targets) {
     let port: number;
     before(async () => {
       t = await freshApp(target, {
-        settings: { timeouts: { requestMs: 600, headersMs: 300, keepAliveMs: 300 } },
+        settings: {
+          timeouts: { requestMs: 600, headersMs: 300, keepAliveMs: 300 },
+          rateLimits: registerLimit(30),
+        },
       });
       port = await listening(t);
     });
@@ -150,7 +159,9 @@ for (const target of targets) {
       for (let i = 0; i < 31; i++) spoofed.push((await register(port, `192.0.2.${i}`)).status);
       assert.equal(spoofed.at(-1), 422);
       // One hop: the proxy's own record of its caller counts, whatever the caller wrote before it.
-      const proxied = await freshApp(target, { env: { TRUST_PROXY: '1' } });
+      const proxied = await freshApp(target, {
+        env: { TRUST_PROXY: '1', RATE_LIMIT_PUSH_REGISTER: '30' },
+      });
       try {
         const proxiedPort = await listening(proxied);
         const statuses = [];
@@ -168,7 +179,7 @@ for (const target of targets) {
     let t: TestApp;
     let port: number;
     before(async () => {
-      t = await freshApp(target, { settings: { trustProxy: true } });
+      t = await freshApp(target, { settings: { trustProxy: true, rateLimits: registerLimit(30) } });
       port = await listening(t);
     });
     after(() => t.close());

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../context.ts';
 import { send } from '../http.ts';
-import { RULES } from '../limits.ts';
+import { HOUR } from '../limits.ts';
 
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 export const WEB_TOKEN_IDLE_DAYS = 30;
@@ -33,7 +33,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
     '/push/register',
     {
       config: {
-        rateLimit: { max: RULES.pushRegister.max, timeWindow: RULES.pushRegister.windowMs },
+        rateLimit: { max: ctx.settings.rateLimits.pushRegister, timeWindow: HOUR },
       },
     },
     async (_request, reply) => {
