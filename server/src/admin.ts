@@ -3,12 +3,11 @@ import { parseArgs } from 'node:util';
 import { settingsFromEnv } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/index.ts';
-import { migrate } from './db/schema.ts';
 import { Limiter, MemoryLimitStore } from './limits.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
-import { needsSeed, seed } from './seed.ts';
+import { prepareDatabase } from './startup.ts';
 
 const usage = `Palvora back-office administration (uses the same DATABASE_URL as the server)
 
@@ -22,7 +21,8 @@ const usage = `Palvora back-office administration (uses the same DATABASE_URL as
   npm run admin -- verify <email>                 Mark an account's e-mail address as verified.
   npm run admin -- --help                         Show this text.
 
-A running server forwards published messages to its browsers' push streams within a second.`;
+Running servers forward published messages to their browsers' push streams at once on PostgreSQL
+and within a second on SQLite.`;
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -43,12 +43,12 @@ if (values.help || !command) {
 
 const settings = settingsFromEnv();
 const db = await openDatabase(settings.databaseUrl);
-await migrate(db);
-if (await needsSeed(db)) {
-  await db.transaction((tx) =>
-    seed(tx, { password: settings.seedPassword, products: settings.seedProducts, now: Date.now() }),
-  );
-}
+await prepareDatabase(db, {
+  password: settings.seedPassword,
+  products: settings.seedProducts,
+  historyDays: settings.seedHistoryDays ?? undefined,
+  now: Date.now(),
+});
 const ctx: AppContext = {
   db,
   settings,
@@ -57,6 +57,7 @@ const ctx: AppContext = {
   push: new PushHub(settings.fcmCredentials, (error) => console.error(error), db),
   social: {},
   limits: new Limiter(new MemoryLimitStore()),
+  lifecycle: { prepared: true, draining: false },
 };
 
 function fail(message: string): never {

@@ -3,33 +3,43 @@ import { readFileSync } from 'node:fs';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 
 import { authenticate } from './auth.ts';
 import { settingsFromEnv, type Settings, type SocialProviderConfig } from './config.ts';
 import type { AppContext, SocialKeySets } from './context.ts';
 import { openDatabase } from './db/index.ts';
-import { migrate } from './db/schema.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
-import { Limiter, MemoryLimitStore, addressKey, pluginStore, type LimitStore } from './limits.ts';
-import { requestForLog } from './logging.ts';
+import {
+  Limiter,
+  MemoryLimitStore,
+  RedisLimitStore,
+  addressKey,
+  pluginStore,
+  type LimitStore,
+} from './limits.ts';
+import { loggerOptions, requestId } from './logging.ts';
 import { createMailer } from './mail.ts';
+import { createMetrics } from './metrics.ts';
 import { PushHub } from './push.ts';
+import type { RelayOptions } from './pushRelay.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { messageRoutes } from './routes/messages.ts';
 import { miscRoutes } from './routes/misc.ts';
+import { opsRoutes } from './routes/ops.ts';
 import { preferenceRoutes } from './routes/preferences.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/pushStream.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { resetRoutes } from './routes/reset.ts';
 import { webRoutes } from './routes/web.ts';
-import { needsSeed, seed } from './seed.ts';
+import { prepareDatabase } from './startup.ts';
 
 export interface BuildOptions {
   /** Settings over those of the environment. */
@@ -40,11 +50,13 @@ export interface BuildOptions {
   /** PostgreSQL schema to work in (tests). */
   pgSchema?: string;
   now?: () => number;
-  logger?: boolean;
-  /** Where log lines go instead of standard output (tests). */
+  /** pino's level for the JSON log (false for none: tests), and where lines go (standard output). */
+  logger?: string | false;
   logStream?: { write(line: string): void };
   /** Key sets for social ID tokens, over those of the settings (tests). */
   social?: SocialKeySets;
+  /** The push relay's poll and gap timing (tests). */
+  relay?: RelayOptions;
   /** Days of price history to seed (tests use fewer). */
   seedHistoryDays?: number;
   /** Where the limits count; in this process's memory unless given. */
@@ -95,27 +107,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   };
   const now = options.now ?? Date.now;
   const db = options.db ?? (await openDatabase(settings.databaseUrl, { schema: options.pgSchema }));
-  await migrate(db);
-  if (await needsSeed(db)) {
-    await db.transaction((tx) =>
-      seed(tx, {
-        password: settings.seedPassword,
-        products: settings.seedProducts,
-        historyDays: options.seedHistoryDays,
-        now: now(),
-      }),
-    );
-  }
+  const prepared = await prepareDatabase(db, {
+    password: settings.seedPassword,
+    products: settings.seedProducts,
+    historyDays: options.seedHistoryDays ?? settings.seedHistoryDays ?? undefined,
+    now: now(),
+  });
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          redact: ['req.headers.authorization'],
-          serializers: { req: requestForLog },
-          ...(options.logStream ? { stream: options.logStream } : {}),
-        }
-      : false,
+    logger:
+      options.logger && options.logger !== 'silent'
+        ? loggerOptions(options.logger, options.logStream)
+        : false,
+    genReqId: requestId,
+    logController: new LogController({ requestIdLogLabel: 'request_id' }),
     bodyLimit: 1024 * 1024,
     trustProxy:
       typeof settings.trustProxy === 'number'
@@ -133,6 +138,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
         Math.min(1000, Math.floor(settings.timeouts.headersMs / 4)),
       ),
     },
+    // While it shuts down the process still answers what reaches it (with "Connection: close"): a 503
+    // would tell the app its session is gone.
+    return503OnClosing: false,
     ajv: {
       customOptions: {
         coerceTypes: true,
@@ -144,8 +152,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
   });
   const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db, now);
-  await push.startRelay();
-  const limitStore: LimitStore = options.limitStore ?? new MemoryLimitStore(now);
+  await push.startRelay(options.relay);
+  if (prepared.migrated.length) app.log.info({ versions: prepared.migrated }, 'database migrated');
+  if (prepared.seeded) app.log.info('database seeded');
+  const metrics = createMetrics(push, db);
+  // With a shared store every process counts into the same windows; without one each counts its own.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
+    : null;
+  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
+  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
+  const limitStore: LimitStore =
+    options.limitStore ??
+    (redis
+      ? new RedisLimitStore(redis, `${settings.redisPrefix}limits:`)
+      : new MemoryLimitStore(now));
   const ctx: AppContext = {
     db,
     settings,
@@ -157,6 +178,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       apple: options.social?.apple ?? keySet(settings.social.apple),
     },
     limits: new Limiter(limitStore),
+    lifecycle: { prepared: true, draining: false },
+    metrics,
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
@@ -172,7 +195,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   await app.register(rateLimit, {
     global: false,
-    store: pluginStore(limitStore),
+    ...(redis
+      ? { redis, nameSpace: `${settings.redisPrefix}limit:` }
+      : { store: pluginStore(limitStore) }),
     keyGenerator: addressKey,
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
@@ -195,12 +220,28 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
         .send();
     }
   });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+  // Answers given while shutting down, even to requests that came before it, close their connection,
+  // so the client's next request goes to another process.
+  app.addHook('onSend', async (_request, reply) => {
+    if (ctx.lifecycle.draining) reply.header('connection', 'close');
+  });
   app.addHook('onRequest', authenticate(ctx));
   // PostgreSQL cannot store a NUL character and SQLite would keep it; both refuse it the same way.
   app.addHook('preValidation', async (request) => {
     const field = nulField(request.body) ?? nulField(request.query) ?? nulField(request.params);
     if (field !== null)
       throw new ApiError(422, `${field || 'request'} must not contain NUL characters.`);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.observe(
+      request.method,
+      request.routeOptions.url ?? 'unmatched',
+      reply.statusCode,
+      reply.elapsedTime / 1000,
+    );
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -243,6 +284,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
     { prefix: '/api/v2' },
   );
+  await opsRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await resetRoutes(app, ctx);
@@ -250,8 +292,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await webRoutes(app, ctx);
 
   app.addHook('preClose', async () => {
-    push.stopRelay();
-    push.closeAll();
+    ctx.lifecycle.draining = true;
+    await push.stopRelay();
+    // Browsers reconnect after the hint, through the load balancer, to a process that stays.
+    push.closeAll({ retryMs: 500 });
   });
   if (!options.db) app.addHook('onClose', async () => db.close());
   if (!options.limitStore) app.addHook('onClose', async () => limitStore.close?.());

@@ -59,6 +59,19 @@ export interface Settings {
   tokenTtlDays: number;
   social: Partial<Record<'google' | 'apple', SocialProviderConfig>>;
   appVersion: { version: string; versionCode: number; isForceUpdate: number };
+  /** Days of daily price history a fresh database is seeded with (null: the seed's own default). */
+  seedHistoryDays: number | null;
+  /** A shared store for the request limits of every process (redis://…); null counts per process. */
+  redisUrl: string | null;
+  /** Prefix of every key this back office writes into the shared store. */
+  redisPrefix: string;
+  /** Port of the separate metrics listener; null serves no metrics. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** pino's level for the JSON request log ("silent" for none). */
+  logLevel: string;
+  /** How long a SIGTERM waits for requests in flight before it cuts them off. */
+  shutdownTimeoutMs: number;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -131,5 +144,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       versionCode: num(env.APP_LATEST_VERSION_CODE, 1),
       isForceUpdate: num(env.APP_FORCE_UPDATE, 0),
     },
+    seedHistoryDays: env.SEED_HISTORY_DAYS ? num(env.SEED_HISTORY_DAYS, 0) || null : null,
+    redisUrl: env.REDIS_URL || null,
+    redisPrefix: env.REDIS_PREFIX || 'palvora:',
+    metricsPort: env.METRICS_PORT ? num(env.METRICS_PORT, 0) : null,
+    metricsHost: env.METRICS_HOST || '127.0.0.1',
+    logLevel: env.LOG_LEVEL || 'info',
+    shutdownTimeoutMs: num(env.SHUTDOWN_TIMEOUT_MS, 10_000),
   };
 }

@@ -2,6 +2,7 @@ import type { Settings } from './config.ts';
 import type { Database } from './db/types.ts';
 import type { Limiter } from './limits.ts';
 import type { Mailer } from './mail.ts';
+import type { Metrics } from './metrics.ts';
 import type { PushHub } from './push.ts';
 
 export interface SocialKeySets {
@@ -19,6 +20,10 @@ export interface AppContext {
   social: SocialKeySets;
   /** Every limit counts through this (its store may be shared between processes). */
   limits: Limiter;
+  /** Where the process is in its life: readiness answers from it. */
+  lifecycle: { prepared: boolean; draining: boolean };
+  /** The server's figures (absent in the admin command). */
+  metrics?: Metrics;
 }
 
 export const nowSeconds = (ctx: AppContext) => Math.floor(ctx.now() / 1000);

@@ -4,6 +4,7 @@ import {
   type FastifyRateLimitStoreCtor,
 } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import { ApiError } from './http.ts';
 
@@ -96,6 +97,43 @@ export class MemoryLimitStore implements LimitStore {
       if (drop-- <= 0) break;
       this.counts.delete(key);
     }
+  }
+}
+
+// One round trip each, atomic: the window opens with the first hit and is never stretched.
+const INCREMENT = `local n = redis.call('INCR', KEYS[1])
+if n == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+local ttl = redis.call('PTTL', KEYS[1])
+if ttl < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) ttl = tonumber(ARGV[1]) end
+return {n, ttl}`;
+const DECREMENT = `local n = tonumber(redis.call('GET', KEYS[1]) or '0')
+if n > 0 then redis.call('DECR', KEYS[1]) end
+return 0`;
+
+/** The store several processes share: counts in Redis, under `prefix`. */
+export class RedisLimitStore implements LimitStore {
+  private readonly redis: Redis;
+  private readonly prefix: string;
+
+  constructor(redis: Redis, prefix: string) {
+    this.redis = redis;
+    this.prefix = prefix;
+  }
+
+  async increment(key: string, windowMs: number): Promise<LimitCount> {
+    const [count, ttl] = (await this.redis.eval(INCREMENT, 1, this.prefix + key, windowMs)) as [
+      number,
+      number,
+    ];
+    return { count: Number(count), resetInMs: Number(ttl) };
+  }
+
+  async decrement(key: string): Promise<void> {
+    await this.redis.eval(DECREMENT, 1, this.prefix + key);
+  }
+
+  async reset(key: string): Promise<void> {
+    await this.redis.del(this.prefix + key);
   }
 }
 

@@ -6,7 +6,7 @@ import { readOutbox } from './mail.ts';
 // Prints the mails the back office kept because no SMTP server is configured, oldest first.
 const settings = settingsFromEnv();
 const db = await openDatabase(settings.databaseUrl);
-await migrate(db);
+await db.exclusive('migrate', () => migrate(db));
 const mails = await readOutbox(db);
 await db.close();
 if (mails.length === 0) console.log('The outbox is empty.');

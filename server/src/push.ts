@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
 import type { Database } from './db/types.ts';
+import { PUSH_TOPIC, PushRelay, type RelayOptions } from './pushRelay.ts';
 
 export interface PushMessage {
   messageId: string;
@@ -50,10 +51,11 @@ export class PushHub {
   private readonly fcmCredentials: string | null;
   readonly published: PushMessage[] = [];
   private readonly db: Database | null;
-  private lastEventId = 0;
-  private poller: NodeJS.Timeout | null = null;
+  private relay: PushRelay | null = null;
   private readonly deliveredHere = new Set<string>();
   private readonly now: () => number;
+  /** Messages published by this process, and messages written to its streams. */
+  readonly stats = { published: 0, delivered: 0 };
 
   constructor(
     fcmCredentials: string | null,
@@ -69,41 +71,32 @@ export class PushHub {
 
   /**
    * Messages published by another process (the admin command, another replica) reach this process's
-   * streams through the push_events table, read once a second.
+   * streams through the push_events table: at once on PostgreSQL, within the poll's interval otherwise.
    */
-  async startRelay(intervalMs = 1000): Promise<void> {
-    if (!this.db || this.poller) return;
-    const db = this.db;
-    const row = await db.get<{ id: number | null }>('SELECT MAX(id) AS id FROM push_events');
-    this.lastEventId = Number(row?.id ?? 0);
-    let busy = false;
-    this.poller = setInterval(() => {
-      if (busy) return;
-      busy = true;
-      db.all<{ id: number; topics: string; payload: string }>(
-        'SELECT id, topics, payload FROM push_events WHERE id > ? ORDER BY id LIMIT 200',
-        [this.lastEventId],
-      )
-        .then((rows) => {
-          for (const r of rows) {
-            const id = Number(r.id);
-            this.lastEventId = Math.max(this.lastEventId, id);
-            const message = JSON.parse(r.payload) as PushMessage;
-            if (this.deliveredHere.delete(message.messageId)) continue;
-            this.deliver(r.topics.split(','), message);
-          }
-        })
-        .catch(this.log)
-        .finally(() => {
-          busy = false;
-        });
-    }, intervalMs);
-    this.poller.unref();
+  async startRelay(options: RelayOptions = {}): Promise<void> {
+    if (!this.db || this.relay) return;
+    this.relay = new PushRelay(
+      this.db,
+      ({ topics, payload }) => {
+        const message = JSON.parse(payload) as PushMessage;
+        if (this.deliveredHere.delete(message.messageId)) return;
+        this.deliver(topics, message);
+      },
+      this.log,
+      options,
+    );
+    await this.relay.start();
   }
 
-  stopRelay(): void {
-    if (this.poller) clearInterval(this.poller);
-    this.poller = null;
+  async stopRelay(): Promise<void> {
+    const relay = this.relay;
+    this.relay = null;
+    await relay?.stop();
+  }
+
+  /** Whether wake-ups from other processes reach this one (false while only the poll runs). */
+  get relayListening(): boolean {
+    return this.relay?.listening ?? false;
   }
 
   /**
@@ -186,6 +179,7 @@ export class PushHub {
   }
 
   private send(stream: Stream, topic: string, message: PushMessage): void {
+    this.stats.delivered++;
     this.write(
       stream,
       `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
@@ -200,8 +194,18 @@ export class PushHub {
     old.res.end();
   }
 
-  closeAll(): void {
-    for (const token of [...this.streams.keys()]) this.detach(token);
+  /**
+   * Ends every stream. With `retryMs` each browser is told to reconnect after about that long (spread
+   * over twice the time, so they do not all come back in the same instant).
+   */
+  closeAll(options: { retryMs?: number } = {}): void {
+    for (const [token, stream] of [...this.streams]) {
+      if (options.retryMs !== undefined) {
+        const retry = Math.round(options.retryMs * (1 + Math.random()));
+        stream.res.write(`retry: ${retry}\n: closing, reconnect\n\n`);
+      }
+      this.detach(token);
+    }
   }
 
   get streamCount(): number {
@@ -224,12 +228,15 @@ export class PushHub {
     if (this.published.length > 100) this.published.shift();
     if (this.db) {
       // Marked before it is written, so this process's relay never delivers it a second time.
-      if (this.poller) this.deliveredHere.add(messageId);
+      if (this.relay) this.deliveredHere.add(messageId);
       await this.db.run(
         'INSERT INTO push_events (topics, payload, created_at, message_id) VALUES (?, ?, ?, ?)',
         [topics.join(','), JSON.stringify(message), Math.floor(this.now() / 1000), messageId],
       );
+      // The row stays the record; the wake-up only spares the other processes their poll's wait.
+      await this.db.wake?.(PUSH_TOPIC).catch(this.log);
     }
+    this.stats.published++;
     this.deliver(topics, message);
     const fcm = await this.fcmSender();
     if (fcm) {

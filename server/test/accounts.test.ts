@@ -400,8 +400,8 @@ for (const target of targets) {
             signup: 2,
             code: 2,
             reset: 2,
+            pushRegister: 2,
             windowMs: 60_000,
-            pushRegister: 60,
           },
         },
       });
@@ -420,6 +420,13 @@ for (const target of targets) {
           body: { email_id: BUYER, password: PASSWORD },
         });
         assert.match(last.body.meta?.message ?? '', /Too many requests/);
+        const registrations = [];
+        for (let i = 0; i < 3; i++)
+          registrations.push(
+            (await limited.app.inject({ method: 'POST', url: '/push/register', payload: {} }))
+              .statusCode,
+          );
+        assert.deepEqual(registrations, [200, 200, 422], 'browser push registrations too');
       } finally {
         await limited.close();
       }

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { MemoryLimitStore } from '../src/limits.ts';
+import { Redis } from 'ioredis';
+
+import { MemoryLimitStore, RedisLimitStore } from '../src/limits.ts';
 import { CODE_ALPHABET, newCode } from '../src/passwords.ts';
 
 import {
+  BUYER,
   PASSWORD,
   call,
   freshApp,
@@ -14,6 +17,7 @@ import {
   targets,
   type TestApp,
 } from './helpers.ts';
+import { redisForTests } from './services.ts';
 
 const MINUTE = 60_000;
 
@@ -49,6 +53,56 @@ describe('memory limit store', () => {
     for (let i = 0; i < 1000; i++) await store.increment(`flood-${i}`, 60_000);
     assert.ok(store.size <= 100, `${store.size} keys kept`);
   });
+});
+
+describe('limits shared through Redis', async () => {
+  const redis = await redisForTests();
+  after(() => redis?.stop());
+
+  test('the Redis store counts as the memory one does', { skip: !redis }, async () => {
+    const client = new Redis(redis?.url ?? '');
+    try {
+      const store = new RedisLimitStore(client, `t${Date.now()}:`);
+      assert.equal((await store.increment('a', 60_000)).count, 1);
+      const second = await store.increment('a', 60_000);
+      assert.equal(second.count, 2);
+      assert.ok(second.resetInMs > 59_000 && second.resetInMs <= 60_000, String(second.resetInMs));
+      for (let i = 0; i < 3; i++) await store.decrement('a');
+      assert.equal((await store.increment('a', 60_000)).count, 1);
+      await store.reset('a');
+      assert.equal((await store.increment('a', 60_000)).count, 1);
+      await store.increment('short', 50);
+      await new Promise((r) => setTimeout(r, 80));
+      assert.equal((await store.increment('short', 50)).count, 1);
+    } finally {
+      client.disconnect();
+    }
+  });
+
+  for (const target of targets) {
+    test(
+      `an account locked through one process is locked in another (${target.name})`,
+      { skip: !redis },
+      async () => {
+        const shared = {
+          redisUrl: redis?.url ?? null,
+          redisPrefix: `t${Date.now()}${target.name}:`,
+        };
+        const a = await freshApp(target, { settings: shared });
+        const b = await freshApp(target, { settings: shared });
+        try {
+          for (let i = 0; i < 10; i++)
+            assert.equal((await signinFrom(a, BUYER, 'Wrong@1234')).status, 401);
+          const locked = await signinFrom(b, BUYER, PASSWORD);
+          assert.equal(locked.status, 422);
+          assert.match(locked.message, /this account/);
+        } finally {
+          await a.close();
+          await b.close();
+        }
+      },
+    );
+  }
 });
 
 describe('one-time codes', () => {

@@ -335,7 +335,7 @@ for (const target of targets) {
     test('the request log masks reset and push tokens as it does the authorization header', async () => {
       const lines: string[] = [];
       const logged = await freshApp(target, {
-        logger: true,
+        logger: 'info',
         logStream: { write: (line: string) => lines.push(line) },
       });
       try {
@@ -350,8 +350,8 @@ for (const target of targets) {
           headers: { authorization: 'Bearer SECRETBEARER' },
         });
         const log = lines.join('');
-        assert.match(log, /reset-password\?token=\*\*\*&x=1/);
-        assert.match(log, /push\/stream\?topics=General&token=\*\*\*/);
+        assert.match(log, /reset-password\?token=\[masked\]&x=1/);
+        assert.match(log, /push\/stream\?topics=General&token=\[masked\]/);
         assert.doesNotMatch(log, /SECRET/);
       } finally {
         await logged.close();

@@ -213,8 +213,13 @@ function render(sql: string, dialect: Dialect): string {
   return sql.replace(/\{(PK|BLOB|REAL)\}/g, (_, key: string) => types[dialect][key] ?? key);
 }
 
-/** Brings the schema up to date; returns true when the database had no schema yet. */
-export async function migrate(db: Database): Promise<boolean> {
+export const LATEST_VERSION = Math.max(...migrations.map((m) => m.version));
+
+/**
+ * Brings the schema up to date; returns the versions it applied (none when it was up to date). Several
+ * processes starting together call it under `db.exclusive`, so one applies and the others find it done.
+ */
+export async function migrate(db: Database): Promise<number[]> {
   await db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
   );
@@ -223,9 +228,10 @@ export async function migrate(db: Database): Promise<boolean> {
       Number(r.version),
     ),
   );
-  const fresh = applied.size === 0;
+  const done: number[] = [];
   for (const migration of migrations) {
     if (applied.has(migration.version)) continue;
+    done.push(migration.version);
     await db.transaction(async (tx) => {
       for (const statement of render(migration.sql, db.dialect).split(';')) {
         if (statement.trim()) await tx.run(statement);
@@ -236,5 +242,5 @@ export async function migrate(db: Database): Promise<boolean> {
       ]);
     });
   }
-  return fresh;
+  return done;
 }

@@ -76,5 +76,7 @@ export function openSqlite(file: string): Database {
       await tail;
       db.close();
     },
+    // One process owns the file, so there is nobody to exclude.
+    exclusive: (_name, work) => work(),
   };
 }

@@ -17,4 +17,25 @@ export interface Database extends Queryable {
   /** Runs a script of DDL statements separated by semicolons (migrations only). */
   exec(script: string): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Runs `work` while holding a lock named `name` that every process on the same database and schema
+   * shares (PostgreSQL: a session advisory lock; SQLite: one process, so no lock).
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Calls `onWake` whenever some process calls `wake(topic)` on the same database and schema, on a
+   * connection of its own that comes back by itself after a loss (PostgreSQL LISTEN; absent on SQLite).
+   * `onConnect` runs after every (re)connection, when wake-ups may have been missed.
+   */
+  subscribe?(topic: string, onWake: () => void, onConnect: () => void): Promise<Subscription>;
+  /** Wakes every subscriber of `topic`, once the current statement commits. */
+  wake?(topic: string): Promise<void>;
+  /** Connections of the pool: open, idle and callers waiting for one (PostgreSQL). */
+  poolStats?(): { total: number; idle: number; waiting: number };
+}
+
+export interface Subscription {
+  /** Whether the listening connection is up now. */
+  readonly connected: boolean;
+  close(): Promise<void>;
 }
