@@ -27,6 +27,10 @@ export const settings = {
 
 export type DeploymentSettings = typeof settings;
 
+// Links of the web app's own https address open the app on phones (App Links, universal links).
+const webHost = /^https:\/\/([^/:?#]+)/i.exec(settings.BASE_URL)?.[1];
+const LINKED_PATHS = ['/product', '/category', '/messages', '/favourites'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Palvora',
@@ -41,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: env('APP_BUILD_NUMBER', '1'),
     supportsTablet: true,
     usesAppleSignIn: true,
+    ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
     // Firebase's own file for this app; kept out of the repository and pointed at at build time.
     googleServicesFile: env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
@@ -52,6 +57,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/images/app_icon_512.png',
       backgroundColor: '#ffffff',
     },
+    ...(webHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: LINKED_PATHS.map((pathPrefix) => ({
+                scheme: 'https',
+                host: webHost,
+                pathPrefix,
+              })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',

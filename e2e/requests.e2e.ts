@@ -32,9 +32,15 @@ async function outbox(request: APIRequestContext): Promise<OutboxMail[]> {
   return (await (await request.get('/dev/outbox')).json()) as OutboxMail[];
 }
 
+/** A picker keeps the keyboard's focus until it has gone: text typed earlier is lost. */
+async function pickerClosed(page: Page) {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+}
+
 async function pick(page: Page, fieldTestId: string, entry: string) {
   await frontmost(page, fieldTestId).click();
   await page.getByText(entry, { exact: true }).last().click();
+  await pickerClosed(page);
 }
 
 test.describe('requests to the seller', () => {
@@ -59,6 +65,7 @@ test.describe('requests to the seller', () => {
     await frontmost(page, 'quotation-country').click();
     await page.getByPlaceholder('Filter...').fill('jord');
     await page.getByText('Jordan', { exact: true }).last().click();
+    await pickerClosed(page);
     await frontmost(page, 'quotation-quantity').fill('40');
     await pick(page, 'quotation-packing', '200 kg Drum');
     await frontmost(page, 'quotation-message').fill('Monthly shipments, please.');

@@ -97,4 +97,32 @@ test.describe('the web app in the address bar', () => {
     await expect(page.getByText('SIGN IN', { exact: true })).toHaveCount(0);
     await context.close();
   });
+
+  test('a wide window keeps the app in its column with the menu open beside it; resizing lays it out again', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    const tabBarWidth = async () => {
+      const first = await page.getByTestId('tab-HomeScreenStack').boundingBox();
+      const last = await page.getByTestId('tab-SettingsScreenStack').boundingBox();
+      return last!.x + last!.width - first!.x;
+    };
+    await expect(frontmost(page, 'drawer-menu')).toBeVisible();
+    await expect(frontmost(page, 'drawer-menu')).toContainText('Log Out');
+    await expect(page.getByTestId('header-menu')).toHaveCount(0);
+    expect(await tabBarWidth()).toBeLessThanOrEqual(480);
+    expect(await tabBarWidth()).toBeGreaterThan(400);
+
+    // The side bar's entries work without opening anything first.
+    await frontmost(page, 'drawer-menu').getByText('Messages', { exact: true }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(frontmost(page, 'header-menu')).toBeVisible();
+    await expect.poll(tabBarWidth).toBeCloseTo(390, 0);
+    await expect(page).toHaveURL(/\/messages$/);
+  });
 });

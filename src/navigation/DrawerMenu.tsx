@@ -33,6 +33,7 @@ import {
   type DrawerNavigation,
 } from './drawerNavigation';
 import { completeLogOut, requestLogOut } from './logOut';
+import { useSideBar } from './sideBar';
 
 const APP_ICON = require('../assets/images/app_icon_512.png');
 const USER_PLACEHOLDER = require('../assets/images/placeholder/user_placeholder.png');
@@ -64,6 +65,7 @@ function createMenuState(): {
 export default function DrawerMenu({ navigation: drawerNavigation }: DrawerContentComponentProps) {
   const navigation = drawerNavigation as unknown as DrawerNavigation;
   const insets = useSafeAreaInsets();
+  const sideBar = useSideBar();
   const [menu] = useState(createMenuState);
   const [picture, setPicture] = useState<DrawerPicture>(menu.picture);
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
@@ -157,11 +159,14 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="drawer-menu">
       <View style={styles.closeRow}>
+        {/* A side bar that stays open has nothing to close. */}
         <Pressable
           testID="drawer-close"
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           hitSlop={10}
+          disabled={sideBar.permanent}
+          style={sideBar.permanent ? styles.invisible : undefined}
           onPress={() => navigation.closeDrawer()}
         >
           <AppIcon name="cacncel" size={fontXLarge} color={Color.TEXT_PRIMARY} />
@@ -238,6 +243,7 @@ function EntrySeparator() {
 }
 
 const styles = StyleSheet.create({
+  invisible: { opacity: 0 },
   container: { flex: 1, backgroundColor: Color.WHITE },
   closeRow: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import HomeScreenStack from './HomeScreenStack';
 import MessageScreenStack from './MessageScreenStack';
 import QuotationScreenStack from './QuotationScreenStack';
 import SettingsScreenStack from './SettingsScreenStack';
+import { tabBarHeightFor } from './tabBarHeight';
 import type { HomeTabsParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
@@ -47,15 +48,19 @@ export const TABS: readonly TabEntry[] = [
   },
 ];
 
+const LABEL_SIZE = 0.9 * fontXSmall;
+const TAB_BAR_HEIGHT = tabBarHeightFor(TAB_ICON_SIZE, LABEL_SIZE);
+
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Color.BLACK,
   tabBarInactiveTintColor: FAINT_BLACK,
   tabBarShowLabel: true,
-  tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: 0.9 * fontXSmall },
+  tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: LABEL_SIZE },
   // The bar is a fixed height; the icon box is shrunk to the glyph's own size so that the
   // label keeps its full line (Gotham's descenders were clipped otherwise).
   tabBarIconStyle: { height: TAB_ICON_SIZE },
+  ...(TAB_BAR_HEIGHT === undefined ? {} : { tabBarStyle: { height: TAB_BAR_HEIGHT } }),
 };
 
 export default function HomeTabs() {

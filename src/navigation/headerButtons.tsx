@@ -4,11 +4,16 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppCoordinator } from '../app/AppCoordinator';
 import { AppIcon, Color, fontLarge, fontXLarge } from '../ui';
 
+import { useSideBar } from './sideBar';
+
 const EDGE_SPACE = 15;
 
 /** Left of the first screen of every tab stack. */
 export function MenuButton() {
   const navigation = useNavigation();
+  const sideBar = useSideBar();
+  // Beside a side bar that stays open the button would open nothing.
+  if (sideBar.permanent) return null;
   return (
     <Pressable
       testID="header-menu"

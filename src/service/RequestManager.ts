@@ -1,5 +1,6 @@
 import { APIRequest, type ErrorCallback, type JsonBody, type ResponseCallback } from './APIRequest';
 import { APIURL, type APIEntry } from './APIURL';
+import { keptAnswers } from './keptAnswers';
 import { logServiceFault } from './log';
 import { METHOD_GET } from './methods';
 
@@ -48,6 +49,33 @@ function isProfilePictureParams(params: RequestParams): params is ProfilePicture
   );
 }
 
+/**
+ * The response callback, with the answer kept first when it is one of the last-known answers. The
+ * account and the query are taken now: the session may change hands before the answer comes,
+ * and the paged lists set the next page's query right after sending.
+ */
+function keepingAnswer(
+  entry: APIEntry,
+  params: RequestParams,
+  onResponse: ResponseCallback | undefined,
+): ResponseCallback | undefined {
+  if (!keptAnswers.isKept(entry, params)) return onResponse;
+  const account = keptAnswers.account();
+  if (account === null) return onResponse;
+  const asked: APIEntry = {
+    ...entry,
+    ...(entry.urlParam ? { urlParam: { ...entry.urlParam } } : {}),
+  };
+  return (response, reqID) => {
+    if (response.status === 200 || response.status === 201)
+      keptAnswers.keep(account, asked, params, {
+        data: response.data,
+        pagination: response.pagination,
+      });
+    onResponse?.(response, reqID);
+  };
+}
+
 /** Turns a catalogue entry, its parameters and the two callbacks into one request. Holds no state. */
 export class RequestManager {
   doRequest(
@@ -85,7 +113,8 @@ export class RequestManager {
       if (params !== null) builder.jsonParams(params);
     }
 
-    if (onResponse) builder.response(onResponse);
+    const respond = keepingAnswer(entry, params, onResponse);
+    if (respond) builder.response(respond);
     if (onError) builder.error(onError);
     builder.build().doRequest();
   }

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import type { AuthScreenTable } from '../../navigation/screenTypes';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { Color } from '../../ui';
+import { Color, WebColumn } from '../../ui';
 
 import { authScreens } from './authScreens';
 
@@ -26,10 +26,12 @@ const screens = Object.entries(authScreens) as [
 /** Everything a visitor sees before there is a session; the first route is the start screen. */
 export default function NotAuthenticatedStack() {
   return (
-    <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
-      {screens.map(([name, load]) => (
-        <Stack.Screen key={name} name={name} getComponent={load} />
-      ))}
-    </Stack.Navigator>
+    <WebColumn>
+      <Stack.Navigator initialRouteName="Start" screenOptions={screenOptions}>
+        {screens.map(([name, load]) => (
+          <Stack.Screen key={name} name={name} getComponent={load} />
+        ))}
+      </Stack.Navigator>
+    </WebColumn>
   );
 }

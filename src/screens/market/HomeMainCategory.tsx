@@ -6,7 +6,15 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
-import { AppText, Color, commonStyle, FontFamily, fontSmall, LoadingOverlay } from '../../ui';
+import {
+  AppText,
+  Color,
+  commonStyle,
+  FontFamily,
+  fontSmall,
+  FreshnessStamp,
+  LoadingOverlay,
+} from '../../ui';
 
 import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
@@ -96,6 +104,8 @@ export default function HomeMainCategory({ navigation }: Props) {
           </View>
         )}
       </View>
+
+      <FreshnessStamp savedAt={home.keptAt} offline={home.offline} />
 
       <View style={styles.categoryArea}>
         {home.categories.length > 0 ? (

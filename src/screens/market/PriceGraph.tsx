@@ -6,7 +6,7 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
-import { Color, commonStyle, LoadingOverlay } from '../../ui';
+import { Color, commonStyle, FreshnessStamp, LoadingOverlay, oldestTime } from '../../ui';
 
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
@@ -15,6 +15,7 @@ import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './grap
 import { GraphSection } from './graph/GraphSection';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
+import { ShareButton } from './graph/ShareButton';
 import { usePriceGraph } from './graph/usePriceGraph';
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
@@ -30,11 +31,21 @@ export default function PriceGraph({ navigation, route }: Props) {
   const chart = useRef<CustomChartHandle>(null);
   const { loadProductDetails } = graph;
 
+  const productName = graph.product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: guest ? undefined : () => <ReloadButton onPress={loadProductDetails} />,
+      headerRight: guest
+        ? undefined
+        : () => (
+            <View style={styles.headerButtons}>
+              {productId !== undefined ? (
+                <ShareButton productId={productId} name={productName} />
+              ) : null}
+              <ReloadButton onPress={loadProductDetails} />
+            </View>
+          ),
     });
-  }, [navigation, guest, loadProductDetails]);
+  }, [navigation, guest, loadProductDetails, productId, productName]);
 
   // Each stored history is drawn once, after the chart has its new inputs.
   useEffect(() => {
@@ -60,6 +71,10 @@ export default function PriceGraph({ navigation, route }: Props) {
 
   return (
     <View style={commonStyle.safeAreaStyle} testID="price-graph">
+      <FreshnessStamp
+        savedAt={oldestTime(graph.kept.details, graph.kept.graph)}
+        offline={graph.offline}
+      />
       {graph.product !== null ? (
         <ScrollView testID="price-graph-scroll">
           <ProductSummary product={graph.product} />
@@ -87,5 +102,6 @@ export default function PriceGraph({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', height: '100%' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });

@@ -47,6 +47,7 @@ export default function MessageList({ navigation }: Props) {
       renderItem={renderItem}
       ItemSeparatorComponent={ListSeparator}
       emptyText={emptyText}
+      stampSubject="Messages"
     />
   );
 }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
-import { commonStyle, ListFooterSpinner, LoadingOverlay } from '../../ui';
+import { commonStyle, FreshnessStamp, ListFooterSpinner, LoadingOverlay } from '../../ui';
 
 import type { PagedList } from './usePagedList';
 
@@ -25,6 +25,8 @@ export type PagedFlatListProps<T> = {
   ItemSeparatorComponent?: ComponentType;
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;
+  /** What the age stamp over kept rows calls them ("Prices" unless told). */
+  stampSubject?: string;
 };
 
 /**
@@ -42,10 +44,16 @@ export function PagedFlatList<T>({
   ItemSeparatorComponent,
   extraData,
   style,
+  stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={list.loaderVisible} />
+      <FreshnessStamp
+        savedAt={list.keptAt}
+        offline={list.offline}
+        {...(stampSubject ? { subject: stampSubject } : {})}
+      />
       {header ?? null}
       <FlatList
         testID={testID}

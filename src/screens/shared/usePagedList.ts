@@ -2,9 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../app/constants';
-import type { RequestFailure, ResponseEnvelope } from '../../service';
+import { network } from '../../platform/network';
+import { isErrorEnvelope, type RequestFailure, type ResponseEnvelope } from '../../service';
 import type { JsonBody } from '../../service/APIRequest';
 import type { APIEntry } from '../../service/APIURL';
+import { keptAnswers } from '../../service/keptAnswers';
 import { RequestManager, type RequestParams } from '../../service/RequestManager';
 
 import { reportScreenFailure } from './serviceFailure';
@@ -37,6 +39,10 @@ export type PagedListOptions<T> = {
 
 export type PagedList<T> = {
   items: T[];
+  /** When the rows shown arrived, while they are the first page kept from an earlier answer. */
+  keptAt: number | null;
+  /** The last request failed for want of network. */
+  offline: boolean;
   loaderVisible: boolean;
   refreshing: boolean;
   footerVisible: boolean;
@@ -83,6 +89,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [footerVisible, setFooterVisible] = useState(false);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [offline, setOffline] = useState(false);
+  const showingKept = useRef(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const mounted = useRef(false);
@@ -104,19 +113,42 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setFooterVisible(false);
     };
 
+    // Until this screen has had its first page from the service, the page kept from an earlier
+    // answer stands in for it, with its age.
+    let hadFreshPage = false;
+
+    const showKeptFirstPage = (entry: APIEntry, body: JsonBody | null, asked: number) => {
+      void keptAnswers.read(entry, body).then((kept) => {
+        if (!kept || !mounted.current || hadFreshPage || asked !== generation) return;
+        const rows = optionsRef.current.itemsOf(kept.data);
+        if (rows.length === 0) return;
+        showingKept.current = true;
+        setItems(prepared(rows));
+        setKeptAt(kept.savedAt);
+      });
+    };
+
     const load = (page: number) => {
       if (!mounted.current) return;
       if (page === 1) generation += 1;
       const asked = generation;
       const { entry, body = null, itemsOf } = optionsRef.current;
+      const pageEntry = { ...entry(), urlParam: { page } };
       setLoaderVisible(true);
+      if (page === 1 && !hadFreshPage) showKeptFirstPage(pageEntry, body, asked);
       requests.doRequest(
-        { ...entry(), urlParam: { page } },
+        pageEntry,
         body,
         (response) => {
           if (!mounted.current) return;
           endWaiting();
           if (!isSuccess(response.status) || asked !== generation) return;
+          if (page === 1) {
+            hadFreshPage = true;
+            showingKept.current = false;
+            setKeptAt(null);
+          }
+          setOffline(false);
           const received = itemsOf(response.data);
           setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
           nextPageExists = hasNextPage(response);
@@ -125,6 +157,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         (failure: RequestFailure) => {
           if (!mounted.current) return;
           endWaiting();
+          setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
           reportScreenFailure(failure);
         },
       );
@@ -138,6 +171,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
     return {
       reload,
+      /** The network is back: a list still showing kept rows fetches its first page by itself. */
+      recover() {
+        if (mounted.current && showingKept.current) reload();
+      },
       refresh() {
         if (!mounted.current) return;
         setRefreshing(true);
@@ -204,14 +241,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       optionsRef.current.reloadEvent,
       list.reload,
     );
+    const removeRecovery = network.onReconnect(list.recover);
     return () => {
       mounted.current = false;
       remove();
+      removeRecovery();
     };
   }, [list]);
 
   return {
     items,
+    keptAt,
+    offline,
     loaderVisible,
     refreshing,
     footerVisible,

@@ -21,10 +21,14 @@ export const Color = {
   LABEL_TERNARY2: '#ffffff',
   TABLE_SEPERATOR: '#00000044',
   PRODUCT_LIST_CELL_ALT: '#e1e1e1',
+  // Around the app's column in a wide browser window.
+  WINDOW_BACKGROUND: '#ececec',
   PRODUCT_POSITIVE_PRICE_DIFF: '#18a75d',
   PRODUCT_NEGETIVE_PRICE_DIFF: '#fb4f52',
   /** Behind a price that has just changed on screen, for a moment. */
   PRICE_HIGHLIGHT: '#fff1a8',
+  /** Under the age of data kept from an earlier answer. */
+  STAMP_BACKGROUND: '#f3f3f3',
   FACEBOOK_BACKGROUND: '#336699',
   FACEBOOK_TEXT: '#ffffff',
   GOOGLE_BACKGROUND: '#DB4437',

@@ -2,11 +2,13 @@ import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { computeFontSizes } from './fontScale';
+import { layoutWidthFor } from './layoutWidth';
 
-// Read once at start: the layout is decided for the run, a later rotation or resize keeps it.
+// Read once at start: the layout is decided for the run. On the web the width is the app's column
+// (see layoutWidth.web.ts), which the page scales to a resized window (ui/widgets/WebColumn).
 const windowSize = Dimensions.get('window');
 
-export const WINDOW_WIDTH = windowSize.width;
+export const WINDOW_WIDTH = layoutWidthFor(windowSize.width);
 export const WINDOW_HEIGHT = windowSize.height;
 export const WINDOW_SHORTER_SIDE = Math.min(WINDOW_WIDTH, WINDOW_HEIGHT);
 

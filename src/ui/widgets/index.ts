@@ -11,3 +11,7 @@ export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
+export { WebColumn } from './WebColumn';
+export type { WebColumnProps } from './WebColumn';
+export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
+export type { FreshnessStampProps } from './FreshnessStamp';

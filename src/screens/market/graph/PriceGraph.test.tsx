@@ -6,9 +6,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../../app/AppCoordinator';
+import { BASE_URL } from '../../../app/config';
 import { GUEST_USER } from '../../../app/constants';
 import { setUser, store } from '../../../app/store';
 import type { HomeStackParamList } from '../../../navigation/types';
+import { linkingDouble } from '../../../platform/linking/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
@@ -93,6 +95,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;
   toastDouble.reset();
+  linkingDouble.reset();
   AppCoordinator.getInstance().setGuestUser(false);
   store.dispatch(setUser(makeUser({ id: 21, token: 'member-token' })));
 });
@@ -213,6 +216,18 @@ describe('PriceGraph', () => {
     expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 1 });
   });
 
+  it('shares the link that opens this product, named once its details are in', async () => {
+    await openGraph({ data: { productItem: { id: 17 } }, notificationRouteKey: 'PriceGraph-42' });
+    // Before the details arrive there is no name yet, but the link is already known.
+    await fireEvent.press(screen.getByTestId('header-share'));
+    await lastSentTo('product_details').respond(200, { product: product() });
+    await fireEvent.press(screen.getByTestId('header-share'));
+    expect(linkingDouble.state.shared).toEqual([
+      { message: `${BASE_URL}/product/17` },
+      { message: `Stearic Acid 1842\n${BASE_URL}/product/17`, title: 'Stearic Acid 1842' },
+    ]);
+  });
+
   it('reloads on its header only, not on the reload event', async () => {
     await loadProduct();
     await act(async () => {
@@ -227,6 +242,7 @@ describe('PriceGraph', () => {
     await openGraph({ data: { productItem: { id: 7 } } });
     expect(sentRequests).toHaveLength(0);
     expect(screen.queryByTestId('header-reload')).toBeNull();
+    expect(screen.queryByTestId('header-share')).toBeNull();
     expect(screen.queryByTestId('product-summary')).toBeNull();
   });
 

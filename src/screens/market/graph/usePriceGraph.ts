@@ -2,12 +2,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ResponseCode } from '../../../app/constants';
 import { isGuestUser } from '../../../app/utils/guest';
+import { network } from '../../../platform/network';
 import {
   APIURL,
+  isErrorEnvelope,
   RequestManager,
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
+import { keptAnswers } from '../../../service/keptAnswers';
 import type { PriceUpdate } from '../../../service/priceUpdates';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
@@ -35,6 +38,10 @@ export type PriceGraphState = {
   graphMessage: string;
   /** Counts the stored histories: the chart redraws once after each. */
   historyVersion: number;
+  /** When the kept details and kept history shown arrived; null for what came fresh. */
+  kept: { details: number | null; graph: number | null };
+  /** The last request failed for want of network. */
+  offline: boolean;
 };
 
 const INITIAL: PriceGraphState = {
@@ -45,6 +52,8 @@ const INITIAL: PriceGraphState = {
   product: null,
   graphMessage: GRAPH_LOADING_MESSAGE,
   historyVersion: 0,
+  kept: { details: null, graph: null },
+  offline: false,
 };
 
 const isAnswered = (status: number) =>
@@ -77,10 +86,55 @@ export function usePriceGraph(productId: unknown) {
   // The tab selected now, for reading an answer that arrives after a later press.
   const graphType = useRef<GraphType>(graphTypeOfTab(0));
   const selectedTab = useRef(0);
+  const showingKept = useRef(false);
 
   const actions = useMemo(() => {
     const requests = new RequestManager();
     const id = typeof productId === 'number' || typeof productId === 'string' ? productId : '';
+    // Kept answers stand in until this screen has its own: the details until their first answer,
+    // a history until the answer of the tab asked for.
+    let freshDetails = false;
+    let graphAttempt = 0;
+    let graphAnswered = -1;
+
+    const showKeptGraph = (asked: GraphType) => {
+      const attempt = graphAttempt;
+      const params = { product_id: id, graph_type: asked };
+      void keptAnswers.read(APIURL.API_PRICE_GRAPH, params).then((answer) => {
+        if (!answer || !mounted.current || attempt !== graphAttempt || graphAnswered === attempt)
+          return;
+        const history = priceHistoryOf(answer.data, asked);
+        if (history.points.length === 0) return;
+        showingKept.current = true;
+        setState((s) => ({
+          ...s,
+          chartPoints: history.points,
+          dateFormat: history.dateFormat,
+          graphMessage: history.graphMessage,
+          historyVersion: s.historyVersion + 1,
+          kept: { ...s.kept, graph: answer.savedAt },
+        }));
+      });
+    };
+
+    const showKeptDetails = () => {
+      void keptAnswers.read(APIURL.API_PRODUCT_DETAILS, { product_id: id }).then((answer) => {
+        const kept = answer ? productOf(answer.data) : null;
+        if (!answer || !kept || !mounted.current || freshDetails) return;
+        showingKept.current = true;
+        setState((s) =>
+          s.product
+            ? s
+            : {
+                ...s,
+                product: withLatestHeard(kept),
+                kept: { ...s.kept, details: answer.savedAt },
+              },
+        );
+        // Without its own details answer the screen asks for no history: show the kept one.
+        showKeptGraph(graphType.current);
+      });
+    };
 
     const selectTab = (tab: number) => {
       if (!mounted.current) return;
@@ -92,18 +146,26 @@ export function usePriceGraph(productId: unknown) {
         chartPoints: [],
         graphMessage: GRAPH_LOADING_MESSAGE,
       }));
+      graphAttempt += 1;
       requests.doRequest(
         APIURL.API_PRICE_GRAPH,
         { product_id: id, graph_type: graphType.current },
         onResponse,
         onError,
       );
+      showKeptGraph(graphType.current);
     };
 
     const loadProductDetails = () => {
       if (!mounted.current) return;
       requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onResponse, onError);
       setState((s) => ({ ...s, loaderVisible: true }));
+      if (!freshDetails) showKeptDetails();
+    };
+
+    /** The network is back: a graph still showing kept answers loads again by itself. */
+    const recover = () => {
+      if (mounted.current && showingKept.current) loadProductDetails();
     };
 
     // After a drop or a return to the front: the product's latest price is asked for again and
@@ -139,6 +201,7 @@ export function usePriceGraph(productId: unknown) {
         return;
       }
       if (reqID === APIURL.API_PRODUCT_DETAILS.id) {
+        freshDetails = true;
         const answered = productOf(response.data);
         // A price pushed while the answer was on its way is newer than the answer's.
         const product = answered ? withLatestHeard(answered) : null;
@@ -147,9 +210,13 @@ export function usePriceGraph(productId: unknown) {
           product: product ?? s.product,
           chartPoints: undefined,
           loaderVisible: false,
+          offline: false,
+          kept: { ...s.kept, details: null },
         }));
         selectTab(selectedTab.current);
       } else if (reqID === APIURL.API_PRICE_GRAPH.id) {
+        graphAnswered = graphAttempt;
+        showingKept.current = false;
         const history = priceHistoryOf(response.data, graphType.current);
         setState((s) => ({
           ...s,
@@ -158,6 +225,8 @@ export function usePriceGraph(productId: unknown) {
           graphMessage: history.graphMessage,
           loaderVisible: false,
           historyVersion: s.historyVersion + 1,
+          offline: false,
+          kept: { details: null, graph: null },
         }));
       }
     }
@@ -165,10 +234,11 @@ export function usePriceGraph(productId: unknown) {
     function onError(failure: RequestFailure) {
       if (!mounted.current) return;
       reportScreenFailure(failure);
-      setState((s) => ({ ...s, loaderVisible: false }));
+      const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
+      setState((s) => ({ ...s, loaderVisible: false, offline }));
     }
 
-    return { selectTab, loadProductDetails, catchUp, productKey: String(id) };
+    return { selectTab, loadProductDetails, catchUp, recover, productKey: String(id) };
   }, [productId]);
 
   useLivePrices({
@@ -184,8 +254,10 @@ export function usePriceGraph(productId: unknown) {
   useEffect(() => {
     mounted.current = true;
     if (!isGuestUser()) actions.loadProductDetails();
+    const removeRecovery = network.onReconnect(actions.recover);
     return () => {
       mounted.current = false;
+      removeRecovery();
     };
   }, [actions]);
 

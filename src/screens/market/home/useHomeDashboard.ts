@@ -8,10 +8,14 @@ import { isGuestUser } from '../../../app/utils/guest';
 import { network } from '../../../platform/network';
 import {
   APIURL,
+  isErrorEnvelope,
   RequestManager,
+  type APIEntry,
   type RequestFailure,
   type ResponseEnvelope,
 } from '../../../service';
+import { keptAnswers } from '../../../service/keptAnswers';
+import { oldestTime } from '../../../ui';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
 
@@ -42,6 +46,10 @@ export interface HomeDashboard {
   tickerEntries: TickerEntry[];
   clockText: string;
   tickerMessage: TickerMessage;
+  /** When the oldest of the kept answers shown arrived; null while everything shown is fresh. */
+  keptAt: number | null;
+  /** The last request failed for want of network. */
+  offline: boolean;
   closeProfilePrompt(): void;
   isMounted(): boolean;
 }
@@ -66,9 +74,42 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   // What the last answers left broken, so that a return of the network can mend it unasked.
   const failed = useRef({ categories: false, ticker: false });
   const currentTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [kept, setKept] = useState<{ categories: number | null; ticker: number | null }>({
+    categories: null,
+    ticker: null,
+  });
+  const [offline, setOffline] = useState(false);
 
   const dashboard = useMemo(() => {
     const requests = new RequestManager();
+    // Kept answers stand in until this screen has its own: the categories until their first
+    // answer, the ticker until the answer of the reload under way.
+    let freshCategories = false;
+    let tickerAttempt = 0;
+    let tickerAnswered = 0;
+
+    const showKeptCategories = () => {
+      void keptAnswers.read(APIURL.API_FETCH_USER_DASHBOARD, null).then((answer) => {
+        if (!answer || !mounted.current || freshCategories) return;
+        const list = categoriesOf(answer.data);
+        if (list.length === 0) return;
+        setGridScrolls(scrollsWith(list.length));
+        setCategories(list);
+        setKept((k) => ({ ...k, categories: answer.savedAt }));
+      });
+    };
+
+    const showKeptTicker = (entry: APIEntry, attempt: number) => {
+      void keptAnswers.read(entry, null).then((answer) => {
+        if (!answer || !mounted.current || attempt !== tickerAttempt) return;
+        if (tickerAnswered === attempt) return;
+        const next = prepareMarquee(marqueeOf(answer.data));
+        if (next.entries.length === 0) return;
+        setMarquee(next);
+        setTickerMessage(TICKER_NO_MESSAGE);
+        setKept((k) => ({ ...k, ticker: answer.savedAt }));
+      });
+    };
 
     const updateClock = () => setClockText(malaysiaTime());
 
@@ -93,7 +134,9 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       setTickerMessage(TICKER_LOADING);
       setMarquee(NO_MARQUEE);
       const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
+      tickerAttempt += 1;
       requests.doRequest(entry, null, onResponse, onError);
+      showKeptTicker(entry, tickerAttempt);
     };
 
     // After a drop of the push stream: the ticker is asked for again without taking it off the
@@ -124,6 +167,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       failed.current.categories = false;
       setLoaderVisible(true);
       requests.doRequest(APIURL.API_FETCH_USER_DASHBOARD, null, onResponse, onError);
+      if (!freshCategories) showKeptCategories();
     };
 
     function onResponse(response: ResponseEnvelope, reqID: number) {
@@ -134,7 +178,10 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
           setLoaderVisible(false);
         return;
       }
+      setOffline(false);
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+        freshCategories = true;
+        setKept((k) => ({ ...k, categories: null }));
         const list = categoriesOf(response.data);
         setGridScrolls(scrollsWith(list.length));
         setCategories(list);
@@ -142,6 +189,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
         afterCategories();
         if (needsName(store.getState().user)) setProfilePromptVisible(true);
       } else if (isMarqueeRequest(reqID)) {
+        tickerAnswered = tickerAttempt;
+        setKept((k) => ({ ...k, ticker: null }));
         const next = prepareMarquee(marqueeOf(response.data));
         setMarquee(next);
         setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
@@ -152,6 +201,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
     function onError(failure: RequestFailure, reqID: number) {
       if (!mounted.current) return;
+      setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
         failed.current.categories = true;
         reportScreenFailure(failure);
@@ -218,6 +268,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     tickerEntries: marquee.entries,
     clockText,
     tickerMessage,
+    keptAt: oldestTime(kept.categories, kept.ticker),
+    offline,
     closeProfilePrompt: () => setProfilePromptVisible(false),
     isMounted: () => mounted.current,
   };

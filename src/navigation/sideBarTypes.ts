@@ -1,0 +1,1 @@
+export type SideBar = { permanent: boolean; width: number };
