@@ -80,6 +80,7 @@ try {
       console.log(
         `Published: ${result.message.notification.body} (push ${result.message.messageId})`,
       );
+      if (result.alertsFired > 0) console.log(`Price alerts fired: ${result.alertsFired}`);
       break;
     }
     case 'message': {

@@ -27,6 +27,7 @@ import { createMetrics } from './metrics.ts';
 import { PushHub } from './push.ts';
 import type { RelayOptions } from './pushRelay.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { alertRoutes } from './routes/alerts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -275,6 +276,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(
     async (api) => {
       await accountRoutes(api, ctx);
+      await alertRoutes(api, ctx);
       await catalogueRoutes(api, ctx);
       await messageRoutes(api, ctx);
       await preferenceRoutes(api, ctx);

@@ -1,3 +1,4 @@
+import { alertText, fireAlerts, memberDeviceTokens, toCents, type FiredAlert } from './alerts.ts';
 import { nowSeconds, type AppContext } from './context.ts';
 import { ApiError, serverDate } from './http.ts';
 import { GENERAL_TOPIC, topicOf, type PushMessage } from './push.ts';
@@ -14,7 +15,7 @@ export async function publishPrice(
   productId: number,
   minPrice: number,
   maxPrice: number | null = null,
-): Promise<{ message: PushMessage; notificationId: number }> {
+): Promise<{ message: PushMessage; notificationId: number; alertsFired: number }> {
   if (!Number.isFinite(minPrice) || minPrice <= 0)
     throw new ApiError(422, 'The price must be a positive number.');
   if (maxPrice !== null && (!Number.isFinite(maxPrice) || maxPrice < minPrice))
@@ -51,7 +52,8 @@ export async function publishPrice(
       'INSERT INTO push_notifications (product_id, category_id, message, min_price, max_price, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
       [productId, Number(product.category_id), text, min, max, now],
     );
-    return { product, text, diff, notificationId: Number(row?.id) };
+    const fired = await fireAlerts(tx, productId, toCents(min), now);
+    return { product, text, diff, notificationId: Number(row?.id), fired };
   });
   // The new price block rides along, as the product records carry it, so open screens follow the
   // push without asking; it travels as JSON text because push data values are strings.
@@ -67,7 +69,36 @@ export async function publishPrice(
     { title: result.product.name, body: result.text },
     { product_id: String(productId), product_price: JSON.stringify(productPrice) },
   );
-  return { message, notificationId: result.notificationId };
+  await notifyAlertOwners(ctx, productId, result.product, toCents(min), result.fired);
+  return { message, notificationId: result.notificationId, alertsFired: result.fired.length };
+}
+
+/** Each fired alert is told to its owner's own devices, and nobody else's. */
+async function notifyAlertOwners(
+  ctx: AppContext,
+  productId: number,
+  product: { name: string; code: string; unit: string },
+  priceCents: number,
+  fired: FiredAlert[],
+): Promise<void> {
+  if (fired.length === 0) return;
+  const devices = await memberDeviceTokens(
+    ctx,
+    fired.map((alert) => alert.user_id),
+    nowSeconds(ctx),
+  );
+  for (const alert of fired) {
+    const tokens = devices.get(alert.user_id);
+    if (!tokens) continue;
+    await ctx.push.publishToDevices(
+      tokens,
+      {
+        title: `Price alert: ${product.name}`,
+        body: alertText(alert, priceCents, product.code, product.unit),
+      },
+      { product_id: String(productId) },
+    );
+  }
 }
 
 export async function publishMessage(

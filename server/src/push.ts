@@ -34,11 +34,17 @@ export const REPLAY_MAX_MESSAGES = 100;
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
 export const GENERAL_TOPIC = 'General';
 
-type FcmSend = (message: {
-  condition: string;
-  notification: { title: string; body: string };
-  data: Record<string, string>;
-}) => Promise<unknown>;
+type FcmSend = (
+  message: ({ condition: string } | { token: string }) & {
+    notification: { title: string; body: string };
+    data: Record<string, string>;
+  },
+) => Promise<unknown>;
+
+/** An event meant for a few devices rather than a topic: stored with the tokens it goes to. */
+interface StoredDirectMessage extends PushMessage {
+  to?: string[];
+}
 
 /**
  * Delivers published messages to the browsers' event streams and, when credentials are configured,
@@ -78,9 +84,10 @@ export class PushHub {
     this.relay = new PushRelay(
       this.db,
       ({ topics, payload }) => {
-        const message = JSON.parse(payload) as PushMessage;
+        const { to, ...message } = JSON.parse(payload) as StoredDirectMessage;
         if (this.deliveredHere.delete(message.messageId)) return;
-        this.deliver(topics, message);
+        if (Array.isArray(to)) this.deliverTo(to, message);
+        else this.deliver(topics, message);
       },
       this.log,
       options,
@@ -244,6 +251,46 @@ export class PushHub {
       await fcm({ condition, notification, data: { ...data } }).catch(this.log);
     }
     return message;
+  }
+
+  /**
+   * Sends a notice to the given devices only (a member's own phones and browsers), never to a topic:
+   * browsers' stream tokens hear it on their stream, phones' registration tokens through FCM.
+   */
+  async publishToDevices(
+    tokens: string[],
+    notification: { title: string; body: string },
+    data: PushMessage['data'],
+  ): Promise<PushMessage> {
+    const message: PushMessage = { messageId: randomUUID(), topic: '', notification, data };
+    if (this.db) {
+      if (this.relay) this.deliveredHere.add(message.messageId);
+      const stored: StoredDirectMessage = { ...message, to: tokens };
+      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
+        '',
+        JSON.stringify(stored),
+        Math.floor(Date.now() / 1000),
+      ]);
+      await this.db.wake?.(PUSH_TOPIC).catch(this.log);
+    }
+    this.deliverTo(tokens, message);
+    const phones = tokens.filter((t) => !t.startsWith('web-'));
+    const fcm = phones.length > 0 ? await this.fcmSender() : null;
+    if (fcm) {
+      await Promise.all(
+        phones.map((token) => fcm({ token, notification, data: { ...data } }).catch(this.log)),
+      );
+    }
+    return message;
+  }
+
+  private deliverTo(tokens: string[], message: PushMessage): void {
+    for (const token of new Set(tokens)) {
+      const stream = this.streams.get(token);
+      if (!stream) continue;
+      stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+      this.stats.delivered++;
+    }
   }
 
   private deliver(topics: string[], message: PushMessage): void {

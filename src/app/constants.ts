@@ -149,6 +149,7 @@ export const APP_DRAWER_MENU_ID = {
   SHARE_APP: 8,
   FEEDBACK_SUPPORT: 9,
   LOGOUT: 10,
+  PRICE_ALERTS: 12,
 } as const;
 
 export type DrawerMenuEntry = {
@@ -176,6 +177,7 @@ export const APP_DRAWER_MENU: readonly DrawerMenuEntry[] = [
     title: 'Notifications',
     icon: 'notifications',
   },
+  { key: 'PRICE_ALERTS', id: APP_DRAWER_MENU_ID.PRICE_ALERTS, title: 'Alerts', icon: 'graph' },
   { key: 'APP_REVIEW', id: APP_DRAWER_MENU_ID.APP_REVIEW, title: storeReviewTitle, icon: 'edit' },
   { key: 'SHARE_APP', id: APP_DRAWER_MENU_ID.SHARE_APP, title: 'Share App', icon: 'share' },
   {
@@ -199,6 +201,7 @@ export const APP_SETTINGS_MENU_ID = {
   PRIVACY_POLICY: 9,
   APP_INFO: 10,
   DELETE_ACCOUNT: 11,
+  PRICE_ALERTS: 12,
 } as const;
 
 export type SettingsMenuEntry = {
@@ -238,6 +241,13 @@ export const APP_SETTINGS_MENU: readonly SettingsMenuEntry[] = [
     title: 'Notifications',
     iconBackground: '#fb9337',
     icon: 'notifications',
+  },
+  {
+    key: 'PRICE_ALERTS',
+    id: APP_SETTINGS_MENU_ID.PRICE_ALERTS,
+    title: 'Alerts',
+    iconBackground: '#18a75d',
+    icon: 'graph',
   },
   {
     key: 'DELETE_ACCOUNT',

@@ -97,8 +97,12 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     removeRunListeners();
     removeLastingListeners();
     lastingListeners = [
-      // A new token is only kept; the service hears of it at the next sign-in.
-      ctx.push.onTokenRefresh((token) => ctx.session.dispatch(setFCMToken(token))),
+      // A member's session learns the new token at once: price alerts go to the devices it names.
+      ctx.push.onTokenRefresh((token) => {
+        const previous = ctx.session.getState().fcm_token;
+        ctx.session.dispatch(setFCMToken(token));
+        tellMemberSession(token, previous);
+      }),
       ctx.coordinator.addListener(notificationKey.LOGOUT_COMPLETED, () => {
         loggedOutInThisRun = true;
         removeRunListeners();
@@ -117,6 +121,17 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
     addRunListeners();
   }
 
+  /** Sends a changed push token to the signed-in member's session; a guest's goes with guest_user. */
+  function tellMemberSession(token: string, previous: string | null | undefined): void {
+    if (token === previous || !hasText(ctx.session.getState().token)) return;
+    ctx.send(
+      APIURL.API_UPDATE_FCM_TOKEN,
+      { fcm_token: token },
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   function fcmInitialize(completion?: (token: string) => void): void {
     let answered = false;
     const answer = (token: string) => {
@@ -133,7 +148,9 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
       if (!mayNotify(permission)) return answer('');
       const token = await ctx.push.getToken().catch(() => '');
       if (!hasText(token) || disposed) return answer('');
+      const previous = ctx.session.getState().fcm_token;
       ctx.session.dispatch(setFCMToken(token));
+      tellMemberSession(token, previous);
       if (!hasText(ctx.session.getState().token)) {
         const deviceId = await ctx.device.getUniqueId().catch(() => '');
         if (disposed) return;

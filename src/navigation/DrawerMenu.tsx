@@ -133,6 +133,8 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
         return showTabAtRoot(navigation, 'SettingsScreenStack');
       case 'NOTIFICATIONS':
         return showSettingsScreen(navigation, 'NotificationList');
+      case 'PRICE_ALERTS':
+        return showSettingsScreen(navigation, 'PriceAlerts');
       case 'FEEDBACK_SUPPORT':
         return showSettingsScreen(navigation, 'Feedback');
       case 'APP_REVIEW':
@@ -193,6 +195,8 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       <FlatList
         ref={listRef}
         data={menu.entries}
+        // A dozen short rows: all of them at once, so the last is there without a scroll.
+        initialNumToRender={menu.entries.length}
         keyExtractor={(entry) => String(entry.id)}
         ItemSeparatorComponent={EntrySeparator}
         ListHeaderComponent={EntrySeparator}

@@ -14,4 +14,5 @@ export default createTabStack<SettingsStackParamList>('SettingsScreenStack', [
   { name: 'NotificationList' },
   { name: 'TickerList' },
   { name: 'DeleteAccount' },
+  { name: 'PriceAlerts' },
 ]);

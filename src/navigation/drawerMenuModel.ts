@@ -9,10 +9,15 @@ export function isGuestRecord(user: UserRecord | null | undefined): boolean {
   return user.id === undefined || user.id === null || user.id === '';
 }
 
-/** The menu without "Log Out" for a guest and without "Login" for a signed-in user. */
+/**
+ * The menu without "Log Out" and "Alerts" for a guest (a guest keeps no alerts) and without "Login"
+ * for a signed-in user.
+ */
 export function drawerMenuEntries(isGuest: boolean): readonly DrawerMenuEntry[] {
-  const hidden = isGuest ? APP_DRAWER_MENU_ID.LOGOUT : APP_DRAWER_MENU_ID.LOGIN;
-  return APP_DRAWER_MENU.filter((entry) => entry.id !== hidden);
+  const hidden: readonly number[] = isGuest
+    ? [APP_DRAWER_MENU_ID.LOGOUT, APP_DRAWER_MENU_ID.PRICE_ALERTS]
+    : [APP_DRAWER_MENU_ID.LOGIN];
+  return APP_DRAWER_MENU.filter((entry) => !hidden.includes(entry.id));
 }
 
 export type DrawerPicture = {

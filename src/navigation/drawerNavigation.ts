@@ -78,7 +78,7 @@ export function showTab(navigation: DrawerNavigation, tab: TabRouteName): void {
 /** Settings back at its list, then one of its screens on top. */
 export function showSettingsScreen(
   navigation: DrawerNavigation,
-  screen: 'NotificationList' | 'Feedback',
+  screen: 'NotificationList' | 'Feedback' | 'PriceAlerts',
 ): void {
   const tabs = navigation.getState().routes.find((route) => route.name === 'HomeTabs')?.state;
   const settings = tabs?.routes.find((route) => route.name === 'SettingsScreenStack')?.state;

@@ -57,6 +57,7 @@ describe('addresses of the screens', () => {
     ['/quotation', inTabs('QuotationScreenStack', 'CIFQuotation'), undefined],
     ['/feedback', inTabs('SettingsScreenStack', 'Feedback'), undefined],
     ['/settings/profile', inTabs('SettingsScreenStack', 'UpdateProfile'), undefined],
+    ['/settings/alerts', inTabs('SettingsScreenStack', 'PriceAlerts'), undefined],
     [
       '/price-graph/7',
       ['Authenticated', 'AppDrawer', 'PriceGraphStack', 'PriceGraphStack'],

@@ -75,6 +75,7 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
                   NotificationList: 'notifications',
                   TickerList: 'ticker',
                   DeleteAccount: 'delete-account',
+                  PriceAlerts: 'alerts',
                 },
               },
             },

@@ -28,6 +28,7 @@ export const routeTitles: Readonly<Record<ScreenRouteName, string>> = {
   NotificationList: 'Notifications',
   TickerList: 'Ticker',
   DeleteAccount: 'Delete Account',
+  PriceAlerts: 'Alerts',
 };
 
 export function titleOptions(route: ScreenRouteName): StackNavigationOptions {

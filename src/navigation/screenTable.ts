@@ -23,4 +23,5 @@ export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent
   NotificationList: () => require('../screens/settings/NotificationList').default,
   TickerList: () => require('../screens/settings/TickerList').default,
   DeleteAccount: () => require('../screens/settings/DeleteAccount').default,
+  PriceAlerts: () => require('../screens/market/alerts/PriceAlerts').default,
 };

@@ -33,4 +33,5 @@ export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent
   NotificationList: lazyScreen(() => forms().then((m) => m.NotificationList)),
   TickerList: lazyScreen(() => forms().then((m) => m.TickerList)),
   DeleteAccount: lazyScreen(() => forms().then((m) => m.DeleteAccount)),
+  PriceAlerts: lazyScreen(() => forms().then((m) => m.PriceAlerts)),
 };

@@ -81,6 +81,7 @@ export type SettingsStackParamList = {
   NotificationList: undefined;
   TickerList: undefined;
   DeleteAccount: undefined;
+  PriceAlerts: undefined;
 };
 
 export type HomeTabsParamList = {

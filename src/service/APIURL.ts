@@ -57,6 +57,10 @@ export const APIURL = {
   API_GUEST_USER_FCM_TOKEN: entry(40, 'guest_user', METHOD_POST),
   API_DELETE_USER: entry(41, 'deleteUser', METHOD_POST),
   API_UPDATE_FCM_TOKEN: entry(42, 'updateFcmToken', METHOD_POST),
+  API_PRICE_ALERTS: entry(43, 'price_alerts', METHOD_GET),
+  API_ADD_PRICE_ALERT: entry(44, 'add_price_alert', METHOD_POST),
+  API_DELETE_PRICE_ALERT: entry(45, 'delete_price_alert', METHOD_POST),
+  API_REARM_PRICE_ALERT: entry(46, 'rearm_price_alert', METHOD_POST),
 } as const satisfies Record<string, APIEntry>;
 
 export type APIURLKey = keyof typeof APIURL;

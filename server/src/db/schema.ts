@@ -199,6 +199,26 @@ CREATE TABLE push_events (id {PK}, topics TEXT NOT NULL, payload TEXT NOT NULL, 
   },
   {
     version: 3,
+    // Levels and prices in hundredths (cents, or hundredths of a percent for "change"), compared exactly.
+    sql: `
+CREATE TABLE price_alerts (
+  id {PK},
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  level BIGINT NOT NULL,
+  base_cents BIGINT,
+  armed INTEGER NOT NULL DEFAULT 1,
+  triggered_at BIGINT,
+  triggered_cents BIGINT,
+  created_at BIGINT NOT NULL
+);
+CREATE INDEX price_alerts_armed ON price_alerts (product_id, armed, kind, level);
+CREATE INDEX price_alerts_user ON price_alerts (user_id, created_at);
+`,
+  },
+  {
+    version: 4,
     sql: `
 ALTER TABLE web_push_tokens ADD COLUMN last_seen_at BIGINT;
 UPDATE web_push_tokens SET last_seen_at = created_at;

@@ -62,13 +62,24 @@ describe('fcmInitialize', () => {
     h.layer.dispose();
   });
 
-  it('keeps a refreshed token without telling the service', async () => {
+  it("keeps a refreshed token and tells only a member's session of it", async () => {
     const h = createHarness({ who: 'signed-in' });
     h.layer.start();
     await settle();
     const sent = h.service.requests.length;
     pushDouble.refreshToken('fresh-token');
     expect(h.store.getState().fcm_token).toBe('fresh-token');
-    expect(h.service.requests.length).toBe(sent);
+    expect(h.service.requests.slice(sent).map((r) => [r.entry.url, r.params])).toEqual([
+      ['updateFcmToken', { fcm_token: 'fresh-token' }],
+    ]);
+    h.layer.dispose();
+
+    const visitor = createHarness({ who: 'nobody' });
+    visitor.layer.start();
+    await settle();
+    const before = visitor.service.requests.length;
+    pushDouble.refreshToken('visitor-token');
+    expect(visitor.store.getState().fcm_token).toBe('visitor-token');
+    expect(visitor.service.requests.length).toBe(before);
   });
 });

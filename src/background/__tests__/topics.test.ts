@@ -106,10 +106,20 @@ describe('resulting subscriptions', () => {
     expect(h.store.getState().fcm_token).toBe('test-push-token');
   });
 
-  it('does not register a signed-in device as a guest', async () => {
+  it('does not register a signed-in device as a guest, but tells its session of a new token', async () => {
     const h = createHarness({ who: 'signed-in' });
     await startSignedIn(h);
     expect(h.service.sent('guest_user')).toHaveLength(0);
+    // Price alerts reach the devices a member's sessions name, so a changed token is sent at once.
+    expect(h.service.sent('updateFcmToken').map((request) => request.params)).toEqual([
+      { fcm_token: 'test-push-token' },
+    ]);
+    pushDouble.refreshToken('test-push-token');
+    pushDouble.refreshToken('renewed-token');
+    expect(h.service.sent('updateFcmToken').map((request) => request.params)).toEqual([
+      { fcm_token: 'test-push-token' },
+      { fcm_token: 'renewed-token' },
+    ]);
   });
 
   it('fetches the categories once and keeps them for the run', async () => {

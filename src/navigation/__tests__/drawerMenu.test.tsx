@@ -131,6 +131,7 @@ describe('drawer entries', () => {
         'CIF Quotation',
         'Settings',
         'Notifications',
+        'Alerts',
         storeTitle,
         'Share App',
         'Feedback & Support',
@@ -193,6 +194,12 @@ describe('entry targets', () => {
       ['Settings', 'NotificationList'],
     ],
     ['Notifications', null, 'SettingsScreenStack', ['Settings', 'NotificationList']],
+    [
+      'Alerts',
+      ['SettingsScreenStack', 'AppInfo'],
+      'SettingsScreenStack',
+      ['Settings', 'PriceAlerts'],
+    ],
     [
       'Feedback & Support',
       ['SettingsScreenStack', 'UpdateProfile'],

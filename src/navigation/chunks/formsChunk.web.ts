@@ -9,5 +9,6 @@ export { default as UpdateProfile } from '../../screens/settings/UpdateProfile';
 export { default as DeleteAccount } from '../../screens/settings/DeleteAccount';
 export { default as NotificationList } from '../../screens/settings/NotificationList';
 export { default as TickerList } from '../../screens/settings/TickerList';
+export { default as PriceAlerts } from '../../screens/market/alerts/PriceAlerts';
 export { default as CIFQuotation } from '../../screens/requests/CIFQuotation';
 export { default as Feedback } from '../../screens/requests/Feedback';

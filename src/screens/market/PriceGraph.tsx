@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
@@ -8,15 +8,26 @@ import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { Color, commonStyle, FreshnessStamp, LoadingOverlay, oldestTime } from '../../ui';
 
+import { AlertButton } from './alerts/AlertButton';
+import { PriceAlertForm, type AlertProduct } from './alerts/PriceAlertForm';
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
 import { DocumentButtons } from './graph/DocumentButtons';
 import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './graph/documents';
 import { GraphSection } from './graph/GraphSection';
+import { latestPriceText, textOf } from './graph/productDetails';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
 import { ShareButton } from './graph/ShareButton';
 import { usePriceGraph } from './graph/usePriceGraph';
+import type { ProductRecord } from './products/productRecord';
+
+const alertProductOf = (product: ProductRecord): AlertProduct => ({
+  id: product.id,
+  latestPrice: latestPriceText(product),
+  currency: textOf(product.currency?.code),
+  unit: textOf(product.unit?.name),
+});
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
 
@@ -30,6 +41,7 @@ export default function PriceGraph({ navigation, route }: Props) {
   const graph = usePriceGraph(productId);
   const chart = useRef<CustomChartHandle>(null);
   const { loadProductDetails } = graph;
+  const [alertFormOpen, setAlertFormOpen] = useState(false);
 
   const productName = graph.product?.name;
   useLayoutEffect(() => {
@@ -38,6 +50,7 @@ export default function PriceGraph({ navigation, route }: Props) {
         ? undefined
         : () => (
             <View style={styles.headerButtons}>
+              <AlertButton onPress={() => setAlertFormOpen(true)} />
               {productId !== undefined ? (
                 <ShareButton productId={productId} name={productName} />
               ) : null}
@@ -96,6 +109,13 @@ export default function PriceGraph({ navigation, route }: Props) {
       ) : graph.loaderVisible ? null : (
         noDataAvailableLabel(NO_PRODUCT_DETAILS)
       )}
+      {graph.product !== null && alertFormOpen ? (
+        <PriceAlertForm
+          visible
+          product={alertProductOf(graph.product)}
+          onClose={() => setAlertFormOpen(false)}
+        />
+      ) : null}
       <LoadingOverlay isVisible={graph.loaderVisible} />
     </View>
   );

@@ -112,6 +112,8 @@ export default function Settings({ navigation }: Props) {
           return navigation.navigate('TickerList');
         case 'NOTIFICATION_SELECTION':
           return navigation.navigate('NotificationList');
+        case 'PRICE_ALERTS':
+          return navigation.navigate('PriceAlerts');
         case 'DELETE_ACCOUNT':
           return navigation.navigate('DeleteAccount');
         case 'APP_REVIEW':

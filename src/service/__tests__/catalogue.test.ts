@@ -46,6 +46,10 @@ const endpoints: readonly (readonly [keyof typeof APIURL, number, string, 'get' 
   ['API_GUEST_USER_FCM_TOKEN', 40, 'guest_user', 'post'],
   ['API_DELETE_USER', 41, 'deleteUser', 'post'],
   ['API_UPDATE_FCM_TOKEN', 42, 'updateFcmToken', 'post'],
+  ['API_PRICE_ALERTS', 43, 'price_alerts', 'get'],
+  ['API_ADD_PRICE_ALERT', 44, 'add_price_alert', 'post'],
+  ['API_DELETE_PRICE_ALERT', 45, 'delete_price_alert', 'post'],
+  ['API_REARM_PRICE_ALERT', 46, 'rearm_price_alert', 'post'],
 ];
 
 describe('APIURL', () => {

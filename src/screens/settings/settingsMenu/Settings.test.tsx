@@ -100,7 +100,7 @@ describe('Settings', () => {
     expect(screen.getByTestId('settings-user-name').props.children).toBe('Aina Buyer');
     expect(screen.getByTestId('settings-camera')).toBeTruthy();
     expect(itemKeys()).toContain('CHANGE_PASSWORD');
-    expect(itemKeys()).toHaveLength(11);
+    expect(itemKeys()).toHaveLength(12);
     expect(screen.getByTestId('settings-version').props.children).toBe(
       'Palvora\nVersion 1.0.0 (1)',
     );

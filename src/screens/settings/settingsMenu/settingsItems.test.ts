@@ -22,11 +22,12 @@ const images = { appIcon: 1, userPlaceholder: 2 };
 describe('settings items', () => {
   it('a member sees the whole menu in its display order', () => {
     expect(keys(0, false)).toEqual(APP_SETTINGS_MENU.map((item) => item.key));
-    expect(keys(0, false).slice(0, 6)).toEqual([
+    expect(keys(0, false).slice(0, 7)).toEqual([
       'UPDATE_PROFILE',
       'CHANGE_PASSWORD',
       'TICKER_SELECTION',
       'NOTIFICATION_SELECTION',
+      'PRICE_ALERTS',
       'DELETE_ACCOUNT',
       'APP_REVIEW',
     ]);
@@ -52,7 +53,9 @@ describe('settings items', () => {
     for (const guestKeys of [keys(0, true), keys(1, true), keys(0, true, false)]) {
       expect(guestKeys).not.toEqual(expect.arrayContaining(['UPDATE_PROFILE']));
       expect(
-        guestKeys.filter((key) => ['CHANGE_PASSWORD', 'DELETE_ACCOUNT'].includes(key)),
+        guestKeys.filter((key) =>
+          ['CHANGE_PASSWORD', 'DELETE_ACCOUNT', 'PRICE_ALERTS'].includes(key),
+        ),
       ).toEqual([]);
       expect(guestKeys[0]).toBe('TICKER_SELECTION');
     }

@@ -25,6 +25,7 @@ const MEMBER_ONLY: ReadonlySet<SettingsMenuEntry['key']> = new Set([
   'UPDATE_PROFILE',
   'CHANGE_PASSWORD',
   'DELETE_ACCOUNT',
+  'PRICE_ALERTS',
 ]);
 
 /** The settings rows, in display order: no password change for a social account, no account rows for a guest. */
