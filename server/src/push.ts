@@ -134,7 +134,7 @@ export class PushHub {
     if (!replay) return;
     const replayed = new Set<string>();
     try {
-      for (const missed of await this.missed(lastEventId, stream.topics)) {
+      for (const missed of await this.missed(lastEventId, stream.topics, token)) {
         replayed.add(missed.message.messageId);
         this.send(stream, missed.topic, missed.message);
       }
@@ -147,8 +147,11 @@ export class PushHub {
       if (!replayed.has(live.message.messageId)) this.send(stream, live.topic, live.message);
   }
 
-  /** The events after the one a browser heard last, from the replay window; none for an unknown id. */
-  private async missed(lastMessageId: string, topics: Set<string>) {
+  /**
+   * The events after the one a browser heard last, from the replay window, of its topics or sent to it
+   * alone; none for an unknown id.
+   */
+  private async missed(lastMessageId: string, topics: Set<string>, token: string) {
     const db = this.db as Database;
     const last = await db.get<{ id: number }>('SELECT id FROM push_events WHERE message_id = ?', [
       lastMessageId,
@@ -164,8 +167,13 @@ export class PushHub {
     );
     const found: { topic: string; message: PushMessage }[] = [];
     for (const row of rows) {
+      const { to, ...message } = JSON.parse(row.payload) as StoredDirectMessage;
+      if (Array.isArray(to)) {
+        if (to.includes(token)) found.push({ topic: message.topic, message });
+        continue;
+      }
       const topic = row.topics.split(',').find((t) => topics.has(t));
-      if (topic) found.push({ topic, message: JSON.parse(row.payload) as PushMessage });
+      if (topic) found.push({ topic, message });
     }
     // The newest ones when more were missed than a reconnection carries.
     return found.slice(-REPLAY_MAX_MESSAGES);
@@ -266,11 +274,10 @@ export class PushHub {
     if (this.db) {
       if (this.relay) this.deliveredHere.add(message.messageId);
       const stored: StoredDirectMessage = { ...message, to: tokens };
-      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
-        '',
-        JSON.stringify(stored),
-        Math.floor(Date.now() / 1000),
-      ]);
+      await this.db.run(
+        'INSERT INTO push_events (topics, payload, created_at, message_id) VALUES (?, ?, ?, ?)',
+        ['', JSON.stringify(stored), Math.floor(this.now() / 1000), message.messageId],
+      );
       await this.db.wake?.(PUSH_TOPIC).catch(this.log);
     }
     this.deliverTo(tokens, message);
@@ -288,8 +295,8 @@ export class PushHub {
     for (const token of new Set(tokens)) {
       const stream = this.streams.get(token);
       if (!stream) continue;
-      stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
-      this.stats.delivered++;
+      if (stream.held) stream.held.push({ topic: message.topic, message });
+      else this.send(stream, message.topic, message);
     }
   }
 

@@ -196,24 +196,26 @@ for (const target of targets) {
       await push.publish(['Surfactants'], { title: 'Missed A', body: '2' }, {});
       await push.publish(['Glycerine'], { title: 'Not a topic of it', body: '3' }, {});
       await push.publish([GENERAL_TOPIC], { title: 'Missed B', body: '4' }, {});
+      await push.publishToDevices([token], { title: 'Its own alert', body: '' }, {});
+      await push.publishToDevices(['web-someone-else'], { title: 'Not its alert', body: '' }, {});
       const lastId = first.events[0]?.id ?? '';
       assert.equal(lastId, first.events[0]?.data.messageId);
       const topics = `token=${token}&topics=Surfactants,${GENERAL_TOPIC}`;
       const again = openStream(port, topics, { 'last-event-id': lastId });
       await again.opened;
-      await until(() => again.events.length === 2);
-      await push.publish(['Surfactants'], { title: 'Live', body: '5' }, {});
       await until(() => again.events.length === 3);
+      await push.publish(['Surfactants'], { title: 'Live', body: '5' }, {});
+      await until(() => again.events.length === 4);
       const titles = (s: { events: { data: Rec }[] }) =>
         s.events.map((e) => (e.data.notification as Rec).title);
-      assert.deepEqual(titles(again), ['Missed A', 'Missed B', 'Live']);
+      assert.deepEqual(titles(again), ['Missed A', 'Missed B', 'Its own alert', 'Live']);
       again.close();
       await until(() => push.streamCount === 0);
       // A page that opens a new stream passes the id in the query instead.
       const page = openStream(port, `${topics}&last_event_id=${again.events[0]?.id}`);
       await page.opened;
-      await until(() => page.events.length === 2);
-      assert.deepEqual(titles(page), ['Missed B', 'Live']);
+      await until(() => page.events.length === 3);
+      assert.deepEqual(titles(page), ['Missed B', 'Its own alert', 'Live']);
       page.close();
       await until(() => push.streamCount === 0);
       // An unknown id or one of another form replays nothing; past the replay window nothing old
