@@ -23,6 +23,7 @@ RUN npm ci --omit=dev --workspace server --no-audit --no-fund --ignore-scripts \
 
 FROM node:24-bookworm-slim AS runtime
 ENV NODE_ENV=production \
+    UV_THREADPOOL_SIZE=8 \
     HOST=0.0.0.0 \
     PORT=8080 \
     WEB_ROOT=/app/dist \

@@ -1,74 +1,166 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { buildApp } from '../src/app.ts';
 
-// Throughput of a product page against a bare Fastify route in the same run, on loopback.
+// npm run bench:server. On loopback, in one run:
+// - `fetchProducts` against a bare Fastify route that answers the same JSON body, computed once:
+//   the difference is the per-request work (authentication, query, shaping, serialising);
+// - sign-in throughput (password hashing);
+// - how long the web bundle takes to fetch while ten sign-ins run at once, against idle.
 const duration = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const GOALS = { ratio: 0.5, p99: 3 };
 const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-bench-'));
 const databaseUrl = process.env.BENCH_DATABASE_URL ?? path.join(dir, 'bench.sqlite');
+
+// A web root with a bundle-sized script, so the fetch measures the server and not the app's size.
+const webRoot = path.join(dir, 'web');
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+mkdirSync(path.dirname(path.join(webRoot, BUNDLE)), { recursive: true });
+writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+writeFileSync(
+  path.join(webRoot, BUNDLE),
+  Array.from({ length: 60_000 }, (_, i) => `var v${i}=${(i * 7919) % 10007};`).join('\n'),
+);
 
 const app = await buildApp({
   env: {},
   seedHistoryDays: 30,
-  settings: { databaseUrl, seedProducts: 10_000, webRoot: dir },
+  settings: {
+    databaseUrl,
+    seedProducts: 10_000,
+    webRoot,
+    rateLimits: {
+      signin: 1e9,
+      signup: 1e9,
+      code: 1e9,
+      reset: 1e9,
+      pushRegister: 1e9,
+      windowMs: 60_000,
+    },
+  },
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-const bare = Fastify();
-bare.post('/bare', async () => ({
-  meta: { message: 'ok' },
-  data: { products: [] },
-  pagination: null,
-}));
-await bare.listen({ host: '127.0.0.1', port: 0 });
-const bareBase = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
-
+const credentials = JSON.stringify({
+  email_id: 'buyer@palvora.example',
+  password: process.env.SEED_PASSWORD ?? 'Buyer@1234',
+  fcm_token: '',
+  device_id: 'bench',
+  os: 'android',
+});
 const signin = await fetch(`${base}/api/v2/signin`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({
-    email_id: 'buyer@palvora.example',
-    password: process.env.SEED_PASSWORD ?? 'Buyer@1234',
-  }),
+  body: credentials,
 });
 const token = ((await signin.json()) as { data: { user: { token: string } } }).data.user.token;
+const auth = { authorization: `Bearer ${token}` };
 const count = await app.ctx.db.get<{ n: number }>(
   'SELECT CAST(COUNT(*) AS INTEGER) AS n FROM products',
 );
 
-async function run(name: string, url: string, headers: Record<string, string>) {
+async function pageBody(page: number): Promise<string> {
+  const response = await fetch(`${base}/api/v2/fetchProducts?page=${page}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...auth },
+    body: JSON.stringify({ category_id: 1 }),
+  });
+  return response.text();
+}
+
+// The bare route answers exactly what fetchProducts answered, as a string made once.
+const bodies = new Map([
+  [1, await pageBody(1)],
+  [50, await pageBody(50)],
+]);
+const bare = Fastify();
+bare.post<{ Querystring: { page?: string } }>('/bare', async (request, reply) =>
+  reply.type('application/json; charset=utf-8').send(bodies.get(Number(request.query.page))),
+);
+await bare.listen({ host: '127.0.0.1', port: 0 });
+const bareBase = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
+
+type Result = { rate: number; p50: number; p99: number };
+
+async function run(
+  name: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<Result> {
   const result = await autocannon({
     url,
     method: 'POST',
     connections,
     duration,
     headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify({ category_id: 1 }),
+    body,
   });
   const ok = result.non2xx === 0 && result.errors === 0;
   console.log(
-    `${name.padEnd(24)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
+    `${name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(3)} ms   p99 ${String(result.latency.p99).padStart(3)} ms${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
   );
-  return result.requests.average;
+  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+}
+
+async function bundleFetchMs(): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(`${base}${BUNDLE}`, { headers: { 'accept-encoding': 'br' } });
+  await response.arrayBuffer();
+  return performance.now() - start;
 }
 
 console.log(
   `${count?.n ?? '?'} products, ${connections} connections, ${duration} s each, ${app.ctx.db.dialect}`,
 );
-const auth = { authorization: `Bearer ${token}` };
-const page1 = await run('fetchProducts page 1', `${base}/api/v2/fetchProducts?page=1`, auth);
-const page50 = await run('fetchProducts page 50', `${base}/api/v2/fetchProducts?page=50`, auth);
-const bareRate = await run('bare Fastify route', `${bareBase}/bare`, {});
+const body = JSON.stringify({ category_id: 1 });
+const page1 = await run('fetchProducts page 1', `${base}/api/v2/fetchProducts?page=1`, auth, body);
+const bare1 = await run('bare route, same body (1)', `${bareBase}/bare?page=1`, {}, body);
+const page50 = await run(
+  'fetchProducts page 50',
+  `${base}/api/v2/fetchProducts?page=50`,
+  auth,
+  body,
+);
+const bare50 = await run('bare route, same body (50)', `${bareBase}/bare?page=50`, {}, body);
+
+const signins = await run('signin (password hashing)', `${base}/api/v2/signin`, {}, credentials);
+
+const idle: number[] = [];
+for (let i = 0; i < 10; i++) idle.push(await bundleFetchMs());
+const busy: number[] = [];
+const burst = autocannon({
+  url: `${base}/api/v2/signin`,
+  method: 'POST',
+  connections: 10,
+  duration: 6,
+  headers: { 'content-type': 'application/json' },
+  body: credentials,
+});
+await new Promise((resolve) => setTimeout(resolve, 1000));
+for (let i = 0; i < 10; i++) busy.push(await bundleFetchMs());
+await burst;
+const med = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 console.log(
-  `ratio to the bare route: page 1 ${(page1 / bareRate).toFixed(2)}, page 50 ${(page50 / bareRate).toFixed(2)}`,
+  `bundle fetch: ${med(idle).toFixed(1)} ms idle, ${med(busy).toFixed(1)} ms during 10 concurrent sign-ins (median of 10)`,
+);
+
+const ratio1 = page1.rate / bare1.rate;
+const ratio50 = page50.rate / bare50.rate;
+const p99x = Math.max(page1.p99 / Math.max(bare1.p99, 1), page50.p99 / Math.max(bare50.p99, 1));
+console.log(
+  `bench:server: fetchProducts ${ratio1.toFixed(2)}× (page 1), ${ratio50.toFixed(2)}× (page 50) the bare route's throughput, p99 ${p99x.toFixed(1)}×, ` +
+    `${signins.rate.toFixed(0)} sign-ins/s, bundle ${med(busy).toFixed(0)} ms under sign-ins ` +
+    `(goal ≥ ${GOALS.ratio}×, p99 ≤ ${GOALS.p99}×, bundle fetch stays near idle)`,
 );
 
 await bare.close();

@@ -50,6 +50,14 @@ export function createMetrics(push: PushHub, db: Database): Metrics {
       this.set(push.streamCount);
     },
   });
+  new Gauge({
+    name: 'palvora_push_relay_listening',
+    help: '1 while wake-ups from other processes reach this one (PostgreSQL), 0 while only the poll runs.',
+    registers: [registry],
+    collect() {
+      this.set(push.relayListening ? 1 : 0);
+    },
+  });
   totalCounter(
     registry,
     'palvora_push_published_total',

@@ -160,6 +160,7 @@ for (const target of targets) {
         ) === 1,
       );
       assert.equal(sample(text, 'palvora_push_streams_open'), 1);
+      assert.equal(sample(text, 'palvora_push_relay_listening'), target.url ? 1 : 0);
       assert.equal(sample(text, 'palvora_push_published_total'), 1);
       assert.equal(sample(text, 'palvora_push_delivered_total'), 1);
       if (target.url) {

@@ -1,30 +1,14 @@
-import type { ReactNode, Ref } from 'react';
-import {
-  ScrollView,
-  View,
-  type ScrollViewInstance,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { KeyboardRootComponent, ScrollHandle } from './types';
+import type { KeyboardRootComponent } from './types';
 
-export type { ScrollHandle } from './types';
-
-// The browser keeps a focused field in view itself and the web has no native gestures to root,
-// so the web needs neither the keyboard tracker nor the gesture root, nor the animation library
-// both would bring along (most of a megabyte of script).
+// The web has no native gestures to root and no keyboard to track at the root, so it needs
+// neither the gesture root nor the keyboard provider, nor the animation library both would bring
+// into the first page load (most of a megabyte of script). The form screens' scroll view
+// (./scrollView) comes with their own chunk.
 function Root({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={style}>{children}</View>;
 }
 
 export const KeyboardRoot: KeyboardRootComponent = Root;
-
-export function KeyboardAwareScrollView({
-  bottomOffset: _bottomOffset,
-  ref,
-  ...props
-}: ScrollViewProps & { bottomOffset?: number; ref?: Ref<ScrollHandle> }) {
-  return <ScrollView {...props} ref={ref as Ref<ScrollViewInstance>} />;
-}

@@ -8,8 +8,6 @@ export type ScrollHandle = {
 
 /**
  * The root every screen's keyboard handling needs (the keyboard tracker inside the gesture root).
- * Each implementation also exports `KeyboardAwareScrollView`: a scroll view that keeps the focused
- * field `bottomOffset` points above the keyboard, with the props of React Native's ScrollView.
  */
 export type KeyboardRootComponent = ComponentType<{
   children?: ReactNode;

@@ -7,7 +7,7 @@ import { store, type UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { KeyboardAwareScrollView, type ScrollHandle } from '../../platform/keyboard';
+import { KeyboardAwareScrollView, type ScrollHandle } from '../../platform/keyboard/scrollView';
 import { APIURL } from '../../service';
 import {
   AppText,

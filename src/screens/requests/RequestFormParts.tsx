@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { AppButton, AppTextField, Color, commonStyle, relativeWidth } from '../../ui';
 
 // The pieces the quotation and feedback forms share: the same scroll behaviour, the app icon at

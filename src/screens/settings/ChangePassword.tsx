@@ -6,7 +6,7 @@ import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import {
   APIURL,
   envelopeMessage,

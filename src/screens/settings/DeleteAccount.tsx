@@ -6,7 +6,7 @@ import { ResponseCode } from '../../app/constants';
 import { store, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL } from '../../service';
 import {
   AppButton,

@@ -7,7 +7,7 @@ import { setUser, store } from '../../app/store';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import {
   APIURL,
   envelopeMessage,

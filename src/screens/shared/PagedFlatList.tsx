@@ -4,6 +4,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type FlatListProps,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +26,8 @@ export type PagedFlatListProps<T> = {
   ItemSeparatorComponent?: ComponentType;
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;
+  /** How many rows are kept drawn around the visible ones (FlatList's own props). */
+  windowing?: Pick<FlatListProps<T>, 'windowSize' | 'initialNumToRender' | 'maxToRenderPerBatch'>;
   /** What the age stamp over kept rows calls them ("Prices" unless told). */
   stampSubject?: string;
 };
@@ -44,6 +47,7 @@ export function PagedFlatList<T>({
   ItemSeparatorComponent,
   extraData,
   style,
+  windowing,
   stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
@@ -69,6 +73,7 @@ export function PagedFlatList<T>({
         ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
         ListEmptyComponent={list.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+        {...windowing}
       />
     </View>
   );

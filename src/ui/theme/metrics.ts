@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { runsOnTablet } from './deviceKind';
 import { computeFontSizes } from './fontScale';
 import { layoutWidthFor } from './layoutWidth';
 
@@ -13,7 +13,7 @@ export const WINDOW_HEIGHT = windowSize.height;
 export const WINDOW_SHORTER_SIDE = Math.min(WINDOW_WIDTH, WINDOW_HEIGHT);
 
 // The web build never counts as a tablet, like the device adapter's web answer.
-export const isTablet = Platform.OS !== 'web' && Device.deviceType === Device.DeviceType.TABLET;
+export const isTablet = Platform.OS !== 'web' && runsOnTablet();
 
 /** Percent of the window width, unrounded. */
 export function relativeWidth(percent: number): number {

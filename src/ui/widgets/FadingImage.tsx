@@ -1,28 +1,11 @@
 import { useRef } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
 
-export type FadingImageProps = {
-  source: ImageSourcePropType;
-  placeholder?: ImageSourcePropType;
-  /** When false the picture shows at once and no placeholder is drawn. */
-  isImageURLAvailable?: boolean;
-  /** Fade-in time of the picture, in milliseconds. */
-  duration?: number;
-  resizeMode?: ImageResizeMode;
-  style?: StyleProp<ImageStyle>;
-  onLoadImageFromURL?: () => void;
-  testID?: string;
-};
+import type { FadingImageProps } from './fadingImageTypes';
+
+export type { FadingImageProps } from './fadingImageTypes';
 
 const PLACEHOLDER_FADE_MS = 300;
 

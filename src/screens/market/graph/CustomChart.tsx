@@ -21,6 +21,7 @@ type Drawn = { chartData: readonly ChartPoint[]; dateFormat: string };
 const NOTHING_DRAWN: Drawn = { chartData: [], dateFormat: DEFAULT_DATE_FORMAT };
 const MARKER_WIDTH = 150;
 const MARKER_HEIGHT = 52;
+const drawNoLabel = () => null;
 
 /**
  * The price history as a smoothed, filled line. It draws what it was given at the last
@@ -50,13 +51,22 @@ export function CustomChart({
     [drawn, textColor, side],
   );
   const { marker } = settings;
+  // An unlabelled position draws no label text at all (the library would draw an empty one for
+  // each of a year's 365 positions).
+  const data = useMemo(
+    () =>
+      settings.data.map((value) =>
+        value.label === '' ? { ...value, labelComponent: drawNoLabel } : value,
+      ),
+    [settings.data],
+  );
 
   return (
     <View style={[styles.box, { width: side, height: side }]} testID="price-chart">
       <LineChart
         // A new history is a new chart: the library keeps its scroll and pointer otherwise.
         key={`${drawn.dateFormat}-${settings.data.length}-${drawn.chartData[0]?.x ?? 0}`}
-        data={settings.data}
+        data={data}
         width={settings.width}
         height={settings.height}
         spacing={settings.spacing}
@@ -90,7 +100,7 @@ export function CustomChart({
                 color={marker.textColor}
                 style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
               >
-                {settings.markerTexts[index] ?? ''}
+                {settings.markerText(index)}
               </AppText>
             </View>
           ),

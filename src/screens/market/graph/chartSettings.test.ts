@@ -24,8 +24,11 @@ describe('buildChartSettings', () => {
 
   it('writes the marker as date and time, then the price exactly as given', () => {
     const x = Date.UTC(2025, 2, 3, 8, 15, 30);
-    const [marker] = settingsOf([{ x, y: '812.50' }]).markerTexts;
-    expect(marker).toBe(`${dayjs(x).format('DD-MM-YYYY HH:mm:ss')}\nPrice : 812.50`);
+    const settings = settingsOf([{ x, y: '812.50' }]);
+    expect(settings.markerText(0)).toBe(
+      `${dayjs(x).format('DD-MM-YYYY HH:mm:ss')}\nPrice : 812.50`,
+    );
+    expect(settings.markerText(1)).toBe('');
   });
 
   it('keeps decimal prices exact on the line; only the y labels are whole numbers', () => {

@@ -27,8 +27,11 @@ export type ChartValue = { value: number; label: string };
 
 export type ChartSettings = {
   data: ChartValue[];
-  /** The marker of each position: date and time, then the price exactly as the service gave it. */
-  markerTexts: string[];
+  /**
+   * The marker of a position: date and time, then the price exactly as the service gave it. Made
+   * when a point is touched, not for all 365 of a year up front.
+   */
+  markerText(index: number): string;
   width: number;
   height: number;
   spacing: number;
@@ -126,9 +129,12 @@ export function buildChartSettings({
       value: values[index] ?? 0,
       label: index % step === 0 ? LABEL_LEAD + dayjs(point.x).format(dateFormat) : '',
     })),
-    markerTexts: chartData.map(
-      (point) => `${dayjs(point.x).format(MARKER_DATE_FORMAT)}\nPrice : ${String(point.y)}`,
-    ),
+    markerText: (index) => {
+      const point = chartData[index];
+      return point
+        ? `${dayjs(point.x).format(MARKER_DATE_FORMAT)}\nPrice : ${String(point.y)}`
+        : '';
+    },
     width: plotWidth,
     height: Math.max(0, side - 90),
     spacing,

@@ -14,6 +14,10 @@ export type ProductListBodyProps<T extends { arrayIndex: number }> = {
   emptyText: string;
 };
 
+// A product row is about a seventh of a phone's window: two windows above and below the visible
+// rows are kept drawn (FlatList keeps ten by default), drawn ten at a time as they come near.
+const PRODUCT_WINDOWING = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 10 };
+
 // Positions are given again after every change, so they are unique within the list.
 const keyOf = (item: { arrayIndex: number }) => String(item.arrayIndex);
 
@@ -34,6 +38,7 @@ export function ProductListBody<T extends { arrayIndex: number }>({
       renderItem={renderRow}
       emptyText={emptyText}
       header={showTitles ? <CompactHeaderRow /> : null}
+      windowing={PRODUCT_WINDOWING}
     />
   );
 }
