@@ -1,0 +1,257 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { BASE_URL } from '../../app/config';
+import { GUEST_USER } from '../../app/constants';
+import { setUser, store } from '../../app/store';
+import type { HomeStackParamList } from '../../navigation/types';
+import { linkingDouble } from '../../platform/linking/testDouble';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { AppText } from '../../ui';
+
+import PriceGraph from './PriceGraph';
+
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
+// The screen's part ends at what it hands the chart library; the drawing is the library's.
+jest.mock('react-native-gifted-charts', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LineChart: (props: { data: unknown }) => <View testID="line-chart" {...{ data: props.data }} />,
+  };
+});
+
+type Drawn = { value: number; label: string }[];
+const drawn = (): Drawn => screen.getByTestId('line-chart').props.data as Drawn;
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
+  return <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params)}`}</AppText>;
+}
+
+const product = (overrides: Record<string, unknown> = {}) => ({
+  id: 17,
+  name: 'Stearic Acid 1842',
+  delivery_term: { name: 'FOB' },
+  loading_port: 'Port Klang',
+  packing: { image_path: 'https://cdn.example/bag.png', packing_type: 'Bag' },
+  currency: { code: 'USD', symbol: '$' },
+  unit: { name: 'MT' },
+  product_price: {
+    min_price: '812.5',
+    max_price: '0',
+    price_diff: '-2.5',
+    created_at: '2025-03-03 08:00:00',
+  },
+  documents: [{ document_type: '2', document_path: 'https://docs.example/17/2.pdf' }],
+  cas_number: '57-11-4',
+  hs_code: 38231100,
+  ...overrides,
+});
+
+const history = (...rows: [string, string | number][]) => ({
+  productDetails: rows.map(([created_at, min_price]) => ({ created_at, min_price })),
+});
+
+async function openGraph(
+  params: HomeStackParamList['PriceGraph'] = { data: { productItem: { id: 17 } } },
+) {
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="PriceGraph" component={PriceGraph} initialParams={params} />
+          <Stack.Screen name="PDFViewer" component={RouteProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+async function loadProduct(record: unknown = product()) {
+  await openGraph();
+  await lastSentTo('product_details').respond(200, { product: record });
+}
+
+const chartMessage = () => screen.getByTestId('graph-message');
+const selectTab = async (index: number) => {
+  await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
+    nativeEvent: { selectedSegmentIndex: index },
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sentRequests.length = 0;
+  toastDouble.reset();
+  linkingDouble.reset();
+  AppCoordinator.getInstance().setGuestUser(false);
+  store.dispatch(setUser(makeUser({ id: 21, token: 'member-token' })));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PriceGraph', () => {
+  it('opened with only the id, loads the product and then its weekly history', async () => {
+    await openGraph();
+    expect(sentRequests.map((r) => [r.entry.url, r.params])).toEqual([
+      ['product_details', { product_id: 17 }],
+    ]);
+    await lastSentTo('product_details').respond(200, { product: product() });
+
+    expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 1 });
+    expect(screen.getByTestId('product-summary')).toHaveTextContent(
+      /^Stearic Acid 1842FOB, Port KlangBag, USD\/MT/,
+    );
+    expect(screen.getByTestId('summary-price').props.children).toBe('812.50 USD / MT');
+    expect(screen.getByTestId('summary-change')).toHaveTextContent('-2.50');
+    expect(screen.getByTestId('graph-date')).toHaveTextContent('Date: 03 Mar 2025');
+    expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: 812.50');
+    expect(chartMessage()).toHaveTextContent('Loading graph data ...');
+    expect(screen.getByTestId('detail-currency')).toHaveTextContent('Currency:USD $');
+    expect(screen.getByTestId('detail-hs-code-no')).toHaveTextContent('HS Code No:38231100');
+    expect(screen.getByTestId('detail-loading-port')).toHaveTextContent('Loading Port:Port Klang');
+
+    await lastSentTo('product_graph').respond(
+      200,
+      history(['2025-03-03 08:00:00', '812.50'], ['2025-03-01 08:00:00', 800]),
+    );
+    expect(drawn().map((d) => d.value)).toEqual([800, 812.5]);
+    expect(screen.queryByTestId('graph-message')).toBeNull();
+  });
+
+  it('draws an out-of-order history sorted by time', async () => {
+    await loadProduct();
+    await lastSentTo('product_graph').respond(
+      200,
+      history(['2025-03-03 00:00:00', 3], ['2025-03-01 00:00:00', 1], ['2025-03-02 00:00:00', 2]),
+    );
+    expect(drawn().map((d) => d.value)).toEqual([1, 2, 3]);
+  });
+
+  it('shows "Graph data is not available." for an empty history; a failed one keeps the loading text', async () => {
+    await loadProduct();
+    await lastSentTo('product_graph').respond(200, { productDetails: [] });
+    expect(chartMessage()).toHaveTextContent('Graph data is not available.');
+
+    await selectTab(2);
+    expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 3 });
+    await lastSentTo('product_graph').fail(422, 'Product not found.');
+    expect(chartMessage()).toHaveTextContent('Loading graph data ...');
+    expect(toastDouble.messages()).toEqual(['Product not found.']);
+  });
+
+  it('keeps the last answer to arrive, read with the tab selected when it arrives', async () => {
+    await loadProduct();
+    const weekly = lastSentTo('product_graph');
+    await selectTab(2);
+    const yearly = lastSentTo('product_graph');
+    await yearly.respond(200, history(['2024-06-01 00:00:00', 700], ['2025-01-01 00:00:00', 720]));
+    await weekly.respond(200, history(['2025-03-01 00:00:00', 800], ['2025-03-02 00:00:00', 810]));
+    expect(drawn().map((d) => d.value)).toEqual([800, 810]);
+    // The weekly answer came while "Yearly" was selected: its labels are years.
+    const labels = drawn()
+      .map((d) => d.label.trim())
+      .filter(Boolean);
+    expect(labels).toEqual(['2025', '2025']);
+  });
+
+  it('opens the "TDS - MSDS" document given with its type as text; the others are not available', async () => {
+    await loadProduct();
+    await fireEvent.press(screen.getByTestId('document-1'));
+    await fireEvent.press(screen.getByTestId('document-3'));
+    expect(toastDouble.messages()).toEqual([
+      'Content is not available.',
+      'Content is not available.',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('document-2'));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      'PDFViewer {"data":{"pdfURL":"https://docs.example/17/2.pdf","title":"TDS-MSDS"}}',
+    );
+  });
+
+  it('leaves out "Loading Port" for a product without one and reads missing fields as empty', async () => {
+    await loadProduct(
+      product({
+        loading_port: null,
+        product_price: null,
+        cas_number: undefined,
+        documents: 'none',
+      }),
+    );
+    expect(screen.queryByTestId('detail-loading-port')).toBeNull();
+    expect(screen.getByTestId('product-summary')).toHaveTextContent(/^Stearic Acid 1842FOBBag/);
+    expect(screen.getByTestId('summary-change')).toHaveTextContent('+0');
+    expect(screen.getByTestId('detail-cas-no')).toHaveTextContent('CAS No.:');
+    await fireEvent.press(screen.getByTestId('document-2'));
+    expect(toastDouble.messages()).toEqual(['Content is not available.']);
+  });
+
+  it('after a failed first load shows "No Product Details Available."; the header reload asks again', async () => {
+    await openGraph();
+    await lastSentTo('product_details').fail(522, 'Internet connection not available.');
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByText('No Product Details Available.')).toBeTruthy();
+    expect(toastDouble.messages()).toEqual(['Internet connection not available.']);
+
+    await fireEvent.press(screen.getByTestId('header-reload'));
+    expect(sentTo('product_details')).toHaveLength(2);
+    await lastSentTo('product_details').respond(200, { product: product() });
+    expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 1 });
+  });
+
+  it('shares the link that opens this product, named once its details are in', async () => {
+    await openGraph({ data: { productItem: { id: 17 } }, notificationRouteKey: 'PriceGraph-42' });
+    // Before the details arrive there is no name yet, but the link is already known.
+    await fireEvent.press(screen.getByTestId('header-share'));
+    await lastSentTo('product_details').respond(200, { product: product() });
+    await fireEvent.press(screen.getByTestId('header-share'));
+    expect(linkingDouble.state.shared).toEqual([
+      { message: `${BASE_URL}/product/17` },
+      { message: `Stearic Acid 1842\n${BASE_URL}/product/17`, title: 'Stearic Acid 1842' },
+    ]);
+  });
+
+  it('reloads on its header only, not on the reload event', async () => {
+    await loadProduct();
+    await act(async () => {
+      AppCoordinator.getInstance().notifyWithReloadPriceGraphDetails({ product_id: 17 });
+    });
+    expect(sentTo('product_details')).toHaveLength(1);
+  });
+
+  it('shows a guest the login prompt, asks nothing and has no reload', async () => {
+    AppCoordinator.getInstance().setGuestUser(true);
+    store.dispatch(setUser({ ...GUEST_USER }));
+    await openGraph({ data: { productItem: { id: 7 } } });
+    expect(sentRequests).toHaveLength(0);
+    expect(screen.queryByTestId('header-reload')).toBeNull();
+    expect(screen.queryByTestId('header-share')).toBeNull();
+    expect(screen.queryByTestId('product-summary')).toBeNull();
+  });
+
+  it('ignores answers that arrive after it has closed', async () => {
+    await openGraph();
+    const details = lastSentTo('product_details');
+    await screen.unmount();
+    await details.respond(200, { product: product() });
+    expect(sentTo('product_graph')).toHaveLength(0);
+  });
+});
