@@ -23,6 +23,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // Journeys that publish prices or messages run on their own after all the others: every page
+  // that hears "General" shows their banners, which would land on another journey's form.
+  projects: [
+    { name: 'journeys', testIgnore: '**/push.e2e.ts' },
+    { name: 'push', testMatch: '**/push.e2e.ts', dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `${baseURL}/api/v2/fetchcountry`,

@@ -71,7 +71,9 @@ test.describe('onboarding in the browser', () => {
     await text(page, 'Continue').click();
 
     await expect(text(page, 'YOU\u2019RE ONE STEP CLOSER TO PALVORA!')).toBeVisible();
-    await expect(text(page, 'RESEND')).toBeVisible();
+    // The back office has just mailed a code and refuses another for 30 s: the screen counts down.
+    await expect(text(page, /^00:[0-3]\d$/)).toBeVisible();
+    await expect(text(page, 'RESEND')).toHaveCount(0);
     // The password never reaches the address bar or the browser's storage.
     expect(page.url()).not.toContain(password);
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -89,7 +91,7 @@ test.describe('onboarding in the browser', () => {
     await text(page, 'SIGN UP').click();
     await text(page, 'Continue').click();
     await expect(text(page, 'Please enter name')).toBeVisible();
-    const lastLine = text(page, 'Skip');
+    const lastLine = text(page, 'SIGN IN');
     await expect(lastLine).not.toBeInViewport();
     await page.mouse.move(195, 420);
     await page.mouse.wheel(0, 1200);

@@ -19,7 +19,9 @@ test.describe('price graph', () => {
     await frontmost(page, 'product-name').first().click();
 
     await expect(frontmost(page, 'product-summary')).toContainText('Stearic Acid 1801');
-    await expect(frontmost(page, 'graph-date')).toHaveText(/^Date: \d\d [A-Z][a-z]{2} \d{4}$/);
+    await expect(frontmost(page, 'graph-date')).toHaveText(
+      /^Date: \d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d \(Malaysia Time\)$/,
+    );
     const chart = frontmost(page, 'price-chart');
     await expect(chart).toBeVisible();
     await expect(chart).toContainText(/\d\d-\d\d-\d{4}/);

@@ -43,14 +43,17 @@ async function expectArrived(page: Page, messageId: string): Promise<void> {
 }
 
 /** The topics of the latest `/push/stream` request the page sent, sorted; null before the first. */
+// The topics travel in the body of POST /push/topics, just before the stream (which names only the
+// token) is opened again.
 function watchStreamTopics(page: Page): () => string[] | null {
   let latest: string[] | null = null;
   page.on('request', (sent) => {
     const url = new URL(sent.url());
-    if (!url.pathname.endsWith('/push/stream')) return;
-    latest = sorted(
-      (url.searchParams.get('topics') ?? '').split(',').filter((topic) => topic !== ''),
-    );
+    if (url.pathname.endsWith('/push/stream')) expect(url.searchParams.has('topics')).toBe(false);
+    if (!url.pathname.endsWith('/push/topics')) return;
+    const body = sent.postDataJSON() as { topics?: unknown };
+    const topics = Array.isArray(body.topics) ? body.topics.map(String) : [];
+    latest = sorted(topics.filter((topic) => topic !== ''));
   });
   return () => latest;
 }

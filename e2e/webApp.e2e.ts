@@ -82,6 +82,8 @@ test.describe('the web app in the address bar', () => {
     await frontmost(page, 'guest-login').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page).toHaveTitle('Sign In · Palvora');
+    // This build names no Google web client id: no Google button, never a Play services message.
+    await expect(page.getByText('Login with google')).toHaveCount(0);
     await field(page, 'Email').fill(BUYER);
     await field(page, 'Password').fill(SEED_PASSWORD);
     await page.getByText('LOGIN', { exact: true }).click();
@@ -124,5 +126,66 @@ test.describe('the web app in the address bar', () => {
     await expect(frontmost(page, 'header-menu')).toBeVisible();
     await expect.poll(tabBarWidth).toBeCloseTo(390, 0);
     await expect(page).toHaveURL(/\/messages$/);
+  });
+
+  test('installable: a valid manifest with its icons, and a service worker that serves the app with the network cut', async ({
+    browser,
+    request,
+  }) => {
+    const page = await (await request.get('/')).text();
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest"');
+    expect(page).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"');
+    expect(page).toMatch(/<meta\s+name="description"\s+content="[^"]+"/);
+    expect(page).toContain('<meta name="theme-color" content="#fb9d31"');
+
+    const manifestAnswer = await request.get('/manifest.webmanifest');
+    expect(manifestAnswer.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = (await manifestAnswer.json()) as {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    } & Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Palvora',
+      short_name: 'Palvora',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#fb9d31',
+      background_color: '#fb9d31',
+    });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of [
+      ...manifest.icons,
+      { src: '/icons/apple-touch-icon.png', sizes: '180x180' },
+    ]) {
+      const answer = await request.get(icon.src);
+      expect(answer.headers()['content-type']).toBe('image/png');
+      const png = await answer.body();
+      // A PNG names its width and height in its first chunk.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+    // A worker cached for good could never be replaced by the next version.
+    expect((await request.get('/sw.js')).headers()['cache-control']).not.toContain('immutable');
+
+    const context = await browser.newContext();
+    const tab = await context.newPage();
+    await tab.goto('/');
+    await expect(tab.getByText('Skip').first()).toBeVisible();
+    await tab.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit installs the worker; from the next start it serves the page.
+    await tab.reload();
+    await expect
+      .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await tab.goto('/product/1');
+    await expect(frontmost(tab, 'guest-access-prompt')).toBeVisible();
+    await expect(tab).toHaveTitle('Price Graph · Palvora');
+    await context.close();
   });
 });

@@ -70,6 +70,13 @@ export function ensureWebExport({ force = false, outDir = path.join(root, 'dist'
       },
     );
     if (result.status !== 0) throw new Error('The web export failed.');
+    // The worker lists the exported files, so it is written before their compressed copies.
+    const worker = spawnSync(
+      process.execPath,
+      [path.join(root, 'scripts', 'build-service-worker.mjs'), outDir],
+      { cwd: root, stdio: 'inherit' },
+    );
+    if (worker.status !== 0) throw new Error('Writing the service worker failed.');
     precompress(outDir);
     return true;
   });

@@ -59,7 +59,7 @@ for (const target of targets) {
       const { token: own } = await newMember(t.app, 'quiet@example.com');
       const options = (await call(t.app, 'GET', 'notifications_options', { token: own })).body.data
         ?.notification_options as Rec[];
-      const messageOption = options.find((o) => o.name === 'Vozavavededav Ozerudor') as Rec;
+      const messageOption = options.find((o) => o.name === 'Palvora Messages') as Rec;
       assert.ok(messageOption.user_notification !== null);
       const categories = options.filter((o) => o.id !== MESSAGE_OPTION.id).map((o) => Number(o.id));
       const off = await call(t.app, 'POST', 'notifications_toggle', {
@@ -382,7 +382,7 @@ for (const target of targets) {
         let done: () => void = () => undefined;
         const finished = new Promise<void>((r) => (done = r));
         const request = http.get(
-          `${base}/push/stream?token=${token}&topics=${topics}`,
+          `${base}/push/stream?token=${token}${topics === '' ? '' : `&topics=${topics}`}`,
           (response) => {
             assert.equal(response.headers['content-type'], 'text/event-stream; charset=utf-8');
             let buffer = '';
@@ -462,6 +462,45 @@ for (const target of targets) {
       first.close();
       const unknown = await fetch(`${base}/push/stream?token=nope&topics=General`);
       assert.equal(unknown.status, 404);
+    });
+
+    test('topics sent in a body serve a stream whose address names only the token', async () => {
+      const register = await fetch(`${base}/push/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const token = String(((await register.json()) as { data: { token: string } }).data.token);
+      const saveTopics = (body: unknown) =>
+        fetch(`${base}/push/topics`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      // A 100 kB category name is no topic; it is dropped, and the rest still works.
+      const saved = await saveTopics({
+        token,
+        topics: ['x'.repeat(100_000), 'Glycerine', 'General'],
+      });
+      assert.equal(saved.status, 200);
+      assert.deepEqual(((await saved.json()) as { data: { topics: string[] } }).data.topics, [
+        'Glycerine',
+        'General',
+      ]);
+      assert.equal((await saveTopics({ token: 'nope', topics: ['General'] })).status, 404);
+      assert.equal((await saveTopics({ token, topics: 'General' })).status, 422);
+
+      const stream = await listen(token, '', 1);
+      await stream.ready;
+      await publishMessage(t.app.ctx, {
+        title: 'Glycerine news',
+        subtitle: 'Steady',
+        body: '<p>Steady</p>',
+        categoryId: 3,
+      });
+      await new Promise((r) => setTimeout(r, 200));
+      stream.close();
+      assert.equal(stream.events.length, 1);
     });
   });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -92,6 +92,33 @@ describe('seeded seller text (sqlite)', () => {
       try {
         const answer = await call(app, 'GET', 'dashboardOptions');
         assert.ok((answer.body.data?.dashboard_option as Rec[]).length > 0);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('font files of the web app may be read by any origin (framed seller pages), other files not', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-web-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+      writeFileSync(path.join(dir, 'assets', 'Book.ttf'), 'font');
+      writeFileSync(path.join(dir, 'assets', 'app.js'), '1');
+      const app = await buildApp({
+        env: {},
+        seedHistoryDays: 3,
+        settings: { databaseUrl: path.join(dir, 'web.sqlite'), webRoot: dir },
+      });
+      try {
+        const font = await app.inject({ method: 'GET', url: '/assets/Book.ttf' });
+        assert.equal(font.statusCode, 200);
+        assert.equal(font.headers['access-control-allow-origin'], '*');
+        const script = await app.inject({ method: 'GET', url: '/assets/app.js' });
+        assert.equal(script.statusCode, 200);
+        assert.equal(script.headers['access-control-allow-origin'], undefined);
       } finally {
         await app.close();
       }

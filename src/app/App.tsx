@@ -25,6 +25,7 @@ import { openLinkedPath } from './linkEntry';
 import { rootNavigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
 import { persistor as appPersistor, store as appStore, type AppStore } from './store';
+import { UpdateNotice } from './UpdateNotice';
 
 // The launch screen stays up until the landing decision hides it.
 void splash.preventAutoHide().catch(() => undefined);
@@ -83,6 +84,7 @@ export function AppRoot({ store, persistor }: AppRootProps) {
                 </NavigationContainer>
                 <StatusBarBackdrop />
               </AppManager>
+              <UpdateNotice />
               <ToastHost />
               <AlertHost />
             </FontGate>

@@ -59,6 +59,9 @@ describe('validation', () => {
     ['quotationQuantity', '1'.repeat(10001), M.quotationQuantityLength],
     ['quotationQuantity', '12.5', M.quotationQuantityInvalid],
     ['quotationQuantity', '-5', M.quotationQuantityInvalid],
+    ['quotationQuantity', '0', M.quotationQuantityInvalid],
+    ['quotationQuantity', '000', M.quotationQuantityInvalid],
+    ['quotationQuantity', '010', undefined],
     ['quotationQuantity', ' 5', M.quotationQuantityInvalid],
     // passwords
     ['password', '', M.passwordBlank],

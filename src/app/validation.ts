@@ -53,6 +53,8 @@ const STRONG_PASSWORD_PATTERN =
 
 const NAME_PATTERN = /^[A-Za-z\s]+$/;
 const DIGITS_PATTERN = /^[0-9]+$/;
+// Digits that are not all zeros: a quantity of 0 (or 000) asks for nothing.
+const POSITIVE_WHOLE_PATTERN = /^[0-9]*[1-9][0-9]*$/;
 
 const RULES = {
   fullName: {
@@ -109,7 +111,7 @@ const RULES = {
   quotationQuantity: {
     presence: ErrorMessage.quotationQuantityBlank,
     length: { minimum: 1, maximum: 10000, tooLong: ErrorMessage.quotationQuantityLength },
-    format: { pattern: DIGITS_PATTERN, message: ErrorMessage.quotationQuantityInvalid },
+    format: { pattern: POSITIVE_WHOLE_PATTERN, message: ErrorMessage.quotationQuantityInvalid },
   },
   quotationPackingName: { presence: ErrorMessage.quotationPackingNameBlank },
   quotationMessage: { presence: ErrorMessage.quotationMessageBlank },

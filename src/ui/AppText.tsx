@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useRef, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useShrinkToFit } from './shrinkToFit';
 import { Color, FontFamily, fontSizes } from './theme';
 
 export type AppTextProps = {
@@ -101,10 +102,24 @@ export function AppText({
   testID,
   ...look
 }: AppTextProps) {
+  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const base = appTextBaseStyle(look);
+  const scale = useShrinkToFit(
+    ref,
+    !!adjustsFontSizeToFit && numOfLines === 1,
+    minimumFontScale,
+    children,
+  );
+  const fontSize = StyleSheet.flatten([base, style])?.fontSize;
   return (
     <Text
+      ref={ref}
       testID={testID}
-      style={[appTextBaseStyle(look), style]}
+      style={[
+        base,
+        style,
+        scale < 1 && typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null,
+      ]}
       numberOfLines={numOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={minimumFontScale}

@@ -272,6 +272,14 @@ CREATE TABLE category_pictures (
   },
   {
     version: 6,
+    // A browser's topic list is stored with its token: in the stream's address a long list (or a
+    // very long category name) made the request too large and stopped every push.
+    sql: `
+ALTER TABLE web_push_tokens ADD COLUMN topics TEXT;
+`,
+  },
+  {
+    version: 7,
     sql: `
 ALTER TABLE web_push_tokens ADD COLUMN last_seen_at BIGINT;
 UPDATE web_push_tokens SET last_seen_at = created_at;

@@ -29,7 +29,8 @@ import { giveDefaultPreferences } from '../seed.ts';
 const email = { type: 'string', format: 'email', maxLength: 254 } as const;
 const password = { type: 'string', minLength: 1, maxLength: 128 } as const;
 const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
-const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
+/** An id as the app sends it: a number or numeric text (checked by `parseId`). */
+export const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
 const device = {
   fcm_token: optionalText(4096),
   device_id: optionalText(256),

@@ -12,9 +12,8 @@ import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, send, serverDate } from '../http.ts';
 
-import { parseId } from './accounts.ts';
+import { idLike, parseId } from './accounts.ts';
 
-const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
 const alertIdBody = {
   type: 'object',
   required: ['alert_id'],

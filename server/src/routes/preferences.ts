@@ -8,7 +8,7 @@ import { categoryImage } from '../records.ts';
 /** The option, besides the categories, that switches seller messages on or off. */
 export const MESSAGE_OPTION = {
   id: 100000,
-  name: 'Vozavavededav Ozerudor',
+  name: 'Palvora Messages',
   image_key: 'messages',
 } as const;
 

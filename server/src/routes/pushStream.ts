@@ -48,6 +48,35 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
+  // The topics go in a body, where their length cannot break the request line; the stream then
+  // needs only the token.
+  app.post<{ Body: { token: string; topics: string[] } }>(
+    '/push/topics',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'topics'],
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 200 },
+            topics: { type: 'array', maxItems: 1000, items: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token } = request.body;
+      const topics = validTopics(request.body.topics);
+      const known = await ctx.db.get('SELECT token FROM web_push_tokens WHERE token = ?', [token]);
+      if (!known) return send(reply, 404, 'Unknown push token. Register again.');
+      await ctx.db.run('UPDATE web_push_tokens SET topics = ? WHERE token = ?', [
+        JSON.stringify(topics),
+        token,
+      ]);
+      return send(reply, 200, 'Topics saved.', { topics });
+    },
+  );
+
   app.get<{ Querystring: { token: string; topics?: string; last_event_id?: string } }>(
     '/push/stream',
     {
@@ -65,17 +94,20 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const { token } = request.query;
-      const seen = await ctx.db.run('UPDATE web_push_tokens SET last_seen_at = ? WHERE token = ?', [
-        nowSeconds(ctx),
-        token,
-      ]);
-      if (seen.changes === 0) return send(reply, 404, 'Unknown push token. Register again.');
+      const now = nowSeconds(ctx);
+      const row = await ctx.db.get<{ topics: string | null }>(
+        'SELECT topics FROM web_push_tokens WHERE token = ?',
+        [token],
+      );
+      if (!row) return send(reply, 404, 'Unknown push token. Register again.');
+      await ctx.db.run('UPDATE web_push_tokens SET last_seen_at = ? WHERE token = ?', [now, token]);
       // A browser's own reconnection sends the header; a page that opens a new stream passes the query.
       const lastEventId = eventId(request.headers['last-event-id'] ?? request.query.last_event_id);
-      const topics = (request.query.topics ?? '')
-        .split(',')
-        .map((t) => t.trim())
-        .filter((t) => TOPIC.test(t));
+      // The older form names the topics in the address; without it the stored list is used.
+      const topics =
+        request.query.topics !== undefined
+          ? validTopics(request.query.topics.split(','))
+          : storedTopics(row.topics);
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -89,4 +121,22 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
       await ctx.push.attach(token, topics, res, lastEventId);
     },
   );
+}
+
+function validTopics(list: readonly unknown[]): string[] {
+  const topics = list
+    .filter((t): t is string => typeof t === 'string')
+    .map((t) => t.trim())
+    .filter((t) => TOPIC.test(t));
+  return [...new Set(topics)];
+}
+
+function storedTopics(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? validTopics(parsed) : [];
+  } catch {
+    return [];
+  }
 }

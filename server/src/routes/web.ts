@@ -8,6 +8,9 @@ import { send } from '../http.ts';
 import { loadWebFiles, pickEncoding, type WebFile } from '../webFiles.ts';
 
 const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/', '/admin/api/'];
+// Seller pages are shown in sandboxed frames with an opaque origin; they load the app's text font
+// from here, which a browser allows only with this header.
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 // Files under these folders are named by their content; a missing one is a stale page asking for
 // an old build, which must see a 404 rather than the app's page in place of a script.
 const ASSET_PREFIXES = ['/_expo/', '/assets/'];
@@ -42,6 +45,7 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext) {
         .send('The web app has not been exported yet: run `npm start` from the repository root.');
     }
     const file = files.get(url.endsWith('/') ? `${url}index.html` : url);
+    if (file && FONT_FILE.test(url)) reply.header('access-control-allow-origin', '*');
     if (file) return serve(request, reply, file);
     if (ASSET_PREFIXES.some((p) => url.startsWith(p)))
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

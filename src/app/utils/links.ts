@@ -10,6 +10,8 @@ import {
   IOS_APP_URL,
 } from '../config';
 
+import { showToast } from './toast';
+
 /**
  * Opens what can be opened and ignores the rest. The callback (no caller passes one today) hears
  * false when nothing can open the address, true when opening failed or the question itself failed.
@@ -41,8 +43,23 @@ export function shareAppMessage(): string {
   return `${IOS_APP_SHORTEN_URL}\n\n${ANDROID_APP_SHORTEN_URL}`;
 }
 
+export const COPIED_TO_CLIPBOARD = 'Copied to the clipboard';
+
+/**
+ * Shares a text through the system's sheet; where there is none (most desktop browsers) it has
+ * gone to the clipboard, and the user is told so, as nothing else would show that anything happened.
+ */
+export async function shareText(message: string): Promise<void> {
+  try {
+    const outcome = await linking.share({ message });
+    if (outcome === 'copied') showToast(COPIED_TO_CLIPBOARD);
+  } catch {
+    // The reader backed out of the sheet, or there was nowhere to share to.
+  }
+}
+
 export function shareApp(): Promise<void> {
-  return linking.share({ message: shareAppMessage() }).catch(() => undefined);
+  return shareText(shareAppMessage());
 }
 
 export function launchAppURL(): Promise<void> {

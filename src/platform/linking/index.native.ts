@@ -1,6 +1,6 @@
 import { Linking, Share } from 'react-native';
 
-import type { LinkingAdapter } from './types';
+import type { LinkingAdapter, ShareOutcome } from './types';
 
 export const linking = {
   canOpenURL: (url) => Linking.canOpenURL(url),
@@ -8,7 +8,8 @@ export const linking = {
     await Linking.openURL(url);
   },
   openSettings: () => Linking.openSettings(),
-  share: async (content) => {
+  share: async (content): Promise<ShareOutcome> => {
     await Share.share(content);
+    return 'shared';
   },
 } satisfies LinkingAdapter;

@@ -13,9 +13,11 @@ export const linking = {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       await Share.share(content);
-      return;
+      return 'shared';
     }
     // Without a share sheet the text goes to the clipboard, which is what a user would do by hand.
-    if (nav?.clipboard) await nav.clipboard.writeText(content.message);
+    if (!nav?.clipboard) throw new Error('Neither a share sheet nor a clipboard is available');
+    await nav.clipboard.writeText(content.message);
+    return 'copied';
   },
 } satisfies LinkingAdapter;

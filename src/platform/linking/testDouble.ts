@@ -1,9 +1,13 @@
-import type { LinkingAdapter, ShareContent } from './types';
+import type { LinkingAdapter, ShareContent, ShareOutcome } from './types';
 
-type Behaviour = { canOpen: boolean | 'throws'; openThrows: boolean };
+type Behaviour = {
+  canOpen: boolean | 'throws';
+  openThrows: boolean;
+  shareOutcome: ShareOutcome | 'throws';
+};
 
 const state = {
-  behaviour: { canOpen: true, openThrows: false } as Behaviour,
+  behaviour: { canOpen: true, openThrows: false, shareOutcome: 'shared' } as Behaviour,
   opened: [] as string[],
   shared: [] as ShareContent[],
   settingsOpened: 0,
@@ -15,7 +19,7 @@ export const linkingDouble = {
     state.behaviour = { ...state.behaviour, ...behaviour };
   },
   reset() {
-    state.behaviour = { canOpen: true, openThrows: false };
+    state.behaviour = { canOpen: true, openThrows: false, shareOutcome: 'shared' };
     state.opened = [];
     state.shared = [];
     state.settingsOpened = 0;
@@ -35,6 +39,8 @@ export const linking = {
     state.settingsOpened += 1;
   },
   share: async (content) => {
+    if (state.behaviour.shareOutcome === 'throws') throw new Error('cannot share');
     state.shared.push(content);
+    return state.behaviour.shareOutcome;
   },
 } satisfies LinkingAdapter;

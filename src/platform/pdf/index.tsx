@@ -8,14 +8,19 @@ export type { PdfViewProps };
 
 const PDF_TYPE = 'application/pdf';
 
+const isOtherOrigin = (address: string): boolean =>
+  typeof window === 'undefined' || new URL(address).origin !== window.location.origin;
+
 /**
  * The browser's own PDF viewer in a frame. The document is downloaded first, so that an address
  * that does not answer ends in `onError` (a frame reports a load either way), and it is handed to
  * the frame as a PDF whatever type its server claimed: HTML behind the address can never run in the
- * app's own origin through the blob address.
+ * app's own origin through the blob address. A document on another domain that does not allow
+ * reading it from here (no cross-origin headers) cannot be downloaded; the frame then loads the
+ * address itself, where the browser keeps that origin apart from the app's.
  */
 function WebPdfView({ uri, onLoadComplete, onError, style, testID }: PdfViewProps) {
-  const [blobUrl, setBlobUrl] = useState<string | null>(null);
+  const [frameSrc, setFrameSrc] = useState<string | null>(null);
   // The download belongs to the address alone; new callbacks from a redraw must not start another.
   const failed = useRef(onError);
   failed.current = onError;
@@ -24,22 +29,30 @@ function WebPdfView({ uri, onLoadComplete, onError, style, testID }: PdfViewProp
     let current = true;
     let created: string | null = null;
     const address = remoteDocumentAddress(uri);
-    setBlobUrl(null);
+    setFrameSrc(null);
     if (address === null) {
       failed.current();
       return undefined;
     }
-    fetch(address)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`status ${response.status}`);
-        const bytes = await response.arrayBuffer();
+    fetch(address).then(
+      async (response) => {
+        try {
+          if (!response.ok) throw new Error(`status ${response.status}`);
+          const bytes = await response.arrayBuffer();
+          if (!current) return;
+          created = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
+          setFrameSrc(created);
+        } catch {
+          if (current) failed.current();
+        }
+      },
+      () => {
+        // No answer we may read: refused by the other domain's missing headers (or offline).
         if (!current) return;
-        created = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
-        setBlobUrl(created);
-      })
-      .catch(() => {
-        if (current) failed.current();
-      });
+        if (isOtherOrigin(address)) setFrameSrc(address);
+        else failed.current();
+      },
+    );
     return () => {
       current = false;
       if (created !== null) URL.revokeObjectURL(created);
@@ -48,11 +61,12 @@ function WebPdfView({ uri, onLoadComplete, onError, style, testID }: PdfViewProp
 
   return (
     <View style={[styles.page, style]} testID={testID}>
-      {blobUrl === null
+      {frameSrc === null
         ? null
         : createElement('iframe', {
             title: 'document',
-            src: blobUrl,
+            src: frameSrc,
+            referrerPolicy: 'no-referrer',
             onLoad: () => onLoadComplete(),
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
           })}

@@ -4,7 +4,9 @@ import type { BrowserNotifications } from '../localNotifications/browserNotifica
 import type { PushAdapter, PushMessage, Unsubscribe } from './types';
 
 // The web's push channel is the back office's own server-sent-event stream: a token for this
-// browser from `POST /push/register`, then `GET /push/stream?token=…&topics=A,B`.
+// browser from `POST /push/register`, its topics in the body of `POST /push/topics`, then
+// `GET /push/stream?token=…`. The topics stay out of the address: a long list (or one very long
+// category name) would make the request too large and stop every push.
 
 /** The little of EventSource that we use; the browser's own, or a compatible one in tests. */
 export type EventSourceLike = {
@@ -76,6 +78,21 @@ async function registerBrowser(baseUrl: string, fetchImpl: typeof fetch): Promis
   return token;
 }
 
+/** Stores the topic list with the token; the answer's status (404: the token is unknown). */
+async function saveTopics(
+  baseUrl: string,
+  fetchImpl: typeof fetch,
+  token: string,
+  topics: string[],
+): Promise<number> {
+  const response = await fetchImpl(`${baseUrl}/push/topics`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ token, topics }),
+  });
+  return response.status;
+}
+
 export type WebPush = PushAdapter & {
   /** Closes the stream and stops every timer (tests, and a page that goes away). */
   close(): void;
@@ -106,6 +123,8 @@ export function createWebPush(options: WebPushOptions): WebPush {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = firstRetryDelay;
   let closed = false;
+  // Bumped at every disconnection, so a topic save still on its way opens no outdated stream.
+  let connection = 0;
 
   const remember = (value: string | null) => {
     token = value;
@@ -155,6 +174,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
   };
 
   const disconnect = () => {
+    connection += 1;
     if (!source) return;
     // Events still queued for a closed source are ignored: each handler checks it is current.
     source.close();
@@ -177,13 +197,42 @@ export function createWebPush(options: WebPushOptions): WebPush {
     }, wait);
   };
 
+  // The back office did not take the topics (down, or a proxy's error page): try again later with
+  // the same token.
+  const retryConnect = () => {
+    if (closed || retryTimer) return;
+    const wait = retryDelay;
+    retryDelay = Math.min(retryDelay * 2, MAX_RETRY_DELAY_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      connect();
+    }, wait);
+  };
+
   function connect() {
     disconnect();
-    if (closed || !token || topics.size === 0 || !options.EventSource) return;
+    const EventSourceClass = options.EventSource;
+    if (closed || !token || topics.size === 0 || !EventSourceClass) return;
+    const current = connection;
+    const streamToken = token;
+    saveTopics(baseUrl(), fetchImpl, streamToken, [...topics]).then(
+      (status) => {
+        if (closed || current !== connection) return;
+        if (status === 404) renewToken();
+        else if (status >= 200 && status < 300) openStream(EventSourceClass, streamToken);
+        else retryConnect();
+      },
+      () => {
+        if (!closed && current === connection) retryConnect();
+      },
+    );
+  }
+
+  function openStream(EventSourceClass: EventSourceFactory, streamToken: string) {
     const query =
-      `token=${encodeURIComponent(token)}&topics=${[...topics].map(encodeURIComponent).join(',')}` +
+      `token=${encodeURIComponent(streamToken)}` +
       (lastEventId === '' ? '' : `&last_event_id=${encodeURIComponent(lastEventId)}`);
-    const opened = new options.EventSource(`${baseUrl()}/push/stream?${query}`);
+    const opened = new EventSourceClass(`${baseUrl()}/push/stream?${query}`);
     source = opened;
     opened.addEventListener('open', () => {
       if (source !== opened) return;

@@ -78,6 +78,7 @@ export const socialSignIn = {
     googleClientId = webClientId.trim();
     if (googleClientId !== '') GoogleSignin.configure({ webClientId: googleClientId });
   },
+  isGoogleSignInOffered: (_webClientId: string) => true,
   signInWithGoogle,
   // A failure is passed on: the log-out leaves the push topics alone when Google could not be
   // left, while the login screen's sign-out before a new choice of account ignores it.

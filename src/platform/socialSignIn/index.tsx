@@ -1,3 +1,4 @@
+import { loadGoogleIdentity, promptForGoogleAccount } from './googleIdentity';
 import type {
   AppleSignInButtonProps,
   AppleSignInOutcome,
@@ -5,17 +6,31 @@ import type {
   SocialSignInAdapter,
 } from './types';
 
-// The browser build has no Google Play services and no native Google sign-in; the login screen's
-// own failure path tells the user so ("Google Play Services are not available."). Sign in with
-// Apple exists on iOS only.
+// In a browser Google sign-in goes through Google's identity library, and only when the build
+// names a web client id; without one the login offers no Google button at all. Sign in with Apple
+// exists on iOS only.
+let clientId = '';
+
 export const socialSignIn = {
-  configureGoogle(_webClientId: string) {
-    // Nothing to configure: there is no Google sign-in to set up in the browser build.
+  configureGoogle(webClientId: string) {
+    clientId = webClientId;
   },
-  signInWithGoogle: async (): Promise<GoogleSignInOutcome> => ({
-    kind: 'play-services-unavailable',
-  }),
-  signOutOfGoogle: async () => undefined,
+  isGoogleSignInOffered: (webClientId: string) => webClientId !== '',
+  signInWithGoogle: async (): Promise<GoogleSignInOutcome> => {
+    if (clientId === '') return { kind: 'failed' };
+    try {
+      return await promptForGoogleAccount(await loadGoogleIdentity(), clientId);
+    } catch {
+      return { kind: 'failed' };
+    }
+  },
+  signOutOfGoogle: async () => {
+    // Nothing is signed in with Google on this page until the library has been loaded.
+    const google = (
+      globalThis as { google?: { accounts?: { id?: { disableAutoSelect(): void } } } }
+    ).google;
+    google?.accounts?.id?.disableAutoSelect();
+  },
   isAppleSignInAvailable: async () => false,
   signInWithApple: async (): Promise<AppleSignInOutcome> => ({ kind: 'not-authorized' }),
   AppleSignInButton: (_props: AppleSignInButtonProps) => null,

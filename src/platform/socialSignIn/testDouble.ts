@@ -12,6 +12,7 @@ const initial = () => ({
   google: { kind: 'cancelled' } as GoogleSignInOutcome,
   apple: { kind: 'not-authorized' } as AppleSignInOutcome,
   appleAvailable: false,
+  googleOffered: true,
   configuredWith: [] as string[],
   googleSignOuts: 0,
   googleSignIns: 0,
@@ -40,6 +41,7 @@ export const socialSignIn = {
   configureGoogle(webClientId: string) {
     state.configuredWith.push(webClientId);
   },
+  isGoogleSignInOffered: (_webClientId: string) => state.googleOffered,
   signInWithGoogle: async (): Promise<GoogleSignInOutcome> => {
     state.googleSignIns += 1;
     return state.google;

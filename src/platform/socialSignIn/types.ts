@@ -30,6 +30,8 @@ export type AppleSignInButtonProps = {
 
 export type SocialSignInAdapter = {
   configureGoogle(webClientId: string): void;
+  /** Whether the login offers Google at all: phones always, a browser only with a web client id. */
+  isGoogleSignInOffered(webClientId: string): boolean;
   /** Checks for Google Play services, then runs the interactive sign-in. */
   signInWithGoogle(): Promise<GoogleSignInOutcome>;
   /** Ends the Google session so the next sign-in offers the account choice again; rejects when it could not. */

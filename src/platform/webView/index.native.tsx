@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { pageFontStyle } from './pageFont';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export type { HtmlViewProps };
@@ -22,7 +23,7 @@ function NativeHtmlView({
       ref={webView}
       testID={testID}
       style={[styles.page, style]}
-      source={{ html }}
+      source={{ html: pageFontStyle() + html }}
       originWhitelist={['*']}
       javaScriptEnabled
       scalesPageToFit={false}

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { pageFontStyle } from './pageFont';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export type { HtmlViewProps };
@@ -17,7 +18,8 @@ export const LINK_MESSAGE_KEY = 'palvoraLink';
 // open the page again in a new tab, so the catcher scrolls to the place instead.
 const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}var h=a&&a.getAttribute('href');if(!h)return;e.preventDefault();if(h.charAt(0)==='#'){var n=h.slice(1),t=document.getElementById(n)||document.getElementsByName(n)[0];if(t)t.scrollIntoView();return;}parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
 
-export const framedDocument = (html: string): string => LINK_CATCHER + html;
+// The font comes first, so that a page's own style still wins over it.
+export const framedDocument = (html: string): string => LINK_CATCHER + pageFontStyle() + html;
 
 function WebHtmlView({
   html,

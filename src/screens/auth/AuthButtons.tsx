@@ -5,13 +5,15 @@ import { AppButton, AppText, Color } from '../../ui';
 
 type ButtonProps = {
   children: ReactNode;
-  onPress: () => void;
+  /** Return the request's promise (or pass `busy`) and presses are ignored while it runs. */
+  onPress: () => unknown;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The white, raised button of the screens that lie on the gradient (start, login, sign-up). */
-export function WhiteButton({ children, onPress, style, testID }: ButtonProps) {
+export function WhiteButton({ children, onPress, busy, style, testID }: ButtonProps) {
   return (
     <View style={[styles.raised, style]} testID={testID}>
       <AppButton
@@ -20,6 +22,7 @@ export function WhiteButton({ children, onPress, style, testID }: ButtonProps) {
         textColor={Color.BUTTON_TEXT_PRIMARY}
         backgroundColor={Color.BUTTON_BACKGROUND_PRIMARY}
         click={onPress}
+        busy={busy}
       >
         {children}
       </AppButton>
@@ -28,7 +31,7 @@ export function WhiteButton({ children, onPress, style, testID }: ButtonProps) {
 }
 
 /** The orange button of the white screens (code, forgotten password, guest prompt). */
-export function OrangeButton({ children, onPress, style, testID }: ButtonProps) {
+export function OrangeButton({ children, onPress, busy, style, testID }: ButtonProps) {
   return (
     <View style={style} testID={testID}>
       <AppButton
@@ -37,6 +40,7 @@ export function OrangeButton({ children, onPress, style, testID }: ButtonProps) 
         textColor={Color.BUTTON_TEXT_SECONDARY}
         backgroundColor={Color.BUTTON_BACKGROUND_SECONDARY}
         click={onPress}
+        busy={busy}
       >
         {children}
       </AppButton>

@@ -80,7 +80,8 @@ export default function ForgotPassword({ navigation }: Props) {
         />
         <OrangeButton
           style={styles.button}
-          onPress={() => void onContinue()}
+          onPress={onContinue}
+          busy={loading}
           testID="forgot-submit"
         >
           CONTINUE

@@ -121,6 +121,22 @@ describe('Login answers', () => {
     expect(signInOS(os)).toBe(sent);
   });
 
+  it('sends one sign-in for a double press of LOGIN', async () => {
+    await renderAuthFlow('Login');
+    await screen.findByText('LOGIN');
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'aina@palvora.com');
+    await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(sentTo('signin')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(sentTo('signin')).toHaveLength(1);
+    // Once the answer is in, the button works again.
+    await lastSentTo('signin').fail(401, 'Email or password is incorrect.');
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(sentTo('signin')).toHaveLength(2));
+  });
+
   it('sends an unverified user to the code screen and leaves the session alone', async () => {
     storeGuest();
     const harness = await renderAuthFlow('Login');
@@ -274,6 +290,13 @@ describe('social login', () => {
     await act(async () => undefined);
     expect(toastDouble.messages()).toEqual(toasts);
     expect(sentRequests).toHaveLength(0);
+  });
+
+  it('offers no Google button where Google sign-in is not offered (a browser without a client id)', async () => {
+    socialSignInDouble.state.googleOffered = false;
+    await renderAuthFlow('Login');
+    await screen.findByText('LOGIN');
+    expect(screen.queryByText('Login with google')).toBeNull();
   });
 
   it('configures Google with the web client id and signs out first', async () => {

@@ -158,6 +158,8 @@ export default function Login({ navigation }: Props) {
   };
 
   const { AppleSignInButton } = socialSignIn;
+  // A browser build without a web client id has no Google sign-in to offer.
+  const googleOffered = socialSignIn.isGoogleSignInOffered(WebClientId);
 
   return (
     <GradientPanel style={styles.screen}>
@@ -201,7 +203,8 @@ export default function Login({ navigation }: Props) {
         </AppText>
         <WhiteButton
           style={styles.loginButton}
-          onPress={() => void onLogin()}
+          onPress={onLogin}
+          busy={loading}
           testID="login-submit"
         >
           LOGIN
@@ -216,9 +219,11 @@ export default function Login({ navigation }: Props) {
         {appleAvailable ? (
           <AppleSignInButton style={styles.appleButton} onPress={() => void onApple()} />
         ) : null}
-        <SocialButton variant="google" btn_lg onPress={() => void onGoogle()}>
-          Login with google
-        </SocialButton>
+        {googleOffered ? (
+          <SocialButton variant="google" btn_lg onPress={() => void onGoogle()}>
+            Login with google
+          </SocialButton>
+        ) : null}
         <AuthSwitchLink
           style={styles.signUpRow}
           question="Don't have an account ? "

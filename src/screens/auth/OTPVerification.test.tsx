@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -48,18 +49,57 @@ runScreensOnFakeTimers();
 beforeEach(() => resetAuthWorld());
 
 describe('one-time code screen, reached from sign-up', () => {
-  it('offers RESEND at once, sends nothing, and its back button opens login', async () => {
-    const { harness } = await openCodeScreen(false);
-    expect(screen.getByText('RESEND')).toBeOnTheScreen();
+  it('counts down from 00:30 at once (the service has just mailed a code) and sends nothing', async () => {
+    await openCodeScreen(false);
+    expect(screen.getByText('00:30')).toBeOnTheScreen();
+    expect(screen.queryByText('RESEND')).toBeNull();
     expect(screen.getByText('YOU\u2019RE ONE STEP CLOSER TO PALVORA!')).toBeOnTheScreen();
     expect(screen.queryByTestId('title-bar-right')).toBeNull();
+    await tick(30_000);
+    expect(screen.getByText('RESEND')).toBeOnTheScreen();
     expect(sentRequests).toHaveLength(0);
-    await fireEvent.press(screen.getByTestId('title-bar-left'));
-    await waitFor(() => expect(harness.currentRoute()).toBe('Login'));
+  });
+
+  it.each([
+    ['start, sign-up', ['Start', 'SignUp'], ['Start']],
+    ['start, login, sign-up', ['Start', 'Login', 'SignUp'], ['Start', 'Login']],
+    ['sign-up alone (from the guest prompt)', ['SignUp'], ['Start']],
+  ])('back from the code screen after %s goes past the sign-up form', async (_l, below, after) => {
+    const handOverId = putOTPHandOver({
+      user: pending,
+      email_id: 'new@palvora.com',
+      password: PASSWORD,
+      isUserLoggedIn: false,
+    });
+    const harness = await renderAuthFlow('Start');
+    await act(async () => {
+      harness.ref.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [
+            {
+              name: 'NotAuthenticated',
+              state: {
+                index: below.length,
+                routes: [
+                  ...below.map((name) => ({ name })),
+                  { name: 'OTPVerification', params: { handOverId, isUserLoggedIn: false } },
+                ],
+              },
+            },
+          ],
+        }),
+      );
+    });
+    await fireEvent.press(await screen.findByTestId('title-bar-left'));
+    const stack = () =>
+      harness.ref.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
+    await waitFor(() => expect(stack()).toEqual(after));
   });
 
   it('RESEND asks for a code, counts down from 00:30 and announces the answer', async () => {
     await openCodeScreen(false);
+    await tick(30_000);
     await fireEvent.press(screen.getByText('RESEND'));
     expect(lastSentTo('resendOTP').params).toEqual({ email_id: 'new@palvora.com' });
     await lastSentTo('resendOTP').respond(
@@ -88,6 +128,7 @@ describe('one-time code screen, reached from sign-up', () => {
       isUserLoggedIn: false,
     });
     await renderAuthFlow('OTPVerification', { handOverId, isUserLoggedIn: false });
+    await tick(30_000);
     await fireEvent.press(screen.getByText('RESEND'));
     expect(lastSentTo('resendOTP').params).toEqual({ email_id: 'typed@palvora.com' });
   });
@@ -135,6 +176,7 @@ describe('one-time code screen, reached from sign-up', () => {
 
   it('stays when the sign-in after the code returns a still unverified user', async () => {
     const { harness } = await openCodeScreen(false);
+    await tick(30_000);
     await fireEvent.press(screen.getByText('RESEND'));
     await lastSentTo('resendOTP').respond(200, null, 'sent');
     await tick(5000);

@@ -24,7 +24,7 @@ import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
 import { OrangeButton } from './AuthButtons';
-import { openAuthRoute, returnToStart } from './authNavigation';
+import { backPastSignUp, returnToStart } from './authNavigation';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS, OTP_TIMER_NAME } from './countdown';
 import { startNamedTimer, stopNamedTimer } from './namedTimer';
 import { peekOTPHandOver, releaseOTPHandOver, type OTPHandOver } from './otpHandOver';
@@ -102,7 +102,9 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
 
   useEffect(() => {
     // After a login attempt the service has sent no code yet: ask for one at once, silently.
+    // Right after sign-up it has just mailed one and refuses another for the countdown's length.
     if (isUserLoggedIn) void requestCode();
+    else startCountdown();
     return () => stopNamedTimer(OTP_TIMER_NAME);
     // Once per mounting; the hand-over of a mounted screen never changes (see the wrapper below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -162,7 +164,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
       <TitleBar
         title=""
         leftIconVisible={!isUserLoggedIn}
-        leftIconButtonClick={() => openAuthRoute(navigation, 'Login')}
+        leftIconButtonClick={() => backPastSignUp(navigation)}
         rightIconVisible={isUserLoggedIn}
         rightIconName="sign_out"
         rightIconButtonClick={() => returnToStart(navigation)}
@@ -193,7 +195,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
           onFocus={() => setCodeError(undefined)}
           style={styles.field}
         />
-        <OrangeButton style={styles.verify} onPress={() => void onVerify()} testID="otp-verify">
+        <OrangeButton style={styles.verify} onPress={onVerify} busy={loading} testID="otp-verify">
           Verify OTP
         </OrangeButton>
         {countdownVisible ? (

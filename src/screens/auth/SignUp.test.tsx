@@ -174,7 +174,8 @@ describe('Sign-up answers', () => {
     expect(harness.currentRoute()).toBe('OTPVerification');
     expect(session().user ?? null).toBeNull();
     expect(sentRequests).toHaveLength(1);
-    await waitFor(() => expect(screen.getByText('RESEND')).toBeOnTheScreen());
+    // The service has just mailed a code: the screen counts down before offering another.
+    await waitFor(() => expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:30'));
     expect(JSON.stringify(harness.ref.getRootState())).not.toContain('Wxyz@5678');
 
     // Back on the form (system Back) it is empty.

@@ -179,7 +179,8 @@ export default function SignUp({ navigation }: Props) {
         </AppText>
         <WhiteButton
           style={styles.continueButton}
-          onPress={() => void onContinue()}
+          onPress={onContinue}
+          busy={loading}
           testID="signup-submit"
         >
           Continue
@@ -219,8 +220,9 @@ export default function SignUp({ navigation }: Props) {
           action="SIGN IN"
           onPress={() => openAuthRoute(navigation, 'Login')}
         />
-        <SkipLink onPress={enterAsGuest} />
       </KeyboardAwareScrollView>
+      {/* Outside the form's scroll, where the start and login screens have it too. */}
+      <SkipLink onPress={enterAsGuest} />
       <LoadingOverlay isVisible={loading} />
     </GradientPanel>
   );

@@ -42,3 +42,15 @@ export function returnToStart(navigation: AuthNavigation): void {
   if (holdsStart) openAuthRoute(navigation, 'Start');
   else navigation.reset({ index: 0, routes: [{ name: 'Start' }] });
 }
+
+/**
+ * The back arrow of the code screen reached from sign-up: back past the sign-up form to whatever
+ * opened it (or to the start screen when the form was the first screen of its stack). Opening
+ * login instead would make a loop: login's own back returns to the code screen.
+ */
+export function backPastSignUp(navigation: AuthNavigation): void {
+  const state = navigation.getState();
+  const signUp = state.routes.map((route) => route.name).lastIndexOf('SignUp');
+  if (signUp > 0) navigation.pop(state.index - signUp + 1);
+  else navigation.reset({ index: 0, routes: [{ name: 'Start' }] });
+}

@@ -152,32 +152,41 @@ describe('HomeMainCategory', () => {
     expect(greeting()).toMatch(/10:01 AM$/);
   });
 
-  it('shows the failure texts and the offline message', async () => {
-    await renderHome();
-    await lastSentTo('dashboardOptions').fail(522, 'Internet connection not available.');
-    expect(toastDouble.messages()).toEqual(['Internet connection not available.']);
-    expect(
-      screen.getByText(
-        'No Category Available.\nPlease check your internet connection.\nTap refresh button to reload content.',
-      ),
-    ).toBeTruthy();
-    await lastSentTo('get_marquee').fail(500);
-    expect(screen.getByText('No product prices available')).toBeTruthy();
-    expect(toastDouble.messages()).toHaveLength(1);
-  });
+  it.each([
+    ['offline', 522, ['Internet connection not available.']],
+    ['a 500 (or an answer that is no JSON)', 500, []],
+  ])(
+    'says a load that failed %s failed, with a retry, never the empty texts',
+    async (_l, status, toasts) => {
+      await renderHome();
+      await lastSentTo('dashboardOptions').fail(status, 'Internet connection not available.');
+      expect(toastDouble.messages()).toEqual(toasts);
+      expect(
+        screen.getByText('The categories could not be loaded.\nPlease try again.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(/^No Category Available\./)).toBeNull();
+      await lastSentTo('get_marquee').fail(500);
+      expect(screen.getByText('Prices could not be loaded')).toBeTruthy();
+
+      await fireEvent.press(screen.getByText('RETRY'));
+      await lastSentTo('dashboardOptions').respond(200, categoryList(2));
+      expect(screen.getAllByTestId('category-cell')).toHaveLength(2);
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+    },
+  );
 
   it('after an offline start, loads the categories and the ticker again when the network returns', async () => {
     networkDouble.setConnected(false);
     await renderHome();
     await lastSentTo('dashboardOptions').fail(522, 'Internet connection not available.');
     await lastSentTo('get_marquee').fail(522, 'Internet connection not available.');
-    expect(screen.getByText('No product prices available')).toBeTruthy();
+    expect(screen.getByText('Prices could not be loaded')).toBeTruthy();
 
     await act(async () => networkDouble.setConnected(true));
     await lastSentTo('dashboardOptions').respond(200, categoryList(2));
     await lastSentTo('get_marquee').respond(200, marquee);
     expect(screen.getAllByTestId('category-cell')).toHaveLength(2);
-    expect(screen.queryByText('No product prices available')).toBeNull();
+    expect(screen.queryByText('Prices could not be loaded')).toBeNull();
     expect(screen.getAllByText('Stearic Acid').length).toBeGreaterThan(0);
   });
 

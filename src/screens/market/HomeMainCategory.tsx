@@ -13,6 +13,7 @@ import {
   FontFamily,
   fontSmall,
   FreshnessStamp,
+  LoadFailure,
   LoadingOverlay,
 } from '../../ui';
 
@@ -20,7 +21,7 @@ import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
 import { useFadeIn } from './home/fadeIn';
 import type { TickerEntry } from './home/tickerEntry';
-import { NO_CATEGORY_TEXT } from './home/tickerMessage';
+import { CATEGORIES_FAILED_TEXT, NO_CATEGORY_TEXT } from './home/tickerMessage';
 import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
 import { MARQUEE_DELAY_MS, REPEAT_SPACER } from './home/tickerTiming';
 import { useHomeDashboard } from './home/useHomeDashboard';
@@ -116,7 +117,9 @@ export default function HomeMainCategory({ navigation }: Props) {
             onCategoryPress={openCategory}
             isMounted={home.isMounted}
           />
-        ) : home.loaderVisible ? null : (
+        ) : home.loaderVisible ? null : home.categoriesFailed ? (
+          <LoadFailure text={CATEGORIES_FAILED_TEXT} onRetry={home.reload} />
+        ) : (
           <View style={commonStyle.emptyListPlaceholderStyle}>
             <AppText small style={styles.noCategory}>
               {NO_CATEGORY_TEXT}

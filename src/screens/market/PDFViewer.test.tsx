@@ -52,9 +52,12 @@ afterEach(() => {
 });
 
 describe('PDFViewer', () => {
-  it.each(['loadComplete', 'error'])(
+  it.each([
+    ['loadComplete', []],
+    ['error', ['The document could not be loaded.']],
+  ])(
     'loads the document under its title with the overlay up until the view reports %s',
-    async (outcome) => {
+    async (outcome, toasts) => {
       await openViewer('TDS-MSDS');
       expect(screen.getByText('TDS-MSDS')).toBeTruthy();
       expect(screen.getByTestId('pdf-view').props.uri).toBe(PDF);
@@ -62,8 +65,8 @@ describe('PDFViewer', () => {
 
       await fireEvent(screen.getByTestId('pdf-view'), outcome);
       expect(await overlayShown()).toBe(false);
-      // A failure leaves the view empty, without a message, and nothing is asked of the service.
-      expect(toastDouble.messages()).toEqual([]);
+      // A failed download says so; nothing is asked of the service either way.
+      expect(toastDouble.messages()).toEqual(toasts);
       expect(sentRequests).toEqual([]);
     },
   );

@@ -2,12 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/pdf';
 import { commonStyle, LoadingOverlay } from '../../ui';
 import { useMounted } from '../shared/useMounted';
 
 type Props = StackScreenProps<HomeStackParamList, 'PDFViewer'>;
+
+export const DOCUMENT_FAILED = 'The document could not be loaded.';
 
 /** One product document, full screen under a header titled after its kind. */
 export default function PDFViewer({ navigation, route }: Props) {
@@ -21,9 +24,15 @@ export default function PDFViewer({ navigation, route }: Props) {
     navigation.setOptions({ title: title === undefined || title === null ? '' : String(title) });
   }, [navigation, title]);
 
-  // Loaded or failed, the wait is over; a failure leaves the view empty without a message.
+  // Loaded or failed, the wait is over.
   const hideLoader = () => {
     if (mounted.current) setLoaderVisible(false);
+  };
+  // An empty view alone would not say that the download failed.
+  const onFailure = () => {
+    if (!mounted.current) return;
+    setLoaderVisible(false);
+    showToast(DOCUMENT_FAILED);
   };
 
   return (
@@ -31,7 +40,7 @@ export default function PDFViewer({ navigation, route }: Props) {
       <PdfView
         uri={pdfURL}
         onLoadComplete={hideLoader}
-        onError={hideLoader}
+        onError={onFailure}
         style={styles.document}
         testID="pdf-view"
       />

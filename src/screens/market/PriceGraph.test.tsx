@@ -126,7 +126,9 @@ describe('PriceGraph', () => {
     );
     expect(screen.getByTestId('summary-price').props.children).toBe('812.50 USD / MT');
     expect(screen.getByTestId('summary-change')).toHaveTextContent('-2.50');
-    expect(screen.getByTestId('graph-date')).toHaveTextContent('Date: 03 Mar 2025');
+    expect(screen.getByTestId('graph-date')).toHaveTextContent(
+      'Date: 03 Mar 2025, 16:00 (Malaysia Time)',
+    );
     expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: 812.50');
     expect(chartMessage()).toHaveTextContent('Loading graph data ...');
     expect(screen.getByTestId('detail-currency')).toHaveTextContent('Currency:USD $');
@@ -150,7 +152,7 @@ describe('PriceGraph', () => {
     expect(drawn().map((d) => d.value)).toEqual([1, 2, 3]);
   });
 
-  it('shows "Graph data is not available." for an empty history; a failed one keeps the loading text', async () => {
+  it('shows "Graph data is not available." for an empty history; a failed one says so with a retry', async () => {
     await loadProduct();
     await lastSentTo('product_graph').respond(200, { productDetails: [] });
     expect(chartMessage()).toHaveTextContent('Graph data is not available.');
@@ -158,23 +160,32 @@ describe('PriceGraph', () => {
     await selectTab(2);
     expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 3 });
     await lastSentTo('product_graph').fail(422, 'Product not found.');
-    expect(chartMessage()).toHaveTextContent('Loading graph data ...');
+    expect(chartMessage()).toHaveTextContent(/^The price history could not be loaded./);
     expect(toastDouble.messages()).toEqual(['Product not found.']);
+
+    await fireEvent.press(screen.getByText('RETRY'));
+    expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 3 });
+    expect(chartMessage()).toHaveTextContent('Loading graph data ...');
+    await lastSentTo('product_graph').respond(200, history(['2025-01-01 00:00:00', 720]));
+    expect(drawn().map((d) => d.value)).toEqual([720]);
   });
 
-  it('keeps the last answer to arrive, read with the tab selected when it arrives', async () => {
+  it('draws only the selected tab: a late answer (or failure) for an earlier tab changes nothing', async () => {
     await loadProduct();
     const weekly = lastSentTo('product_graph');
+    await selectTab(1);
+    const monthly = lastSentTo('product_graph');
     await selectTab(2);
     const yearly = lastSentTo('product_graph');
     await yearly.respond(200, history(['2024-06-01 00:00:00', 700], ['2025-01-01 00:00:00', 720]));
     await weekly.respond(200, history(['2025-03-01 00:00:00', 800], ['2025-03-02 00:00:00', 810]));
-    expect(drawn().map((d) => d.value)).toEqual([800, 810]);
-    // The weekly answer came while "Yearly" was selected: its labels are years.
+    await monthly.fail(500);
+    expect(drawn().map((d) => d.value)).toEqual([700, 720]);
+    expect(screen.queryByText('RETRY')).toBeNull();
     const labels = drawn()
       .map((d) => d.label.trim())
       .filter(Boolean);
-    expect(labels).toEqual(['2025', '2025']);
+    expect(labels).toEqual(['2024', '2025']);
   });
 
   it('opens the "TDS - MSDS" document given with its type as text; the others are not available', async () => {
@@ -209,17 +220,21 @@ describe('PriceGraph', () => {
     expect(toastDouble.messages()).toEqual(['Content is not available.']);
   });
 
-  it('after a failed first load shows "No Product Details Available."; the header reload asks again', async () => {
+  it('after a failed first load says so with a retry; RETRY and the header reload ask again', async () => {
     await openGraph();
     await lastSentTo('product_details').fail(522, 'Internet connection not available.');
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(screen.getByText('No Product Details Available.')).toBeTruthy();
+    expect(screen.getByText('The product could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Product Details Available.')).toBeNull();
     expect(toastDouble.messages()).toEqual(['Internet connection not available.']);
 
-    await fireEvent.press(screen.getByTestId('header-reload'));
+    await fireEvent.press(screen.getByText('RETRY'));
     expect(sentTo('product_details')).toHaveLength(2);
+    await lastSentTo('product_details').fail(500);
+    await fireEvent.press(screen.getByTestId('header-reload'));
+    expect(sentTo('product_details')).toHaveLength(3);
     await lastSentTo('product_details').respond(200, { product: product() });
     expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 1 });
   });

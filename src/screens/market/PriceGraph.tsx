@@ -7,7 +7,14 @@ import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { textOf } from '../../service/decoders';
-import { Color, commonStyle, FreshnessStamp, LoadingOverlay, oldestTime } from '../../ui';
+import {
+  Color,
+  commonStyle,
+  FreshnessStamp,
+  LoadFailure,
+  LoadingOverlay,
+  oldestTime,
+} from '../../ui';
 
 import { AlertButton } from './alerts/AlertButton';
 import { PriceAlertForm, type AlertProduct } from './alerts/PriceAlertForm';
@@ -31,6 +38,7 @@ const alertProductOf = (product: ProductRecord): AlertProduct => ({
 });
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
+export const PRODUCT_DETAILS_FAILED = 'The product could not be loaded.';
 
 type Props = StackScreenProps<HomeStackParamList, 'PriceGraph'>;
 
@@ -100,6 +108,8 @@ export default function PriceGraph({ navigation, route }: Props) {
             chartPoints={graph.chartPoints}
             dateFormat={graph.dateFormat}
             graphMessage={graph.graphMessage}
+            historyFailed={graph.historyFailed}
+            onRetryHistory={graph.reloadHistory}
             chartRef={chart}
           />
           <View style={styles.line} />
@@ -107,7 +117,9 @@ export default function PriceGraph({ navigation, route }: Props) {
           <View style={styles.line} />
           <DocumentButtons onPress={openDocument} />
         </ScrollView>
-      ) : graph.loaderVisible ? null : (
+      ) : graph.loaderVisible ? null : graph.detailsFailed ? (
+        <LoadFailure text={PRODUCT_DETAILS_FAILED} onRetry={loadProductDetails} />
+      ) : (
         noDataAvailableLabel(NO_PRODUCT_DETAILS)
       )}
       {graph.product !== null && alertFormOpen ? (

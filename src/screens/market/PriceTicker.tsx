@@ -193,7 +193,12 @@ export default function PriceTicker({
   const look: EntryStyles = { style, titleStyle, valueStyle };
 
   return (
-    <View ref={stripRef} style={styles.strip} testID="price-ticker">
+    <View
+      ref={stripRef}
+      style={styles.strip}
+      testID="price-ticker"
+      onLayout={(event) => controllerRef.current?.stripLaidOut(event.nativeEvent.layout.width)}
+    >
       <ScrollView
         ref={scrollRef}
         testID="ticker-scroll"

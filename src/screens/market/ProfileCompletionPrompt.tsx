@@ -77,6 +77,7 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
         backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
         textColor={Color.BUTTON_TEXT_TERNARY}
         click={update}
+        busy={loaderVisible}
         mt={20}
       >
         UPDATE

@@ -134,6 +134,11 @@ describe('an open product list follows price pushes', () => {
     expect(row1?.[2]).toBe(false);
     expect(row2?.[0]).toBe('900 USD / MT');
     expect(row2?.[2]).toBe(true);
+    // Each row says when its price was set: the pushed one its own new time.
+    expect(screen.getAllByTestId('product-price-time').map((t) => t.props.children)).toEqual([
+      'Price of 23 Dec 2026, 10:00 (Malaysia Time)',
+      'Price of 23 Dec 2026, 10:30 (Malaysia Time)',
+    ]);
     expect(screen.getAllByTestId('product-change')[1]).toHaveTextContent('+87.50');
     expect(changeColour(row2?.[1])).toBe(Color.PRODUCT_POSITIVE_PRICE_DIFF);
     expect(changeColour(row1?.[1])).toBe(Color.PRODUCT_NEGETIVE_PRICE_DIFF);
@@ -255,7 +260,9 @@ describe('the favourites, the ticker and the price graph follow price pushes', (
     expect(screen.getByTestId('summary-price').props.children).toBe('790 USD / MT');
     expect(screen.getByTestId('summary-change')).toHaveTextContent('-22.50');
     expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: 790');
-    expect(screen.getByTestId('graph-date')).toHaveTextContent('Date: 24 Dec 2026');
+    expect(screen.getByTestId('graph-date')).toHaveTextContent(
+      'Date: 24 Dec 2026, 10:00 (Malaysia Time)',
+    );
     const points = screen.getByTestId('line-chart').props.data as { value: number }[];
     expect(points.map((point) => point.value)).toEqual([800, 812.5, 790]);
 

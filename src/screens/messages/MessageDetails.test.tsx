@@ -67,6 +67,18 @@ describe('MessageDetails', () => {
     ]);
   });
 
+  it.each([
+    ['a share sheet', 'shared' as const, []],
+    ['only a clipboard (a desktop browser)', 'copied' as const, ['Copied to the clipboard']],
+    ['neither', 'throws' as const, []],
+  ])('shares through %s and says what it did', async (_l, shareOutcome, toasts) => {
+    linkingDouble.setBehaviour({ shareOutcome });
+    await open(listRow());
+    await fireEvent.press(screen.getByTestId('header-share'));
+    await act(async () => undefined);
+    expect(toastDouble.messages()).toEqual(toasts);
+  });
+
   it('opens taps on links outside and keeps the body', async () => {
     await open(listRow());
     const stop = jest.fn();
@@ -103,15 +115,35 @@ describe('MessageDetails', () => {
   });
 
   it.each([
-    [422, 'Message not found.', ['Message not found.']],
-    [401, 'Please log in to continue.', []],
+    [
+      'a 422',
+      () => lastSentTo('message_details').fail(422, 'Message not found.'),
+      ['Message not found.'],
+    ],
+    ['a 401', () => lastSentTo('message_details').fail(401, 'Please log in to continue.'), []],
+    ['an answer without a message', () => lastSentTo('message_details').respond(200, {}), []],
   ])(
-    'a %p failure of the fetch toasts %p and leaves the screen empty',
-    async (status, text, toasts) => {
+    'after %s says the message could not be loaded; RETRY fetches it again',
+    async (_l, answer, toasts) => {
       await open({ id: 33 });
-      await lastSentTo('message_details').fail(status, text);
+      await answer();
       expect(toastDouble.messages()).toEqual(toasts);
       expect(screen.queryByTestId('message-body')).toBeNull();
+      expect(screen.getByText('The message could not be loaded.')).toBeTruthy();
+
+      await fireEvent.press(screen.getByText('RETRY'));
+      expect(sentTo('message_details')).toHaveLength(2);
+      expect(screen.queryByText('The message could not be loaded.')).toBeNull();
+      await lastSentTo('message_details').respond(200, {
+        message: {
+          id: 33,
+          title: 'Fetched',
+          subtitle: 's',
+          body: '<p>x</p>',
+          created_at: 1736085000,
+        },
+      });
+      expect(screen.getByText('Fetched')).toBeTruthy();
     },
   );
 

@@ -1,16 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareMessageBody } from '../../app/htmlLinks';
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { shareText } from '../../app/utils/links';
 import type { MessageStackParamList } from '../../navigation/types';
-import { linking } from '../../platform/linking';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { isRecord } from '../../service/decoders';
-import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
+import { AppIcon, AppText, Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
 import { reportScreenFailure } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
@@ -35,11 +35,15 @@ export const messagePage = (body: string): string => VIEWPORT + body;
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
+export const MESSAGE_FAILED_TEXT = 'The message could not be loaded.';
+
+const TITLE_LINES = 3;
+const SUBTITLE_LINES = 4;
+
 /** Shares the message the route carries; one without a body is not shared. */
 export function messageItemShareAction(messageItem: unknown): void {
   if (!isRecord(messageItem) || !hasBody(messageItem)) return;
-  // Whether the reader shared or backed out changes nothing here.
-  void linking.share({ message: formatShareMessage(messageItem) }).catch(() => undefined);
+  void shareText(formatShareMessage(messageItem));
 }
 
 function ShareButton({ onPress }: { onPress: () => void }) {
@@ -72,6 +76,7 @@ export default function MessageDetails({ navigation, route }: Props) {
   const guest = isGuestUser();
   const [message, setMessage] = useState(() => initialMessage(route.params?.data.messageItem));
   const [loaderVisible, setLoaderVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   const linkHandlers = useMemo(() => createWebViewLinkHandlers(), []);
   const shared = route.params?.messageItem;
@@ -84,32 +89,43 @@ export default function MessageDetails({ navigation, route }: Props) {
     });
   }, [guest, navigation, shared]);
 
+  const messageId = message.id;
+  const fetchMessage = useCallback(() => {
+    const onResponse = (response: ResponseEnvelope) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
+      // An answer without a message leaves nothing to show: that is a failure, not a blank page.
+      if (!fetched || !hasBody(fetched)) {
+        setFailed(true);
+        return;
+      }
+      setMessage(fetched);
+      navigation.setParams({ messageItem: fetched });
+    };
+    const onError = (failure: RequestFailure) => {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      setFailed(true);
+      reportScreenFailure(failure);
+    };
+    setFailed(false);
+    setLoaderVisible(true);
+    new RequestManager().doRequest(
+      APIURL.API_FETCH_MESSAGE_DETAILS,
+      { message_id: messageId },
+      onResponse,
+      onError,
+    );
+  }, [messageId, mounted, navigation]);
+
   useEffect(() => {
     if (hasBody(message)) {
       navigation.setParams({ messageItem: message });
       return;
     }
     if (message.body === '' || guest) return;
-    const onResponse = (response: ResponseEnvelope) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
-      if (!fetched) return;
-      setMessage(fetched);
-      if (hasBody(fetched)) navigation.setParams({ messageItem: fetched });
-    };
-    const onError = (failure: RequestFailure) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      reportScreenFailure(failure);
-    };
-    setLoaderVisible(true);
-    new RequestManager().doRequest(
-      APIURL.API_FETCH_MESSAGE_DETAILS,
-      { message_id: message.id },
-      onResponse,
-      onError,
-    );
+    fetchMessage();
     // Once, when the screen opens: the fetched record must not start another fetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -124,10 +140,23 @@ export default function MessageDetails({ navigation, route }: Props) {
           <View style={styles.header} testID="message-header">
             <CategoryPicture category={message.category} widthShare={12} />
             <View style={styles.headerText}>
-              <AppText small align="left" color={Color.LABEL_PRIMARY}>
+              {/* Bounded, so that a very long title or subtitle leaves the body its room. */}
+              <AppText
+                small
+                align="left"
+                color={Color.LABEL_PRIMARY}
+                numOfLines={TITLE_LINES}
+                testID="message-title"
+              >
                 {message.title}
               </AppText>
-              <AppText xsmall align="left" color={Color.LABEL_PRIMARY} mt={4}>
+              <AppText
+                xsmall
+                align="left"
+                color={Color.LABEL_PRIMARY}
+                numOfLines={SUBTITLE_LINES}
+                mt={4}
+              >
                 {message.subtitle}
               </AppText>
               <AppText xsmall align="left" numOfLines={1} color={Color.LABEL_TERNARY} mt={4}>
@@ -144,6 +173,8 @@ export default function MessageDetails({ navigation, route }: Props) {
             style={styles.body}
           />
         </>
+      ) : failed && !loaderVisible ? (
+        <LoadFailure text={MESSAGE_FAILED_TEXT} onRetry={fetchMessage} />
       ) : null}
     </View>
   );

@@ -99,7 +99,7 @@ describe('MessageList', () => {
     [1, 'No Messages Available.'],
     [
       0,
-      "No Messages Available.\n\nTo get messages, please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.",
+      "No Messages Available.\n\nTo get messages, please enable 'Palvora Messages' option from Settings -> Notifications menu.",
     ],
   ])('an empty first page for message_notifications %p says %p', async (setting, text) => {
     store.dispatch(setUser(makeUser({ message_notifications: setting })));

@@ -72,14 +72,18 @@ describe('PushNotificationList', () => {
     expect(names()).toEqual(['Product 1', 'Product 2']);
   });
 
-  it('says so when there is nothing, and toasts a 503 failure', async () => {
+  it('says so when there is nothing; a 503 failure is toasted and shown as a failure', async () => {
     await renderInMessageStack('PushNotificationList', PushNotificationList);
+    await lastSentTo('push_notifications').respond(200, {});
+    expect(screen.getByText('No Notifications Available.')).toBeTruthy();
+    await act(async () => AppCoordinator.getInstance().notifyWithReloadPushNotificationList());
     await lastSentTo('push_notifications').fail(
       503,
       'Your session has expired. Please log in again.',
     );
     expect(toastDouble.messages()).toEqual(['Your session has expired. Please log in again.']);
-    expect(screen.getByText('No Notifications Available.')).toBeTruthy();
+    expect(screen.queryByText('No Notifications Available.')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
   });
 
   it('shows a guest the prompt only, though the first page is still asked for', async () => {

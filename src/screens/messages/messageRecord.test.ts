@@ -64,6 +64,13 @@ describe('message records', () => {
     ['<p></p><div><br/></div>', ''],
     ['<p>One</p>\n\n<p></p><p>Two</p><br><br><br>Three', 'One\nTwo\nThree'],
     ['<div>  Price list &amp; terms  </div>', 'Price list & terms'],
+    [
+      '<p>See <a href="https://palvora.example/list">the list</a> <img src="https://cdn.example/a.png" alt="chart"></p>',
+      'See the list',
+    ],
+    ['<h2>Glycerine</h2><p>Steady</p>', 'Glycerine\nSteady'],
+    ['<a href="mailto:sales@palvora.example">sales@palvora.example</a>', 'sales@palvora.example'],
+    ['<table><tr><th>Grade</th></tr><tr><td>C1698</td></tr></table>', 'Grade\nC1698'],
     [undefined, ''],
   ])('previews %p as %p', (html, text) => {
     expect(convertHTMLtoText(html)).toBe(text);
@@ -78,9 +85,7 @@ describe('message records', () => {
     const text = emptyMessagesText(user);
     expect(text.startsWith('No Messages Available.')).toBe(true);
     expect(
-      text.includes(
-        "please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.",
-      ),
+      text.includes("please enable 'Palvora Messages' option from Settings -> Notifications menu."),
     ).toBe(hint);
   });
 });

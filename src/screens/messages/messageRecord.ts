@@ -74,17 +74,33 @@ export function messageDateText(createdAt: unknown): string {
   return seconds === undefined ? '' : dayjs.unix(seconds).format(MessageListDateFormat);
 }
 
-/** The list's plain-text preview of an HTML body: blank lines folded, ends trimmed. */
+// The preview is the text a reader sees: a link keeps its words without its address, a picture
+// leaves nothing (the converter would otherwise add both in brackets), headings keep their case.
+const headingAsText = { uppercase: false };
+const PREVIEW_OPTIONS = {
+  wordwrap: false as const,
+  selectors: [
+    { selector: 'a', options: { ignoreHref: true } },
+    { selector: 'img', format: 'skip' },
+    ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((selector) => ({
+      selector,
+      options: headingAsText,
+    })),
+    { selector: 'table', format: 'dataTable', options: { uppercaseHeaderCells: false } },
+  ],
+};
+
+/** The list's plain-text preview of an HTML body: tags dropped, blank lines folded, ends trimmed. */
 export function convertHTMLtoText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return convert(html, { wordwrap: false })
+  return convert(html, PREVIEW_OPTIONS)
     .replace(/\n\s*\n/g, '\n')
     .trim();
 }
 
 export const NO_MESSAGES_TEXT = 'No Messages Available.';
 export const ENABLE_MESSAGES_HINT =
-  "\n\nTo get messages, please enable 'Vozavavededav Ozerudor' option from Settings -> Notifications menu.";
+  "\n\nTo get messages, please enable 'Palvora Messages' option from Settings -> Notifications menu.";
 
 /** The empty list's text: the hint unless the user is known to receive seller messages. */
 export function emptyMessagesText(

@@ -234,7 +234,7 @@ export default function CIFQuotation({ navigation }: Props) {
         <AppTextField
           testID="quotation-quantity"
           placeholder={quantityLabel(options.unit)}
-          keyboardType="decimal-pad"
+          keyboardType="number-pad"
           returnKeyType="done"
           value={form.quantity}
           error={errors.quantity}
@@ -261,7 +261,7 @@ export default function CIFQuotation({ navigation }: Props) {
           onChangeText={(message) => change({ message })}
           onFocus={() => clearError('message')}
         />
-        <SubmitButton onPress={validateQuotationParam} testID="quotation-submit" />
+        <SubmitButton onPress={validateQuotationParam} busy={loading} testID="quotation-submit" />
       </RequestFormScroll>
       <LoadingOverlay isVisible={loading} />
     </View>

@@ -60,7 +60,7 @@ export default function Feedback() {
           onChangeText={setMessage}
           onFocus={() => setError(undefined)}
         />
-        <SubmitButton onPress={() => void submitButtonAction()} testID="feedback-submit" />
+        <SubmitButton onPress={submitButtonAction} busy={loading} testID="feedback-submit" />
       </RequestFormScroll>
       <LoadingOverlay isVisible={loading} />
     </View>

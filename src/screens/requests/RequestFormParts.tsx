@@ -50,7 +50,15 @@ export function EmailIdField({ emailId }: { emailId: string | null | undefined }
   );
 }
 
-export function SubmitButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function SubmitButton({
+  onPress,
+  busy,
+  testID,
+}: {
+  onPress: () => unknown;
+  busy?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.submit}>
       <AppButton
@@ -59,6 +67,7 @@ export function SubmitButton({ onPress, testID }: { onPress: () => void; testID:
         backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
         textColor={Color.BUTTON_TEXT_TERNARY}
         click={onPress}
+        busy={busy}
         testID={testID}
       >
         SUBMIT

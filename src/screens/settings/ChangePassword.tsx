@@ -127,7 +127,8 @@ export default function ChangePassword({ navigation }: Props) {
           btn_lg
           backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
           textColor={Color.BUTTON_TEXT_TERNARY}
-          click={() => void changePasswordButtonAction()}
+          click={changePasswordButtonAction}
+          busy={loaderVisible}
         >
           CHANGE PASSWORD
         </AppButton>

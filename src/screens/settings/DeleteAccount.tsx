@@ -100,7 +100,8 @@ export default function DeleteAccount() {
           mt={relativeHeight(4)}
           backgroundColor={Color.BUTTON_BACKGROUND_SECONDARY}
           textColor={Color.BUTTON_TEXT_SECONDARY}
-          click={() => void deleteAccountButtonAction()}
+          click={deleteAccountButtonAction}
+          busy={loading}
           testID="delete-submit"
         >
           DELETE ACCOUNT

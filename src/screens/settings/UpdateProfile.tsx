@@ -142,6 +142,7 @@ export default function UpdateProfile({ navigation }: Props) {
         backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
         textColor={Color.BUTTON_TEXT_TERNARY}
         click={updateButtonAction}
+        busy={loaderVisible}
         mt={relativeHeight(4)}
       >
         UPDATE

@@ -11,8 +11,15 @@ import {
 } from 'react-native';
 
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
-import { commonStyle, FreshnessStamp, ListFooterSpinner, LoadingOverlay } from '../../ui';
+import {
+  commonStyle,
+  FreshnessStamp,
+  ListFooterSpinner,
+  LoadFailure,
+  LoadingOverlay,
+} from '../../ui';
 
+import { ListRefreshButton } from './ListRefreshButton';
 import type { PagedList } from './usePagedList';
 
 export type PagedFlatListProps<T> = {
@@ -34,8 +41,9 @@ export type PagedFlatListProps<T> = {
 
 /**
  * What every paged list draws: the loader, the rows, the footer spinner while a further page
- * loads, pull-to-refresh, the next page asked for near the end, and the empty text once nothing
- * is loading (while the overlay shows, nothing stands in for the rows).
+ * loads, pull-to-refresh, the next page asked for near the end, and once nothing is loading the
+ * empty text, or the failure with a retry when page 1 could not be loaded (while the overlay
+ * shows, nothing stands in for the rows).
  */
 export function PagedFlatList<T>({
   list,
@@ -59,6 +67,7 @@ export function PagedFlatList<T>({
         {...(stampSubject ? { subject: stampSubject } : {})}
       />
       {header ?? null}
+      <ListRefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
       <FlatList
         testID={testID}
         style={style}
@@ -71,7 +80,13 @@ export function PagedFlatList<T>({
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
-        ListEmptyComponent={list.loaderVisible ? undefined : noDataAvailableLabel(emptyText)}
+        ListEmptyComponent={
+          list.loaderVisible ? undefined : list.failed ? (
+            <LoadFailure onRetry={list.retry} />
+          ) : (
+            noDataAvailableLabel(emptyText)
+          )
+        }
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
         {...windowing}
       />

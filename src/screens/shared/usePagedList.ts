@@ -47,8 +47,12 @@ export type PagedList<T> = {
   loaderVisible: boolean;
   refreshing: boolean;
   footerVisible: boolean;
+  /** The last load of page 1 failed (no answer, an error status): not the same as an empty list. */
+  failed: boolean;
   /** Pull-to-refresh: page 1 again. */
   refresh(): void;
+  /** After a failed load: page 1 again, behind the loader. */
+  retry(): void;
   /** The list scrolled near its end: the next page, when there is one and none is on its way. */
   loadNextPage(): void;
   /** A write that belongs to the list (favourite on/off): loader while it runs, `onDone` on 200/201. */
@@ -90,6 +94,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [footerVisible, setFooterVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [offline, setOffline] = useState(false);
   const showingKept = useRef(false);
@@ -151,13 +156,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           }
           setOffline(false);
           const received = itemsOf(response.data);
+          if (page === 1) setFailed(false);
           setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
-          nextPageExists = hasNextPage(response);
+          // A page that brings nothing ends the paging whatever it says of a next one: a service
+          // that keeps naming next pages would otherwise be asked again at every scroll.
+          nextPageExists = received.length > 0 && hasNextPage(response);
           if (nextPageExists) currentPage = page + 1;
         },
         (failure: RequestFailure) => {
           if (!mounted.current) return;
           endWaiting();
+          if (page === 1 && asked === generation) setFailed(true);
           setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
           reportScreenFailure(failure);
         },
@@ -181,6 +190,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setRefreshing(true);
         reload();
       },
+      retry: reload,
       loadNextPage() {
         if (!mounted.current || !nextPageExists || footerShowing) return;
         footerShowing = true;
@@ -255,7 +265,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaderVisible,
     refreshing,
     footerVisible,
+    failed,
     refresh: list.refresh,
+    retry: list.retry,
     loadNextPage: list.loadNextPage,
     send: list.send,
     updateItems: list.updateItems,

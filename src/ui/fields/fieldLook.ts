@@ -12,8 +12,11 @@ export const FLOATING_LABEL_SCALE = fontSizes.fontXSmall / fontSizes.fontSmall;
 
 const ERROR_LINE_HEIGHT = fontSizes.fontXSmall * 1.5;
 const ERROR_LINE_GAP = 4;
+// Below the message: the next field's label floats to the very top of its frame, so without this
+// a message would touch the label under it.
+const ERROR_LINE_BOTTOM_GAP = 6;
 /** Room the message line takes under the underline. */
-export const ERROR_LINE_SPACE = ERROR_LINE_HEIGHT + ERROR_LINE_GAP;
+export const ERROR_LINE_SPACE = ERROR_LINE_HEIGHT + ERROR_LINE_GAP + ERROR_LINE_BOTTOM_GAP;
 
 export type FieldState = { focused: boolean; hasError: boolean };
 
@@ -68,6 +71,7 @@ export const fieldStyles = StyleSheet.create({
   errorLine: {
     minHeight: ERROR_LINE_HEIGHT,
     marginTop: ERROR_LINE_GAP,
+    marginBottom: ERROR_LINE_BOTTOM_GAP,
     fontFamily: FontFamily.medium,
     fontWeight: '500',
     fontSize: fontSizes.fontXSmall,

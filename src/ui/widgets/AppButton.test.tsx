@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Color, fontSizes } from '../theme';
@@ -51,6 +51,33 @@ describe('AppButton', () => {
     });
     await fireEvent.press(screen.getByText('SEND'));
     expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while busy, and while the promise of its last press is unsettled', async () => {
+    let settle: () => void = () => undefined;
+    const click = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    await render(
+      <AppButton click={click} testID="b">
+        SEND
+      </AppButton>,
+    );
+    await fireEvent.press(screen.getByText('SEND'));
+    await fireEvent.press(screen.getByText('SEND'));
+    expect(click).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    await fireEvent.press(screen.getByText('SEND'));
+    expect(click).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores presses while busy', async () => {
+    const click = jest.fn();
+    await render(
+      <AppButton click={click} busy>
+        SEND
+      </AppButton>,
+    );
+    await fireEvent.press(screen.getByText('SEND'));
+    expect(click).not.toHaveBeenCalled();
   });
 
   it('presses harmlessly without a click handler', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Color, FontFamily } from '../theme';
@@ -8,7 +8,13 @@ import { useRipple } from './Ripple';
 
 export type AppButtonProps = ButtonSizeFlags & {
   children?: ReactNode;
-  click?: () => void;
+  /**
+   * The press action. When it returns a promise (a request on its way), further presses are
+   * ignored until it settles.
+   */
+  click?: () => unknown;
+  /** While true (the form's request is on its way), presses are ignored. */
+  busy?: boolean;
   textColor?: string;
   backgroundColor?: string;
   borderColor?: string;
@@ -25,6 +31,11 @@ export type AppButtonProps = ButtonSizeFlags & {
 };
 
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.6)';
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function';
 
 export function AppButton({
   children,
@@ -46,7 +57,22 @@ export function AppButton({
   mr = 0,
   testID,
   accessibilityLabel,
+  busy = false,
 }: AppButtonProps) {
+  // A double click arrives before the form has redrawn with its loader; the button itself has to
+  // refuse the second press, the same way for every form.
+  const pending = useRef(false);
+  const press = () => {
+    if (busy || pending.current || !click) return;
+    const result = click();
+    if (isThenable(result)) {
+      pending.current = true;
+      const release = () => {
+        pending.current = false;
+      };
+      result.then(release, release);
+    }
+  };
   const step = buttonSizeStep({ btn_xs, btn_sm, btn_lg, btn_xl });
   const ripple = useRipple(textColor === Color.WHITE ? RIPPLE_COLOR : 'rgba(0, 0, 0, 0.25)');
 
@@ -55,7 +81,8 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={click}
+      accessibilityState={busy ? { busy: true } : undefined}
+      onPress={press}
       onPressIn={ripple.start}
       onLayout={(e) => ripple.onLayout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
       android_ripple={{ color: RIPPLE_COLOR, foreground: true }}

@@ -14,7 +14,7 @@ export const OFFLINE_LINE = 'Internet connection not available.';
 
 /** "23 Dec 2026, 10:32 (Malaysia Time)": when something was last heard, in the seller's time. */
 export function malaysiaStampTime(at: number): string {
-  return `${dayjs(at).tz(MALAYSIA).format('D MMM YYYY, HH:mm')} (Malaysia Time)`;
+  return `${dayjs(at).tz(MALAYSIA).format('DD MMM YYYY, HH:mm')} (Malaysia Time)`;
 }
 
 /** A screen showing several kept answers is as old as the oldest of them; null when none is kept. */

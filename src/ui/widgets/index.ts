@@ -11,6 +11,8 @@ export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
+export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
+export type { LoadFailureProps } from './LoadFailure';
 export { SegmentedTabs } from './SegmentedTabs';
 export type { SegmentedTabsProps } from './SegmentedTabs';
 export { Gradient } from './Gradient';

@@ -5,6 +5,8 @@ import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { sniffImage } from '../profile.ts';
 
+import { idParam } from './listQuery.ts';
+
 export const DOCUMENT_TITLES: Record<number, string> = {
   1: 'Product Specifications',
   2: 'Technical & Safety Data Sheet',
@@ -18,12 +20,6 @@ const documentParams = {
     id: { type: 'integer', minimum: 1, maximum: 2147483647 },
     type: { type: 'integer', enum: [1, 2, 3] },
   },
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
 
 /** The one file part of an upload; anything that is not a readable multipart body is a 422. */
@@ -89,7 +85,7 @@ export async function consoleFileRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post<{ Params: { id: number } }>(
     '/categories/:id/picture',
-    { schema: { params: idParams } },
+    { schema: { params: idParam } },
     async (request, reply) => {
       const { id } = request.params;
       if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id])))

@@ -57,8 +57,8 @@ class LoopbackEventSource extends EventSource {
   }
 }
 
-// A small back office with the push contract: tokens from POST /push/register, and a stream of
-// the subscribed topics' messages at GET /push/stream.
+// A small back office with the push contract: tokens from POST /push/register, topic lists from
+// POST /push/topics, and a stream of the stored topics' messages at GET /push/stream.
 type Stream = { token: string; topics: string[]; res: ServerResponse };
 
 function startPushServer() {
@@ -66,7 +66,8 @@ function startPushServer() {
   const tokens = new Set<string>();
   const streams: Stream[] = [];
   const registrations: string[] = [];
-  const connections: { token: string; topics: string[] }[] = [];
+  const connections: { token: string; topics: string[]; url: string }[] = [];
+  const storedTopics = new Map<string, string[]>();
   // Where each stream asked to resume: EventSource's own header on its retries, our query otherwise.
   const resumes: { header: string | null; query: string | null }[] = [];
 
@@ -83,6 +84,18 @@ function startPushServer() {
       );
       return;
     }
+    if (req.method === 'POST' && url.pathname === '/push/topics') {
+      let text = '';
+      req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      req.on('end', () => {
+        const body = JSON.parse(text) as { token: string; topics: string[] };
+        const known = tokens.has(body.token);
+        if (known) storedTopics.set(body.token, body.topics);
+        res.writeHead(known ? 200 : 404, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ meta: { message: known ? 'Topics saved.' : 'Unknown' } }));
+      });
+      return;
+    }
     if (req.method === 'GET' && url.pathname === '/push/stream') {
       const token = url.searchParams.get('token') ?? '';
       if (!tokens.has(token)) {
@@ -92,8 +105,10 @@ function startPushServer() {
         );
         return;
       }
-      const topics = (url.searchParams.get('topics') ?? '').split(',').filter(Boolean);
-      connections.push({ token, topics });
+      const topics = url.searchParams.has('topics')
+        ? (url.searchParams.get('topics') ?? '').split(',').filter(Boolean)
+        : (storedTopics.get(token) ?? []);
+      connections.push({ token, topics, url: req.url ?? '' });
       const header = req.headers['last-event-id'];
       resumes.push({
         header: typeof header === 'string' ? header : null,
@@ -228,7 +243,9 @@ describe('web push over the back office stream', () => {
     await push.subscribeToTopic('General');
     await waitFor(() => backOffice.openStreams() === 1, 'the stream');
     // One reconnection serves a burst of topic changes.
-    expect(backOffice.connections).toEqual([{ token, topics: ['FattyAcid', 'General'] }]);
+    expect(backOffice.connections).toEqual([
+      { token, topics: ['FattyAcid', 'General'], url: `/push/stream?token=${token}` },
+    ]);
 
     backOffice.publish(['Glycerine'], { ...PRICE, messageId: 'not-ours', data: {} });
     backOffice.publish(['FattyAcid', 'General'], PRICE);
@@ -256,6 +273,17 @@ describe('web push over the back office stream', () => {
     await push.unsubscribeFromTopic('Glycerine');
     await waitFor(() => backOffice.openStreams() === 0, 'no stream');
     expect(push.subscribedTopics()).toEqual([]);
+  });
+
+  it('keeps a topic list of any length out of the stream address', async () => {
+    const push = create();
+    const token = await push.getToken();
+    const longName = 'C'.repeat(100_000);
+    await push.subscribeToTopic(longName);
+    await push.subscribeToTopic('General');
+    await waitFor(() => backOffice.openStreams() === 1, 'the stream');
+    expect(backOffice.connections[0]?.url).toBe(`/push/stream?token=${token}`);
+    expect(backOffice.connections[0]?.topics).toEqual([longName, 'General']);
   });
 
   it('registers again when the back office no longer knows the token, and tells the token listeners', async () => {

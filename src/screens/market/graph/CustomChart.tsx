@@ -1,10 +1,11 @@
-import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Color } from '../../../ui';
 import { LineChart } from '../../../ui/chart';
 
-import { buildChartSettings, formatYLabel } from './chartSettings';
+import { ChartGestures } from './chartGestures';
+import { buildChartSettings, formatYLabel, nextZoom, ZOOM_LEVELS } from './chartSettings';
 import { DEFAULT_DATE_FORMAT, type ChartPoint } from './priceHistory';
 
 export type CustomChartHandle = { reloadGraph(): void };
@@ -38,7 +39,23 @@ export function CustomChart({
   const latest = useRef<Drawn>({ chartData, dateFormat });
   latest.current = { chartData, dateFormat };
 
-  useImperativeHandle(ref, () => ({ reloadGraph: () => setDrawn({ ...latest.current }) }), []);
+  // Every new history starts with the whole of it in the box.
+  const [zoom, setZoom] = useState(1);
+  const scrollRef = useRef<unknown>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reloadGraph: () => {
+        setZoom(1);
+        setDrawn({ ...latest.current });
+      },
+    }),
+    [],
+  );
+  const changeZoom = useCallback(
+    (direction: 'in' | 'out') => setZoom((current) => nextZoom(current, direction)),
+    [],
+  );
 
   const settings = useMemo(
     () =>
@@ -47,8 +64,9 @@ export function CustomChart({
         dateFormat: drawn.dateFormat,
         textColor,
         side,
+        zoom,
       }),
-    [drawn, textColor, side],
+    [drawn, textColor, side, zoom],
   );
   const { marker } = settings;
   // An unlabelled position draws no label text at all (the library would draw an empty one for
@@ -61,57 +79,120 @@ export function CustomChart({
     [settings.data],
   );
 
+  const maxZoom = ZOOM_LEVELS[ZOOM_LEVELS.length - 1] ?? 1;
   return (
-    <View style={[styles.box, { width: side, height: side }]} testID="price-chart">
-      <LineChart
-        // A new history is a new chart: the library keeps its scroll and pointer otherwise.
-        key={`${drawn.dateFormat}-${settings.data.length}-${drawn.chartData[0]?.x ?? 0}`}
-        data={data}
-        width={settings.width}
-        height={settings.height}
-        spacing={settings.spacing}
-        initialSpacing={settings.initialSpacing}
-        endSpacing={settings.endSpacing}
-        yAxisOffset={settings.yAxisOffset}
-        maxValue={settings.maxValue}
-        noOfSections={settings.noOfSections}
-        formatYLabel={formatYLabel}
-        {...settings.line}
-        {...settings.axes}
-        xAxisColor={textColor}
-        yAxisColor={textColor}
-        pointerConfig={{
-          radius: marker.highlightRadius,
-          pointerColor: marker.highlightColor,
-          pointerStripColor: marker.highlightColor,
-          pointerStripWidth: 1,
-          showPointerStrip: true,
-          pointerStripUptoDataPoint: false,
-          activatePointersInstantlyOnTouch: true,
-          // A tapped point keeps its marker after the finger lifts, until another point is touched.
-          persistPointer: true,
-          autoAdjustPointerLabelPosition: true,
-          pointerLabelWidth: MARKER_WIDTH,
-          pointerLabelHeight: MARKER_HEIGHT,
-          shiftPointerLabelY: -MARKER_HEIGHT / 2,
-          pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
-            <View style={styles.marker}>
-              <AppText
-                color={marker.textColor}
-                style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
-              >
-                {settings.markerText(index)}
-              </AppText>
-            </View>
-          ),
-        }}
-      />
+    <View>
+      <ChartGestures onZoom={changeZoom} scrollRef={scrollRef}>
+        <View style={[styles.box, { width: side, height: side }]} testID="price-chart">
+          <LineChart
+            scrollRef={scrollRef}
+            // A new history is a new chart: the library keeps its scroll and pointer otherwise.
+            key={`${drawn.dateFormat}-${settings.data.length}-${drawn.chartData[0]?.x ?? 0}`}
+            data={data}
+            width={settings.width}
+            height={settings.height}
+            spacing={settings.spacing}
+            initialSpacing={settings.initialSpacing}
+            endSpacing={settings.endSpacing}
+            yAxisOffset={settings.yAxisOffset}
+            maxValue={settings.maxValue}
+            noOfSections={settings.noOfSections}
+            formatYLabel={formatYLabel}
+            {...settings.line}
+            {...settings.axes}
+            xAxisColor={textColor}
+            yAxisColor={textColor}
+            pointerConfig={{
+              radius: marker.highlightRadius,
+              pointerColor: marker.highlightColor,
+              pointerStripColor: marker.highlightColor,
+              pointerStripWidth: 1,
+              showPointerStrip: true,
+              pointerStripUptoDataPoint: false,
+              activatePointersInstantlyOnTouch: true,
+              // A tapped point keeps its marker after the finger lifts, until another point is touched.
+              persistPointer: true,
+              autoAdjustPointerLabelPosition: true,
+              pointerLabelWidth: MARKER_WIDTH,
+              pointerLabelHeight: MARKER_HEIGHT,
+              shiftPointerLabelY: -MARKER_HEIGHT / 2,
+              pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
+                <View style={styles.marker}>
+                  <AppText
+                    color={marker.textColor}
+                    style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
+                  >
+                    {settings.markerText(index)}
+                  </AppText>
+                </View>
+              ),
+            }}
+          />
+        </View>
+      </ChartGestures>
+      <View style={styles.zoomRow}>
+        <ZoomButton
+          label="Zoom out"
+          glyph="−"
+          disabled={zoom <= 1}
+          onPress={() => changeZoom('out')}
+          testID="chart-zoom-out"
+        />
+        <ZoomButton
+          label="Zoom in"
+          glyph="+"
+          disabled={zoom >= maxZoom}
+          onPress={() => changeZoom('in')}
+          testID="chart-zoom-in"
+        />
+      </View>
     </View>
+  );
+}
+
+function ZoomButton({
+  label,
+  glyph,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  glyph: string;
+  disabled: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.zoomButton, disabled && styles.zoomDisabled]}
+    >
+      <AppText large color={Color.BLACK}>
+        {glyph}
+      </AppText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'visible' },
+  zoomRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  zoomButton: {
+    width: 36,
+    height: 32,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Color.BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zoomDisabled: { opacity: 0.3 },
   marker: {
     width: MARKER_WIDTH,
     minHeight: MARKER_HEIGHT,

@@ -8,13 +8,14 @@ import {
   FontFamily,
   fontSmall,
   fontXSmall,
+  LoadFailure,
   SegmentedTabs,
   WINDOW_WIDTH,
 } from '../../../ui';
 import type { ProductRecord } from '../products/productRecord';
 
 import { CustomChart, type CustomChartHandle } from './CustomChart';
-import { GRAPH_TABS, type ChartPoint } from './priceHistory';
+import { GRAPH_FAILED_MESSAGE, GRAPH_TABS, type ChartPoint } from './priceHistory';
 import { latestPriceText, priceDateText } from './productDetails';
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
@@ -27,6 +28,9 @@ type Props = {
   chartPoints: ChartPoint[] | undefined;
   dateFormat: string;
   graphMessage: string;
+  /** The history request failed: its failure and a retry stand where the chart would. */
+  historyFailed: boolean;
+  onRetryHistory(): void;
   chartRef: Ref<CustomChartHandle>;
 };
 
@@ -38,6 +42,8 @@ export function GraphSection({
   chartPoints,
   dateFormat,
   graphMessage,
+  historyFailed,
+  onRetryHistory,
   chartRef,
 }: Props) {
   const hasPoints = chartPoints !== undefined && chartPoints.length > 0;
@@ -67,6 +73,7 @@ export function GraphSection({
         <AppText
           xsmall
           align="left"
+          style={styles.date}
           testID="graph-date"
         >{`Date: ${priceDateText(product)}`}</AppText>
         <AppText
@@ -75,7 +82,11 @@ export function GraphSection({
           testID="graph-price"
         >{`Price: ${latestPriceText(product)}`}</AppText>
       </View>
-      {hasPoints ? (
+      {historyFailed ? (
+        <View style={[styles.messageBox, MESSAGE_BOX]} testID="graph-message">
+          <LoadFailure text={GRAPH_FAILED_MESSAGE} onRetry={onRetryHistory} />
+        </View>
+      ) : hasPoints ? (
         <View style={styles.chartBox}>
           <CustomChart
             ref={chartRef}
@@ -106,6 +117,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     minHeight: 1.4 * fontXSmall,
   },
+  date: { flexShrink: 1, marginRight: 8 },
   chartBox: { alignSelf: 'center', marginTop: 8 },
   messageBox: { alignSelf: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { buildChartSettings, formatYLabel, LABEL_LEAD, yRangeOf } from './chartSettings';
+import { buildChartSettings, formatYLabel, LABEL_LEAD, nextZoom, yRangeOf } from './chartSettings';
 import type { ChartPoint } from './priceHistory';
 
 const day = 86_400_000;
@@ -20,6 +20,33 @@ describe('buildChartSettings', () => {
     expect(settings.initialSpacing + 3 * settings.spacing + settings.endSpacing).toBeCloseTo(
       settings.width,
     );
+  });
+
+  it.each([
+    [1, 'in', 2],
+    [2, 'in', 4],
+    [8, 'in', 8],
+    [1, 'out', 1],
+    [4, 'out', 2],
+    [3, 'out', 2],
+  ] as const)('zoom %p %s is %p', (zoom, direction, next) => {
+    expect(nextZoom(zoom, direction)).toBe(next);
+  });
+
+  it('zoomed in, draws the line that many times wider in the same box, labels as far apart', () => {
+    const points = Array.from({ length: 40 }, (_, i) => ({ x: start + i * day, y: 800 + i }));
+    const whole = settingsOf(points);
+    const zoomed = buildChartSettings({
+      chartData: points,
+      dateFormat: 'DD-MM-YYYY',
+      textColor: '#000000',
+      side: 363,
+      zoom: 4,
+    });
+    expect(zoomed.width).toBe(whole.width);
+    expect(zoomed.spacing).toBeCloseTo(4 * whole.spacing);
+    const labelled = (s: typeof whole) => s.data.filter((d) => d.label !== '').length;
+    expect(labelled(zoomed)).toBeGreaterThanOrEqual(3 * labelled(whole));
   });
 
   it('writes the marker as date and time, then the price exactly as given', () => {

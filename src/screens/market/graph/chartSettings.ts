@@ -12,6 +12,16 @@ export const MARKER_DATE_FORMAT = 'DD-MM-YYYY HH:mm:ss';
 export const LABEL_LEAD = ' '.repeat(10);
 /** About this many x labels; the rest of the positions stay unlabelled. */
 export const X_LABEL_TARGET = 4;
+/** The zoom levels, from the whole history in the box to an eighth of it. */
+export const ZOOM_LEVELS = [1, 2, 4, 8] as const;
+
+/** The next zoom level in or out, staying within `ZOOM_LEVELS`. */
+export function nextZoom(zoom: number, direction: 'in' | 'out'): number {
+  const index = ZOOM_LEVELS.findIndex((level) => level >= zoom);
+  const at = index < 0 ? ZOOM_LEVELS.length - 1 : index;
+  const next = direction === 'in' ? at + 1 : at - 1;
+  return ZOOM_LEVELS[Math.min(Math.max(next, 0), ZOOM_LEVELS.length - 1)] ?? 1;
+}
 /** Turned 310 degrees, i.e. 50 degrees back from the horizontal. */
 export const X_LABEL_ROTATION = '310deg';
 
@@ -21,6 +31,8 @@ export type ChartInput = {
   textColor: string;
   /** The side of the square box the chart fills. */
   side: number;
+  /** How many times wider than the box the line is drawn (1: the whole history fits); default 1. */
+  zoom?: number;
 };
 
 export type ChartValue = { value: number; label: string };
@@ -111,17 +123,23 @@ export function buildChartSettings({
   dateFormat,
   textColor,
   side,
+  zoom = 1,
 }: ChartInput): ChartSettings {
-  const step = labelStep(chartData.length);
+  // Zoomed in, the same labels are spread as far apart as the points: about as many per box.
+  const step = Math.max(1, Math.ceil(labelStep(chartData.length) / zoom));
   const values = chartData.map((point) => priceOf(point.y));
   const { offset, max } = yRangeOf(values.filter((value) => Number.isFinite(value)));
   const plotWidth = Math.max(0, side - Y_LABEL_ROOM);
-  const initialSpacing = 10;
+  // The chart library lays its pointer layer out inside a padding of `initialSpacing` and then
+  // adds `initialSpacing` to the pointer's position again: with any initial spacing the highlight
+  // sits that far to the right of the tapped point. The first point therefore sits on the axis.
+  const initialSpacing = 0;
   const endSpacing = 10;
   // Positions 0, 1, 2 … evenly spaced across the box whatever the gaps in time.
+  // Zoomed in, the line is drawn that many times wider and the chart scrolls.
   const spacing =
     chartData.length > 1
-      ? (plotWidth - initialSpacing - endSpacing) / (chartData.length - 1)
+      ? ((plotWidth - initialSpacing - endSpacing) / (chartData.length - 1)) * zoom
       : plotWidth / 2;
 
   return {

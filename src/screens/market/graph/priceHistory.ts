@@ -17,6 +17,7 @@ export const GRAPH_TABS = ['Weekly', 'Monthly', 'Yearly'] as const;
 export const DEFAULT_DATE_FORMAT = 'DD-MM-YYYY';
 export const GRAPH_LOADING_MESSAGE = 'Loading graph data ...';
 export const GRAPH_UNAVAILABLE_MESSAGE = 'Graph data is not available.';
+export const GRAPH_FAILED_MESSAGE = 'The price history could not be loaded.';
 
 const AXIS_PATTERNS: Readonly<Record<GraphType, string>> = {
   [PriceGraphType.WEEKLY_PRICEGRAPH_TYPE]: DEFAULT_DATE_FORMAT,

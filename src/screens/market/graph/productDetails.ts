@@ -1,12 +1,7 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-import { ServerDateFormat } from '../../../app/constants';
 import { convertToFixedDigit } from '../../../app/utils/price';
 import { recordOf, textOf } from '../../../service/decoders';
+import { priceTime } from '../products/priceLines';
 import { toProductRecord, type ProductRecord } from '../products/productRecord';
-
-dayjs.extend(customParseFormat);
 
 /** The product of a "product_details" answer (`data.product`), or null when it holds no record. */
 export function productOf(data: unknown): ProductRecord | null {
@@ -14,12 +9,12 @@ export function productOf(data: unknown): ProductRecord | null {
   return product ? toProductRecord(product) : null;
 }
 
-/** The latest price's day as the device reads it, "DD MMM YYYY"; empty without a readable time. */
+/**
+ * When the latest price was set, "03 Mar 2025, 16:00 (Malaysia Time)": the service's UTC time in
+ * the seller's time zone, like every other price time of the app. Empty without a readable time.
+ */
 export function priceDateText(product: ProductRecord): string {
-  const createdAt = product.product_price?.created_at;
-  if (typeof createdAt !== 'string') return '';
-  const time = dayjs(createdAt, ServerDateFormat, true);
-  return time.isValid() ? time.format('DD MMM YYYY') : '';
+  return priceTime(product);
 }
 
 /** fixed(min_price); empty when the product carries no latest price. */

@@ -39,6 +39,10 @@ export type PriceGraphState = {
   graphMessage: string;
   /** Counts the stored histories: the chart redraws once after each. */
   historyVersion: number;
+  /** The product details could not be loaded (not the same as a product without details). */
+  detailsFailed: boolean;
+  /** The selected tab's history could not be loaded. */
+  historyFailed: boolean;
   /** When the kept details and kept history shown arrived; null for what came fresh. */
   kept: { details: number | null; graph: number | null };
   /** The last request failed for want of network. */
@@ -53,9 +57,14 @@ const INITIAL: PriceGraphState = {
   product: null,
   graphMessage: GRAPH_LOADING_MESSAGE,
   historyVersion: 0,
+  detailsFailed: false,
+  historyFailed: false,
   kept: { details: null, graph: null },
   offline: false,
 };
+
+const showsKeptGraph = (s: PriceGraphState) =>
+  s.kept.graph !== null && (s.chartPoints?.length ?? 0) > 0;
 
 const isAnswered = (status: number) =>
   status === ResponseCode.OK || status === ResponseCode.CREATED;
@@ -87,6 +96,9 @@ export function usePriceGraph(productId: unknown) {
   // The tab selected now, for reading an answer that arrives after a later press.
   const graphType = useRef<GraphType>(graphTypeOfTab(0));
   const selectedTab = useRef(0);
+  // Bumped by every history request: only the answer to the newest one may be drawn, or a slow
+  // answer for an earlier tab would put its points under the tab selected since.
+  const historyRequest = useRef(0);
   const showingKept = useRef(false);
 
   const actions = useMemo(() => {
@@ -141,25 +153,62 @@ export function usePriceGraph(productId: unknown) {
       if (!mounted.current) return;
       selectedTab.current = tab;
       graphType.current = graphTypeOfTab(tab);
+      historyRequest.current += 1;
+      const asked = historyRequest.current;
+      const askedType = graphType.current;
+      const isCurrent = () => mounted.current && asked === historyRequest.current;
       setState((s) => ({
         ...s,
         selectedTab: tab,
         chartPoints: [],
         graphMessage: GRAPH_LOADING_MESSAGE,
+        historyFailed: false,
       }));
       graphAttempt += 1;
       requests.doRequest(
         APIURL.API_PRICE_GRAPH,
-        { product_id: id, graph_type: graphType.current },
-        onResponse,
-        onError,
+        { product_id: id, graph_type: askedType },
+        (response) => {
+          if (!isCurrent()) return;
+          if (!isAnswered(response.status)) {
+            setState((s) => ({ ...s, loaderVisible: false, historyFailed: !showsKeptGraph(s) }));
+            return;
+          }
+          graphAnswered = graphAttempt;
+          showingKept.current = false;
+          const history = priceHistoryOf(response.data, askedType);
+          setState((s) => ({
+            ...s,
+            chartPoints: history.points,
+            dateFormat: history.dateFormat,
+            graphMessage: history.graphMessage,
+            loaderVisible: false,
+            historyVersion: s.historyVersion + 1,
+            offline: false,
+            kept: { details: null, graph: null },
+          }));
+        },
+        (failure) => {
+          if (!isCurrent()) return;
+          reportScreenFailure(failure);
+          const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
+          // A kept history on show stays; only an empty chart says the history failed.
+          setState((s) => ({
+            ...s,
+            loaderVisible: false,
+            offline,
+            historyFailed: !showsKeptGraph(s),
+          }));
+        },
       );
       showKeptGraph(graphType.current);
     };
 
+    const reloadHistory = () => selectTab(selectedTab.current);
+
     const loadProductDetails = () => {
       if (!mounted.current) return;
-      requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onResponse, onError);
+      requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onDetails, onDetailsError);
       setState((s) => ({ ...s, loaderVisible: true }));
       if (!freshDetails) showKeptDetails();
     };
@@ -196,50 +245,45 @@ export function usePriceGraph(productId: unknown) {
       );
     };
 
-    function onResponse(response: ResponseEnvelope, reqID: number) {
-      if (!mounted.current || !isAnswered(response.status)) {
-        if (mounted.current) setState((s) => ({ ...s, loaderVisible: false }));
+    function onDetails(response: ResponseEnvelope) {
+      if (!mounted.current) return;
+      if (!isAnswered(response.status)) {
+        setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
         return;
       }
-      if (reqID === APIURL.API_PRODUCT_DETAILS.id) {
-        freshDetails = true;
-        const answered = productOf(response.data);
-        // A price pushed while the answer was on its way is newer than the answer's.
-        const product = answered ? withLatestHeard(answered) : null;
-        setState((s) => ({
-          ...s,
-          product: product ?? s.product,
-          chartPoints: undefined,
-          loaderVisible: false,
-          offline: false,
-          kept: { ...s.kept, details: null },
-        }));
-        selectTab(selectedTab.current);
-      } else if (reqID === APIURL.API_PRICE_GRAPH.id) {
-        graphAnswered = graphAttempt;
-        showingKept.current = false;
-        const history = priceHistoryOf(response.data, graphType.current);
-        setState((s) => ({
-          ...s,
-          chartPoints: history.points,
-          dateFormat: history.dateFormat,
-          graphMessage: history.graphMessage,
-          loaderVisible: false,
-          historyVersion: s.historyVersion + 1,
-          offline: false,
-          kept: { details: null, graph: null },
-        }));
-      }
+      freshDetails = true;
+      const answered = productOf(response.data);
+      // A price pushed while the answer was on its way is newer than the answer's.
+      const product = answered ? withLatestHeard(answered) : null;
+      setState((s) => ({
+        ...s,
+        product: product ?? s.product,
+        chartPoints: undefined,
+        loaderVisible: false,
+        detailsFailed: false,
+        offline: false,
+        kept: { ...s.kept, details: null },
+      }));
+      selectTab(selectedTab.current);
     }
 
-    function onError(failure: RequestFailure) {
+    function onDetailsError(failure: RequestFailure) {
       if (!mounted.current) return;
       reportScreenFailure(failure);
       const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
-      setState((s) => ({ ...s, loaderVisible: false, offline }));
+      // A reload that fails keeps the product shown before (its own or a kept one); only an empty
+      // screen says it failed.
+      setState((s) => ({ ...s, loaderVisible: false, offline, detailsFailed: s.product === null }));
     }
 
-    return { selectTab, loadProductDetails, catchUp, recover, productKey: String(id) };
+    return {
+      selectTab,
+      loadProductDetails,
+      reloadHistory,
+      catchUp,
+      recover,
+      productKey: String(id),
+    };
   }, [productId, mounted]);
 
   useLivePrices({
@@ -264,5 +308,6 @@ export function usePriceGraph(productId: unknown) {
     ...state,
     selectTab: actions.selectTab,
     loadProductDetails: actions.loadProductDetails,
+    reloadHistory: actions.reloadHistory,
   };
 }

@@ -5,7 +5,7 @@ type Crawl = { toValue: number; duration: number; done: (finished: boolean) => v
 function setup(
   options: { measurement?: TickerMeasurement | null; entryCount?: number; focused?: boolean } = {},
 ) {
-  const measurement =
+  let measurement =
     options.measurement === undefined
       ? { stripWidth: 370, contentWidth: 900 }
       : options.measurement;
@@ -42,6 +42,9 @@ function setup(
     crawls,
     events,
     measurements: () => measurements,
+    setMeasurement: (next: TickerMeasurement | null) => {
+      measurement = next;
+    },
     elapsed: (crawl: Crawl | undefined) => (crawl ? crawl.at - started : undefined),
   };
 }
@@ -188,6 +191,25 @@ describe('TickerController', () => {
     jest.advanceTimersByTime(1);
     expect(t.controller.current.animating).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts again once its strip has a width, after it could not be measured on a hidden screen', () => {
+    const t = setup({ measurement: null });
+    t.controller.show();
+    jest.advanceTimersByTime(1);
+    expect(t.controller.current.animating).toBe(false);
+    t.controller.stripLaidOut(0);
+    expect(t.controller.current.animating).toBe(false);
+
+    t.setMeasurement({ stripWidth: 370, contentWidth: 900 });
+    t.controller.stripLaidOut(370);
+    jest.advanceTimersByTime(1 + 1000);
+    expect(t.controller.current.animating).toBe(true);
+    expect(t.crawls).toHaveLength(1);
+    // A strip laid out again while the ticker runs starts nothing more.
+    t.controller.stripLaidOut(370);
+    jest.advanceTimersByTime(1 + 1000);
+    expect(t.crawls).toHaveLength(1);
   });
 
   it('leaves nothing pending once disposed, whatever comes after', () => {

@@ -86,6 +86,14 @@ export class TickerController {
   }
 
   /** The content's size changed (entries redrawn, the repeated copy added or removed). */
+  /**
+   * The strip was laid out. On the web a screen under another has a strip of no width, so a ticker
+   * that appeared there could not be measured and stopped; once its strip has a width it starts.
+   */
+  stripLaidOut(width: number): void {
+    if (width > 0 && this.focused && !this.disposed) this.show();
+  }
+
   contentSizeChanged(): void {
     if (this.view.animating && !this.disposed) this.measure(false);
   }

@@ -12,7 +12,14 @@ export const TICKER_UNAVAILABLE: TickerMessage = {
   text: 'No product prices available',
   icon: 'times-circle',
 };
+// The ticker request failed: prices exist, they just did not arrive.
+export const TICKER_FAILED: TickerMessage = {
+  text: 'Prices could not be loaded',
+  icon: 'times-circle',
+};
 export const TICKER_NO_MESSAGE: TickerMessage = { text: '', icon: null };
+
+export const CATEGORIES_FAILED_TEXT = 'The categories could not be loaded.\nPlease try again.';
 
 export const NO_CATEGORY_TEXT =
   'No Category Available.\nPlease check your internet connection.\nTap refresh button to reload content.';

@@ -28,6 +28,7 @@ import { applyToMarquee, type Marquee } from './liveTicker';
 import { prepareMarquee, type MarqueeProduct, type TickerEntry } from './tickerEntry';
 import {
   TICKER_LOADING,
+  TICKER_FAILED,
   TICKER_NO_MESSAGE,
   TICKER_UNAVAILABLE,
   type TickerMessage,
@@ -47,6 +48,9 @@ export interface HomeDashboard {
   tickerEntries: TickerEntry[];
   clockText: string;
   tickerMessage: TickerMessage;
+  /** The last categories request failed (not an empty answer): the grid offers a retry. */
+  categoriesFailed: boolean;
+  reload(): void;
   /** When the oldest of the kept answers shown arrived; null while everything shown is fresh. */
   keptAt: number | null;
   /** The last request failed for want of network. */
@@ -68,8 +72,9 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   const [marquee, setMarquee] = useState<Marquee>(NO_MARQUEE);
   const [clockText, setClockText] = useState('');
   const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
-  const categoriesFailed = useRef(onCategoriesFailed);
-  categoriesFailed.current = onCategoriesFailed;
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const onFailedRef = useRef(onCategoriesFailed);
+  onFailedRef.current = onCategoriesFailed;
   const mounted = useMounted();
   const forcedUpdateRequested = useRef(false);
   // What the last answers left broken, so that a return of the network can mend it unasked.
@@ -186,6 +191,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
         const list = categoriesOf(response.data);
         setGridScrolls(scrollsWith(list.length));
         setCategories(list);
+        setCategoriesFailed(false);
         setLoaderVisible(false);
         afterCategories();
         if (needsName(store.getState().user)) setProfilePromptVisible(true);
@@ -205,16 +211,17 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
       if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
         failed.current.categories = true;
+        setCategoriesFailed(true);
         reportScreenFailure(failure);
         setLoaderVisible(false);
         afterCategories();
         // Without a first layout of the grid nothing else would ever fade it in.
-        categoriesFailed.current();
+        onFailedRef.current();
       } else if (isMarqueeRequest(reqID)) {
         failed.current.ticker = true;
         reportScreenFailure(failure);
         setLoaderVisible(false);
-        setTickerMessage(TICKER_UNAVAILABLE);
+        setTickerMessage(TICKER_FAILED);
         requestForcedUpdateOnce();
       }
     }
@@ -267,6 +274,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     tickerEntries: marquee.entries,
     clockText,
     tickerMessage,
+    categoriesFailed,
+    reload: dashboard.loadCategories,
     keptAt: oldestTime(kept.categories, kept.ticker),
     offline,
     closeProfilePrompt: () => setProfilePromptVisible(false),

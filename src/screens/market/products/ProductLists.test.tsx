@@ -142,6 +142,49 @@ describe('ProductList', () => {
     expect(lastSentTo('fetchProducts').entry.urlParam).toEqual({ page: 2 });
   });
 
+  it('stops paging at a page that brings no products, even when it names a next page', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1), undefined, more('fetchProducts'));
+    await endReached();
+    await lastSentTo('fetchProducts').respond(200, products(), undefined, more('fetchProducts'));
+    const asked = sentTo('fetchProducts').length;
+    await endReached();
+    await endReached();
+    expect(sentTo('fetchProducts')).toHaveLength(asked);
+    expect(names()).toEqual(['Product 1']);
+  });
+
+  it.each([
+    ['a 500', 500],
+    ['offline', 522],
+    ['a rejected request', 422],
+  ])(
+    'says a first page that failed with %s failed, not that there are no products; RETRY loads it',
+    async (_label, status) => {
+      await renderLists();
+      await lastSentTo('fetchProducts').fail(status);
+      expect(screen.queryByText('No Products Available.')).toBeNull();
+      expect(screen.getByTestId('load-failure')).toBeTruthy();
+      await fireEvent.press(screen.getByText('RETRY'));
+      const again = lastSentTo('fetchProducts');
+      expect(again.entry.urlParam).toEqual({ page: 1 });
+      await again.respond(200, products(4));
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+      expect(names()).toEqual(['Product 4']);
+    },
+  );
+
+  it('keeps the rows, and no failure text, when a refresh of a shown list fails', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, products(1, 2));
+    await act(async () =>
+      screen.getByTestId('product-list').props.refreshControl.props.onRefresh(),
+    );
+    await lastSentTo('fetchProducts').fail(500);
+    expect(names()).toEqual(['Product 1', 'Product 2']);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
   it('drops a page that was asked for before a reload, so the fresh first page stays alone', async () => {
     await renderLists();
     await lastSentTo('fetchProducts').respond(200, products(1), undefined, more('fetchProducts'));

@@ -11,6 +11,7 @@ import {
   fontXLarge,
   fontXSmall,
   fontXXLarge,
+  fontXXSmall,
 } from '../../../ui';
 
 import {
@@ -19,6 +20,7 @@ import {
   packingLine,
   priceChange,
   priceRange,
+  priceTime,
   priceTitle,
   priceUnit,
 } from './priceLines';
@@ -72,6 +74,30 @@ function PackingLine({ product, size }: { product: ProductRecord; size: number }
   );
 }
 
+/** When the row's price was set, so that an old price never passes for a new one. */
+function PriceTimeLine({
+  product,
+  size,
+  align,
+}: {
+  product: ProductRecord;
+  size: number;
+  align: 'left' | 'right';
+}) {
+  const time = priceTime(product);
+  if (time === '') return null;
+  return (
+    <AppText
+      align={align}
+      color={Color.LABEL_TERNARY}
+      style={[styles.priceTime, { fontSize: size }]}
+      testID="product-price-time"
+    >
+      {`Price of ${time}`}
+    </AppText>
+  );
+}
+
 function FavouriteGlyph({
   favourite,
   size,
@@ -116,6 +142,9 @@ function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
 /** Which screen draws the figures: the list rows say `product-…`, the price graph's summary `summary-…`. */
 type FiguresTestIDPrefix = 'product' | 'summary';
 
+// The figures shrink to this share of their size at the least before they are cut.
+const FIGURE_MIN_SCALE = 0.6;
+
 function ChangeBox({
   product,
   style,
@@ -139,7 +168,13 @@ function ChangeBox({
       ]}
       testID={`${testIDPrefix}-change`}
     >
-      <AppText xsmall color={Color.LABEL_TERNARY2}>
+      <AppText
+        xsmall
+        color={Color.LABEL_TERNARY2}
+        numOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={FIGURE_MIN_SCALE}
+      >
         {change.text}
       </AppText>
     </View>
@@ -181,7 +216,15 @@ export function ProductPriceHalves({
           {priceTitle(product)}
         </AppText>
         <View style={[styles.box, styles.priceBox]}>
-          <AppText xsmall color={Color.LABEL_PRIMARY} testID={`${testIDPrefix}-price`}>
+          {/* One line: a long range shrinks rather than leave the unit alone on a second line. */}
+          <AppText
+            xsmall
+            color={Color.LABEL_PRIMARY}
+            numOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={FIGURE_MIN_SCALE}
+            testID={`${testIDPrefix}-price`}
+          >
             {`${priceRange(product)} ${priceUnit(product)}`}
           </AppText>
         </View>
@@ -229,6 +272,7 @@ function DetailedRow<T>({
       <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices">
         <ProductPriceHalves product={product} />
       </Pressable>
+      <PriceTimeLine product={product} size={fontXXSmall} align="right" />
     </>
   );
 }
@@ -259,6 +303,7 @@ function CompactRow<T>({
           {deliveryLine(product)}
         </AppText>
         <PackingLine product={product} size={lineSize} />
+        <PriceTimeLine product={product} size={lineSize} align="left" />
       </Pressable>
       <Pressable
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
@@ -343,6 +388,8 @@ const styles = StyleSheet.create({
   },
   box: {
     alignSelf: 'flex-start',
+    // Never wider than its half: a longer figure shrinks inside it instead.
+    maxWidth: '100%',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -350,6 +397,7 @@ const styles = StyleSheet.create({
   },
   priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
   flash: { backgroundColor: Color.PRICE_HIGHLIGHT, borderRadius: 4 },
+  priceTime: { marginTop: 6 },
   compact: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   selfCentred: { alignSelf: 'center' },

@@ -3,6 +3,7 @@ import {
   packingLine,
   priceChange,
   priceRange,
+  priceTime,
   priceTitle,
   priceUnit,
 } from './priceLines';
@@ -83,6 +84,25 @@ describe('price lines', () => {
   it('packing and unit lines', () => {
     expect(packingLine(product())).toBe('Bag, USD/MT');
     expect(priceUnit(product())).toBe('USD / MT');
+  });
+});
+
+describe("a price's own time", () => {
+  it.each<[string, string | null | undefined, string]>([
+    // The service writes UTC; the buyer reads the seller's time, across midnight too.
+    ['a morning price', '2026-12-23 02:32:00', '23 Dec 2026, 10:32 (Malaysia Time)'],
+    ['late in the UTC day', '2026-12-23 20:15:09', '24 Dec 2026, 04:15 (Malaysia Time)'],
+    ['no time', null, ''],
+    ['another pattern', '2026-12-23T02:32:00Z', ''],
+    ['no such day', '2026-02-30 10:00:00', ''],
+  ])('%s', (_case, createdAt, expected) => {
+    expect(
+      priceTime(
+        product({
+          product_price: { min_price: 1, max_price: null, price_diff: '', created_at: createdAt },
+        }),
+      ),
+    ).toBe(expected);
   });
 });
 

@@ -1,11 +1,20 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+import { ServerDateFormat } from '../../../app/constants';
 import {
   convertToFixedDigit,
   getPriceRangeTitleString,
   getPriceRangeValueString,
 } from '../../../app/utils/price';
 import { filledTextOf, textOf } from '../../../service/decoders';
+import { malaysiaStampTime } from '../../../ui';
 
 import type { ProductRecord } from './productRecord';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 type PriceEnds = {
   low: string | number | null | undefined;
@@ -54,6 +63,17 @@ export function priceChange(product: ProductRecord): PriceChange {
   return fixed.startsWith('-')
     ? { text: fixed, falling: true }
     : { text: `+${fixed}`, falling: false };
+}
+
+/**
+ * When the latest price was set, as "23 Dec 2026, 10:32 (Malaysia Time)": the service writes the
+ * time in UTC. Empty without a readable time.
+ */
+export function priceTime(product: ProductRecord): string {
+  const createdAt = product.product_price?.created_at;
+  if (typeof createdAt !== 'string') return '';
+  const time = dayjs.utc(createdAt, ServerDateFormat, true);
+  return time.isValid() ? malaysiaStampTime(time.valueOf()) : '';
 }
 
 /** Delivery term, then ", " and the loading port when there is one. */

@@ -175,7 +175,7 @@ describe('NotificationList', () => {
 
   it('makes the session user follow the seller-messages setting of the answer', async () => {
     const c = screens[0] as ScreenCase;
-    await openWith(c, [option(c, 100000, 'Vozavavededav Ozerudor', false)]);
+    await openWith(c, [option(c, 100000, 'Palvora Messages', false)]);
     await flip(100000, true);
     await lastSentTo(c.toggle).respond(200, { category_id: [], message_notifications: '1' });
     expect(store.getState().user?.message_notifications).toBe(1);

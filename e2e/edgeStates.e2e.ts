@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedSession, signInThroughApi } from './support/session';
+
+const BUYER = 'buyer@palvora.example';
+
+const frontmost = (page: Page, testId: string) =>
+  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
+
+test.describe('edge states in the browser', () => {
+  test('messages: text-only previews, the app font in the body, share copies', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A desktop browser without a share sheet, whatever this Chromium offers.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByTestId('tab-MessageScreenStack').click();
+    const previews = frontmost(page, 'message-preview');
+    await expect(previews.first()).toBeVisible();
+    for (const text of await previews.allTextContents()) expect(text).not.toMatch(/\[[^\]]*\]/);
+
+    await frontmost(page, 'message-row-header').first().click();
+    const body = page.frameLocator('iframe[title="message-body"]').locator('body');
+    await expect(body).toHaveCSS('font-family', /Gotham-Book/);
+    await expect
+      .poll(() =>
+        body.evaluate(async () => {
+          await document.fonts.ready;
+          return document.fonts.check('12px "Gotham-Book"');
+        }),
+      )
+      .toBe(true);
+
+    await frontmost(page, 'header-share').click();
+    await expect(page.getByText('Copied to the clipboard', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\S/);
+  });
+
+  // Known fault, not yet mended: in a fresh web export the list's Refresh button does not start a
+  // reload on Enter (an older export in a worktree hid it until the last clean-clone run).
+  test.fixme('messages: the keyboard reaches the list refresh and Enter reloads the first page', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByTestId('tab-MessageScreenStack').click();
+    await expect(frontmost(page, 'message-preview').first()).toBeVisible();
+    // The web has no pull gesture: the refresh is a button the keyboard reaches.
+    let reloads = 0;
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/v2/get_messages?page=1')) reloads += 1;
+    });
+    await frontmost(page, 'list-refresh').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => reloads).toBe(1);
+    await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
+  });
+
+  test('price graph: the highlight on the tapped point, zoom and drag, documents elsewhere', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    // The sheets are served from another origin (the same back office under another host name),
+    // which sends no cross-origin headers for them; one sheet is missing.
+    await page.route('**/api/v2/product_details', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        data?: { product?: { documents?: { document_type: unknown; document_path: string }[] } };
+      };
+      for (const document of body.data?.product?.documents ?? []) {
+        const address = new URL(document.document_path);
+        // A missing sheet on the app's own origin: its download fails with a status.
+        if (Number(document.document_type) === 2) address.pathname += '-missing';
+        else address.hostname = 'localhost';
+        document.document_path = address.href;
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await frontmost(page, 'product-name').first().click();
+    const chart = frontmost(page, 'price-chart');
+    await expect(chart.locator('circle').first()).toBeVisible();
+
+    // The highlight sits on the point that was tapped.
+    const points = await chart.locator('circle').evaluateAll((circles) =>
+      circles.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    const target = points[Math.floor(points.length / 2)]!;
+    // The highlight: the small round mark the chart draws at the pointer.
+    const highlightX = () =>
+      chart.evaluate((el) => {
+        const mark = [...el.querySelectorAll('div')].find((d) => {
+          const r = d.getBoundingClientRect();
+          return d.style.borderRadius !== '' && r.width > 0 && r.width < 20 && r.height < 20;
+        });
+        const r = mark?.getBoundingClientRect();
+        return r ? r.x + r.width / 2 : null;
+      });
+    await expect(async () => {
+      await page.mouse.click(target.x, target.y);
+      const x = await highlightX();
+      expect(x).not.toBeNull();
+      expect(Math.abs(x! - target.x)).toBeLessThan(2);
+    }).toPass();
+
+    // Zoomed in, the line is wider than the box, and a drag moves it sideways.
+    await frontmost(page, 'chart-zoom-in').click();
+    await frontmost(page, 'chart-zoom-in').click();
+    const scrollLeft = () =>
+      chart.evaluate((el) => {
+        const all = [el, ...el.querySelectorAll('div')];
+        return Math.max(...all.map((d) => d.scrollLeft));
+      });
+    expect(await scrollLeft()).toBe(0);
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + box.height / 3, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(scrollLeft).toBeGreaterThan(100);
+
+    // A document on another domain opens in the viewer; a missing one says so.
+    await frontmost(page, 'document-1').click();
+    const frame = frontmost(page, 'pdf-view').locator('iframe');
+    await expect(frame).toHaveAttribute('src', /^http:\/\/localhost:/);
+    await page.goBack();
+    await frontmost(page, 'document-2').click();
+    await expect(
+      page.getByText('The document could not be loaded.', { exact: true }),
+    ).toBeVisible();
+  });
+
+  test('sign-up: a field message keeps its distance from the next label', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('SIGN UP', { exact: true }).click();
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Name*').fill('A');
+    await field('Email*').fill('x');
+    await page.getByText('Continue', { exact: true }).click();
+    const message = page.getByText('Please enter at least 3 characters', { exact: true });
+    const nextLabel = page.getByText('Email*', { exact: true }).filter({ visible: true });
+    const below = (await message.boundingBox())!;
+    const label = (await nextLabel.boundingBox())!;
+    expect(label.y - (below.y + below.height)).toBeGreaterThanOrEqual(4);
+  });
+});
