@@ -18,6 +18,13 @@ interface Stream {
   heartbeat: NodeJS.Timeout;
   /** Live messages held back while the missed ones are read and written first. */
   held: { topic: string; message: PushMessage }[] | null;
+  /**
+   * Ids of the messages the browser already has: the one it heard last and those replayed to it. A
+   * message is live and in the event table at once, so its live delivery can come after the replay
+   * read it (a publish here that is still waking the other processes, this process's relay reading a
+   * row another one wrote); it is not sent twice.
+   */
+  had: Set<string> | null;
 }
 
 /**
@@ -124,6 +131,7 @@ export class PushHub {
       res,
       heartbeat: setInterval(() => this.write(stream, ': keep-alive\n\n'), 20_000),
       held: replay ? [] : null,
+      had: replay ? new Set([lastEventId]) : null,
     };
     stream.heartbeat.unref();
     this.streams.set(token, stream);
@@ -132,10 +140,9 @@ export class PushHub {
       if (this.streams.get(token) === stream) this.streams.delete(token);
     });
     if (!replay) return;
-    const replayed = new Set<string>();
     try {
       for (const missed of await this.missed(lastEventId, stream.topics, token)) {
-        replayed.add(missed.message.messageId);
+        stream.had?.add(missed.message.messageId);
         this.send(stream, missed.topic, missed.message);
       }
     } catch (error) {
@@ -143,8 +150,7 @@ export class PushHub {
     }
     const held = stream.held ?? [];
     stream.held = null;
-    for (const live of held)
-      if (!replayed.has(live.message.messageId)) this.send(stream, live.topic, live.message);
+    for (const live of held) this.offer(stream, live.topic, live.message);
   }
 
   /**
@@ -191,6 +197,12 @@ export class PushHub {
       return;
     }
     res.write(chunk);
+  }
+
+  /** A live message: held while the stream's replay runs, dropped when the replay carried it. */
+  private offer(stream: Stream, topic: string, message: PushMessage): void {
+    if (stream.held) stream.held.push({ topic, message });
+    else if (!stream.had?.has(message.messageId)) this.send(stream, topic, message);
   }
 
   private send(stream: Stream, topic: string, message: PushMessage): void {
@@ -294,18 +306,14 @@ export class PushHub {
   private deliverTo(tokens: string[], message: PushMessage): void {
     for (const token of new Set(tokens)) {
       const stream = this.streams.get(token);
-      if (!stream) continue;
-      if (stream.held) stream.held.push({ topic: message.topic, message });
-      else this.send(stream, message.topic, message);
+      if (stream) this.offer(stream, message.topic, message);
     }
   }
 
   private deliver(topics: string[], message: PushMessage): void {
     for (const stream of this.streams.values()) {
       const topic = topics.find((t) => stream.topics.has(t));
-      if (!topic) continue;
-      if (stream.held) stream.held.push({ topic, message });
-      else this.send(stream, topic, message);
+      if (topic) this.offer(stream, topic, message);
     }
   }
 

@@ -6,7 +6,8 @@ import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
 import { settingsFromEnv } from '../src/config.ts';
-import { GENERAL_TOPIC } from '../src/push.ts';
+import type { Database } from '../src/db/index.ts';
+import { GENERAL_TOPIC, PushHub } from '../src/push.ts';
 
 import { freshApp, targets, type TestApp } from './helpers.ts';
 
@@ -79,6 +80,26 @@ function openStream(port: number, query: string, headers: Record<string, string>
     request.on('error', () => undefined);
   });
   return { events, opened, close: () => response?.destroy() };
+}
+
+/** A stand-in for a stream's response that keeps what is written to it. */
+function sinkStream() {
+  const written: string[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      written.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  return {
+    res: sink as unknown as ServerResponse,
+    titles: () =>
+      written
+        .join('')
+        .split('\n')
+        .filter((line) => line.startsWith('data: '))
+        .map((line) => (JSON.parse(line.slice(6)).notification as Rec).title),
+  };
 }
 
 const until = async (check: () => boolean, ms = 3000) => {
@@ -238,28 +259,62 @@ for (const target of targets) {
       const push = t.app.ctx.push;
       const seen = await push.publish(['Surfactants'], { title: 'Seen', body: '' }, {});
       await push.publish(['Surfactants'], { title: 'Missed', body: '' }, {});
-      const written: string[] = [];
-      const sink = new Writable({
-        write(chunk: Buffer, _encoding, done) {
-          written.push(chunk.toString('utf8'));
-          done();
-        },
-      });
-      const attaching = push.attach(
-        'race',
-        ['Surfactants'],
-        sink as unknown as ServerResponse,
-        seen.messageId,
-      );
+      const sink = sinkStream();
+      const attaching = push.attach('race', ['Surfactants'], sink.res, seen.messageId);
       const racing = push.publish(['Surfactants'], { title: 'Racing', body: '' }, {});
       await Promise.all([attaching, racing]);
-      const titles = written
-        .join('')
-        .split('\n')
-        .filter((line) => line.startsWith('data: '))
-        .map((line) => (JSON.parse(line.slice(6)).notification as Rec).title);
-      assert.deepEqual(titles, ['Missed', 'Racing']);
-      sink.destroy();
+      assert.deepEqual(sink.titles(), ['Missed', 'Racing']);
+      sink.res.destroy();
+    });
+
+    test('a message the replay carried is not sent again when its live delivery comes after the replay', async () => {
+      // Two hubs on one database, as two processes would be; the test decides when wake-ups land.
+      let wakeRelay = () => undefined as void;
+      let woken = () => undefined as void;
+      let release = Promise.resolve();
+      const db: Database = {
+        ...t.app.ctx.db,
+        subscribe: async (_topic, onWake) => {
+          wakeRelay = onWake;
+          return { connected: true, close: async () => undefined };
+        },
+        wake: async () => {
+          woken();
+          await release;
+        },
+      };
+      const here = new PushHub(null, () => undefined, db);
+      const elsewhere = new PushHub(null, () => undefined, db);
+      await here.startRelay({ intervalMs: 60_000 });
+      try {
+        // Written by the other process; this one's relay reads the rows only after the replay did.
+        const seen = await elsewhere.publish(['Surfactants'], { title: 'Seen', body: '' }, {});
+        await elsewhere.publish(['Surfactants'], { title: 'Missed', body: '' }, {});
+        const first = sinkStream();
+        await here.attach('first', ['Surfactants'], first.res, seen.messageId);
+        wakeRelay();
+        const live = await elsewhere.publish(['Surfactants'], { title: 'Live', body: '' }, {});
+        wakeRelay();
+        await until(() => first.titles().includes('Live'));
+        assert.deepEqual(first.titles(), ['Missed', 'Live']);
+
+        // Published here: the row is in the table, the live delivery waits for the wake-up to be sent.
+        let committed = () => undefined as void;
+        const inserted = new Promise<void>((resolve) => (committed = resolve));
+        let open = () => undefined as void;
+        release = new Promise<void>((resolve) => (open = resolve));
+        woken = committed;
+        const racing = here.publish(['Surfactants'], { title: 'Racing', body: '' }, {});
+        await inserted;
+        const second = sinkStream();
+        await here.attach('second', ['Surfactants'], second.res, live.messageId);
+        open();
+        await racing;
+        assert.deepEqual(second.titles(), ['Racing']);
+      } finally {
+        here.closeAll();
+        await here.stopRelay();
+      }
     });
 
     test('registration is limited per address; tokens idle for 30 days are removed, used ones stay', async () => {
