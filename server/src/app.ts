@@ -32,6 +32,7 @@ import { pushRoutes } from './routes/pushStream.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { resetRoutes } from './routes/reset.ts';
 import { webRoutes } from './routes/web.ts';
+import { sharedRouteStore } from './sharedLimits.ts';
 import { prepareDatabase } from './startup.ts';
 
 export interface BuildOptions {
@@ -143,13 +144,36 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   // With a shared store every process counts into the same windows; without one each counts its own.
   const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
+    ? new Redis(settings.redisUrl, {
+        // A request never waits on an unreachable store: it fails at once and is counted in memory.
+        enableOfflineQueue: false,
+        commandTimeout: 500,
+        maxRetriesPerRequest: 1,
+        connectTimeout: 2000,
+      })
     : null;
-  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
-  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
+  if (redis) {
+    redis.on('error', () => undefined); // the store reports an outage once, not every retry
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, 2000);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      redis.once('ready', done);
+      redis.once('error', done);
+    });
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  }
   await app.register(rateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: `${settings.redisPrefix}limit:` } : {}),
+    ...(redis
+      ? {
+          store: sharedRouteStore(redis, `${settings.redisPrefix}limit:`, (message) =>
+            app.log.warn(message),
+          ),
+        }
+      : {}),
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
       new ApiError(
