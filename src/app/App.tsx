@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import Constants from 'expo-constants';
-import type { ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,10 +11,11 @@ import { documentTitleOf } from '../navigation/documentTitle';
 import { createLinking } from '../navigation/linking';
 import { onRootStateChange } from '../navigation/rootStateChange';
 import { AlertHost } from '../platform/alert';
+import { APP_SCHEME } from '../platform/buildConfig';
 import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { KitGallery } from '../ui/gallery/KitGallery';
+import { connectSessionStore } from '../service';
 import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
@@ -31,22 +31,23 @@ void splash.preventAutoHide().catch(() => undefined);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-// Development only: /kit-gallery on web shows the interface kit instead of the app.
-const showKitGallery =
-  __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery';
+// Development only: /kit-gallery on web shows the interface kit instead of the app. The module is
+// required behind the __DEV__ test, which release builds fold to false, so they leave it out.
+const KitGallery: ComponentType | null =
+  __DEV__ && Platform.OS === 'web' && window.location.pathname === '/kit-gallery'
+    ? (require('../ui/gallery/KitGallery') as typeof import('../ui/gallery/KitGallery')).KitGallery
+    : null;
 
 function FontGate({ children }: { children: ReactNode }) {
   // Nothing is drawn before the fonts are in; the launch screen still covers the window.
   if (!useAppFonts()) return null;
-  return showKitGallery ? <KitGallery /> : children;
+  return KitGallery ? <KitGallery /> : children;
 }
 
 // Every screen has an address; phones open the same paths from the app's scheme and the web app's
 // own address.
-const scheme = Constants.expoConfig?.scheme;
-const appScheme = (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'palvora';
 const appLinking = createLinking({
-  prefixes: [`${appScheme}://`, `${BASE_URL}/`],
+  prefixes: [`${APP_SCHEME}://`, `${BASE_URL}/`],
   ...(Platform.OS === 'web' ? {} : { onLink: openLinkedPath }),
 });
 
@@ -60,6 +61,8 @@ export type AppRootProps = { store: AppStore; persistor: Persistor };
 
 /** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
 export function AppRoot({ store, persistor }: AppRootProps) {
+  // The transport follows the store this tree shows (a test's own store included).
+  useState(() => connectSessionStore(store));
   return (
     <KeyboardRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

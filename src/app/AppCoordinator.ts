@@ -1,17 +1,11 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { setReturnState, takeReturnState } from '../navigation/linking';
 import type { LinkState } from '../navigation/linkTarget';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../navigation/types';
-import { appAlert, type AlertButton } from '../platform/alert';
-import { linking } from '../platform/linking';
-import { permissions } from '../platform/permissions';
-import type { PermissionState, PickedImage } from '../platform/permissions/types';
 
 import {
   GUEST_USER,
-  ImagePickerConfig,
   notificationKey,
   ProductListModeType,
   type ProductListMode,
@@ -21,6 +15,7 @@ import {
   type AppEventListener,
   type AppEventMap,
   type AppEventName,
+  type EmitArgs,
   type PhotoSource,
   type RemoveListener,
 } from './eventBus';
@@ -42,10 +37,6 @@ export type ListScreenHandle = {
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 export type RootNavigatorRef = NavigationContainerRef<RootStackParamList>;
-export type { PermissionState, PickedImage };
-
-export type AccessCallback = (mayAsk: boolean, isGranted: boolean) => void;
-export type PickerCallback = (success: boolean, picture?: PickedImage) => void;
 
 const GUEST_MESSAGE_LIST_DELAY_MS = 200;
 
@@ -56,15 +47,6 @@ const messageListRoute = {
     params: { screen: 'MessageScreenStack', params: { screen: 'MessageList' } },
   },
 } as const;
-
-function accessFrom(
-  state: PermissionState | undefined,
-  grantedStates: readonly PermissionState[],
-): [boolean, boolean] {
-  if (state === undefined || state === 'denied') return [true, false];
-  if (grantedStates.includes(state)) return [true, true];
-  return [false, false];
-}
 
 // A container handle dispatches nothing before its navigator has mounted.
 function isUsable(navigator: RootNavigatorRef): boolean {
@@ -87,8 +69,6 @@ export class AppCoordinator {
   drawerLockMode: DrawerLockMode = 'unlocked';
   guestUser = false;
   rootNavigatorRef: RootNavigatorRef | null = null;
-  cameraPermission: PermissionState | undefined = undefined;
-  photoPermission: PermissionState | undefined = undefined;
 
   // ---- navigation ----
 
@@ -240,170 +220,62 @@ export class AppCoordinator {
     return eventBus.on(eventName, listener);
   }
 
+  /** Every app event leaves through here, its payload typed by its name; delivery is synchronous. */
+  emit<N extends AppEventName>(eventName: N, ...payload: EmitArgs<N>): void {
+    eventBus.emit(eventName, ...payload);
+  }
+
+  // The named operations the screens and the layer call; each is one event.
+
   notifyWithLogInCompletionEvent(): void {
-    eventBus.emit(notificationKey.LOGIN_COMPLETED);
+    this.emit(notificationKey.LOGIN_COMPLETED);
   }
   notifyWithLogOutEvent(): void {
-    eventBus.emit(notificationKey.LOGOUT);
+    this.emit(notificationKey.LOGOUT);
   }
   notifyWithGuestLogOutEvent(routeName: string): void {
-    eventBus.emit(notificationKey.GUEST_LOGOUT, routeName);
+    this.emit(notificationKey.GUEST_LOGOUT, routeName);
   }
   notifyWithDeleteAccountEvent(): void {
-    eventBus.emit(notificationKey.DELETE_ACCOUNT);
+    this.emit(notificationKey.DELETE_ACCOUNT);
   }
   notifyWithLogOutCompletionEvent(): void {
-    eventBus.emit(notificationKey.LOGOUT_COMPLETED);
+    this.emit(notificationKey.LOGOUT_COMPLETED);
   }
   notifyWithPhotoURLChangedEvent(source: PhotoSource): void {
-    eventBus.emit(notificationKey.PHOTO_URL_CHANGED, source);
+    this.emit(notificationKey.PHOTO_URL_CHANGED, source);
   }
   notifyWithPhotoURLChangedFromAppStateEvent(source: PhotoSource): void {
-    eventBus.emit(notificationKey.PHOTO_URL_CHANGED_APP_STATE, source);
+    this.emit(notificationKey.PHOTO_URL_CHANGED_APP_STATE, source);
   }
   notifyWithReloadAllProductList(): void {
-    eventBus.emit(notificationKey.RELOAD_ALL_PRODUCT_LIST);
+    this.emit(notificationKey.RELOAD_ALL_PRODUCT_LIST);
   }
   notifyWithReloadFavouriteProductList(): void {
-    eventBus.emit(notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST);
+    this.emit(notificationKey.RELOAD_FAVOURITE_PRODUCT_LIST);
   }
   notifyWithReloadPriceGraphDetails(value: AppEventMap['RELOAD_PRICE_GRAPH']): void {
-    eventBus.emit(notificationKey.RELOAD_PRICE_GRAPH, value);
+    this.emit(notificationKey.RELOAD_PRICE_GRAPH, value);
   }
   notifyWithReloadMessageList(): void {
-    eventBus.emit(notificationKey.RELOAD_MESSAGE_LIST);
+    this.emit(notificationKey.RELOAD_MESSAGE_LIST);
   }
   notifyWithReloadHomeDashboard(): void {
-    eventBus.emit(notificationKey.RELOAD_HOME_DASHBOARD);
+    this.emit(notificationKey.RELOAD_HOME_DASHBOARD);
   }
   notifyWithReloadMarqueeProductList(): void {
-    eventBus.emit(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST);
+    this.emit(notificationKey.RELOAD_MARQUEE_PRODUCT_LIST);
   }
   notifyWithReloadPushNotificationList(): void {
-    eventBus.emit(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST);
+    this.emit(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST);
   }
   notifyToOpenFeedBackSupportView(): void {
-    eventBus.emit(notificationKey.OPEN_FEEDBACK_SUPPORT_VIEW);
+    this.emit(notificationKey.OPEN_FEEDBACK_SUPPORT_VIEW);
   }
   notifyToOpenPriceGraphFromHomeCategoryView(productId: string | number): void {
-    eventBus.emit(notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW, productId);
+    this.emit(notificationKey.OPEN_PRICE_GRAPH_FROM_HOME_CATEGORY_VIEW, productId);
   }
   notifyToOpenMessageDetailsFromMessageListView(messageId: string | number): void {
-    eventBus.emit(notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW, messageId);
-  }
-
-  // ---- camera and photo library ----
-
-  async checkCameraPermission(): Promise<PermissionState> {
-    this.cameraPermission = await permissions
-      .checkCamera()
-      .catch((): PermissionState => 'unavailable');
-    return this.cameraPermission;
-  }
-
-  async checkPhotoLibraryPermission(): Promise<PermissionState> {
-    this.photoPermission = await permissions
-      .checkPhotoLibrary()
-      .catch((): PermissionState => 'unavailable');
-    return this.photoPermission;
-  }
-
-  accessCameraService(callback: AccessCallback): void {
-    const [mayAsk, granted] = accessFrom(this.cameraPermission, ['granted']);
-    callback(mayAsk, granted);
-  }
-
-  accessPhotoGalleryService(callback: AccessCallback): void {
-    const [mayAsk, granted] = accessFrom(this.photoPermission, ['granted', 'limited']);
-    callback(mayAsk, granted);
-  }
-
-  async requestCameraPermission(callback: (granted: boolean) => void): Promise<void> {
-    const answer = await permissions.requestCamera().catch((): PermissionState => 'unavailable');
-    this.cameraPermission = answer;
-    if (answer === 'granted') callback(true);
-    else if (answer === 'blocked' || answer === 'denied') callback(false);
-  }
-
-  async requestPhotoGalleryPermission(callback: (granted: boolean) => void): Promise<void> {
-    const answer = await permissions
-      .requestPhotoLibrary()
-      .catch((): PermissionState => 'unavailable');
-    this.photoPermission = answer;
-    if (answer === 'granted' || answer === 'limited') callback(true);
-    else if (answer === 'blocked' || answer === 'denied') callback(false);
-  }
-
-  showCameraPermissionAlert(message: string): void {
-    this.showPermissionAlert(message, this.cameraPermission);
-  }
-
-  showPhotoGalleryPermissionAlert(message: string): void {
-    this.showPermissionAlert(message, this.photoPermission);
-  }
-
-  private showPermissionAlert(message: string, state: PermissionState | undefined): void {
-    const buttons: AlertButton[] | undefined =
-      state === 'denied' || state === 'blocked'
-        ? [
-            { text: 'Cancel', style: 'cancel' },
-            {
-              text: 'Open Settings',
-              onPress: () => void linking.openSettings().catch(() => undefined),
-            },
-          ]
-        : undefined;
-    appAlert.alert('', message, buttons, { cancelable: false });
-  }
-
-  async openCameraPicker(useFrontCamera: boolean, callback: PickerCallback): Promise<void> {
-    // iOS takes the camera picture at a larger size before cropping.
-    const config =
-      Platform.OS === 'ios'
-        ? { ...ImagePickerConfig, width: 1280, height: 1280 }
-        : ImagePickerConfig;
-    const picture = await permissions
-      .openCameraPicker({ config, useFrontCamera: Platform.OS === 'ios' && useFrontCamera })
-      .catch(() => null);
-    if (picture) callback(true, picture);
-    else callback(false);
-  }
-
-  async openPhotoGallery(callback: PickerCallback): Promise<void> {
-    const picture = await permissions.openPhotoLibraryPicker(ImagePickerConfig).catch(() => null);
-    if (picture) callback(true, picture);
-    else callback(false);
-  }
-
-  /**
-   * Steps 2 and 3 of the profile-picture flow in one call: ask when the permission may still be
-   * asked, open the picker when it is granted, show the alert otherwise.
-   */
-  pickProfilePicture(
-    source: 'camera' | 'library',
-    alertMessage: string,
-    callback: PickerCallback,
-  ): void {
-    const isCamera = source === 'camera';
-    const openPicker = () =>
-      isCamera ? this.openCameraPicker(false, callback) : this.openPhotoGallery(callback);
-    const showAlert = () =>
-      isCamera
-        ? this.showCameraPermissionAlert(alertMessage)
-        : this.showPhotoGalleryPermissionAlert(alertMessage);
-    const onAnswer = (granted: boolean) => {
-      if (granted) void openPicker();
-      else showAlert();
-    };
-    const access: AccessCallback = (mayAsk, isGranted) => {
-      if (mayAsk && !isGranted)
-        void (isCamera
-          ? this.requestCameraPermission(onAnswer)
-          : this.requestPhotoGalleryPermission(onAnswer));
-      else if (mayAsk && isGranted) void openPicker();
-      else showAlert();
-    };
-    if (isCamera) this.accessCameraService(access);
-    else this.accessPhotoGalleryService(access);
+    this.emit(notificationKey.OPEN_MESSAGE_DETAILS_FROM_MESSAGE_LIST_VIEW, messageId);
   }
 }

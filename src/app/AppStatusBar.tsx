@@ -1,13 +1,16 @@
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, type StatusBarStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Color } from '../ui/theme';
 
 const IS_ANDROID = Platform.OS === 'android';
 
-/** Light icons on Android, the platform's default style on iOS. */
+/** Light icons on Android (over the orange backdrop below), the platform's default style elsewhere. */
+export const statusBarStyleFor = (os: string): StatusBarStyle =>
+  os === 'android' ? 'light-content' : 'default';
+
 export function AppStatusBar() {
-  return <StatusBar barStyle={IS_ANDROID ? 'light-content' : 'default'} />;
+  return <StatusBar barStyle={statusBarStyleFor(Platform.OS)} />;
 }
 
 const styles = StyleSheet.create({

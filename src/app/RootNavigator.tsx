@@ -1,8 +1,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import AuthenticatedNavigator from '../navigation/AuthenticatedNavigator';
+import NotAuthenticatedStack from '../navigation/NotAuthenticatedStack';
 import type { RootStackParamList } from '../navigation/types';
-import NotAuthenticatedStack from '../screens/auth/NotAuthenticatedStack';
 
 import AppLanding from './AppLanding';
 

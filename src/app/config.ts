@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { DeploymentSettings } from '../../app.config';
+import { buildSettings } from '../platform/buildConfig';
 
 // Deployment settings are fixed at build time (app.config.ts `extra.settings`); nothing here is
 // configured at run time. The fallbacks serve a back office started locally with `npm start`.
@@ -105,10 +105,6 @@ export function resolveSettings({
   };
 }
 
-type Extra = { settings?: Partial<DeploymentSettings>; buildNumber?: string };
-
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-
 function currentWebOrigin(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const origin = window.location?.origin;
@@ -116,7 +112,7 @@ function currentWebOrigin(): string | null {
 }
 
 const resolved = resolveSettings({
-  settings: extra.settings,
+  settings: buildSettings as Partial<DeploymentSettings> | undefined,
   isRelease: !__DEV__,
   platform: Platform.OS,
   webOrigin: currentWebOrigin(),
@@ -136,5 +132,4 @@ export const IOS_APP_SHORTEN_URL = resolved.IOS_APP_SHORTEN_URL;
 export const ANDROID_APP_URL = resolved.ANDROID_APP_URL;
 export const ANDROID_APP_SHORTEN_URL = resolved.ANDROID_APP_SHORTEN_URL;
 export const CONTACT_EMAIL = resolved.CONTACT_EMAIL;
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
-export const BUILD_NUMBER: string = extra.buildNumber ?? '1';
+export { APP_VERSION, BUILD_NUMBER } from '../platform/buildConfig';

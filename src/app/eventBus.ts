@@ -50,7 +50,7 @@ export type AppEventListener<N extends AppEventName> = (payload: AppEventMap[N])
 export type RemoveListener = () => void;
 
 // Events whose payload may be left out.
-type EmitArgs<N extends AppEventName> = undefined extends AppEventMap[N]
+export type EmitArgs<N extends AppEventName> = undefined extends AppEventMap[N]
   ? [payload?: AppEventMap[N]]
   : [payload: AppEventMap[N]];
 

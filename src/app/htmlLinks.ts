@@ -2,6 +2,7 @@ import { find } from 'linkifyjs';
 
 import { linking } from '../platform/linking';
 import type { LinkingAdapter } from '../platform/linking/types';
+import type { WebViewLinkHandlers } from '../platform/webView/types';
 
 // Seller HTML (message bodies, legal pages) is made tappable in two steps before a web view shows
 // it: phone numbers become "tel:" anchors (`linkify`), then web and e-mail addresses become anchors
@@ -190,15 +191,6 @@ export const prepareLegalContent = (content: string): string =>
 // ---- link taps inside a web view ----
 
 export type LinkOpener = Pick<LinkingAdapter, 'canOpenURL' | 'openURL'>;
-
-export type WebViewRequest = { readonly url: string };
-
-export type WebViewLinkHandlers = {
-  /** Before the web view loads `url`: false keeps it from loading (the app opened it instead). */
-  shouldStartLoadWithRequestHandler(request: WebViewRequest): boolean;
-  /** On every navigation of the web view; `stopLoading` halts the web view's own load. */
-  onNavigationStateChange(state: WebViewRequest, stopLoading: () => void): void;
-};
 
 const startsWithAny = (url: string, prefixes: readonly string[]): boolean => {
   const lower = url.toLowerCase();

@@ -26,8 +26,8 @@ export function hasLostToken(session: SessionState): boolean {
 }
 
 /**
- * Steps 2 and 3 of the landing decision: clear the guest flag, drop a persisted guest record, and
- * sign out a member whose token did not come back.
+ * What the landing does at once, before its timer: clear the guest flag, drop a persisted guest
+ * record, and sign out a member whose token did not come back.
  */
 export function prepareLanding(session: SessionState, dispatch: AppDispatch): void {
   const coordinator = AppCoordinator.getInstance();
@@ -40,7 +40,7 @@ export function prepareLanding(session: SessionState, dispatch: AppDispatch): vo
   }
 }
 
-/** Step 4: where the session, as it stands when the timer fires, leads. */
+/** Where the session, as it stands when the landing timer fires, leads. */
 export function landingRoute(session: SessionState): LandingRoute {
   return isVerifiedUser(session.user) && !hasLostToken(session)
     ? 'Authenticated'

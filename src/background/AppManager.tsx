@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { AppCoordinator } from '../app/AppCoordinator';
+import { BASE_URL } from '../app/config';
 import { useAppStore } from '../app/store';
 import { device } from '../platform/device';
 import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
-import { push } from '../platform/push';
+import { push, setPushServer } from '../platform/push';
 import { RequestManager } from '../service';
 
 import { createLayerTimers, type OsType, type SendRequest } from './layerContext';
@@ -15,6 +16,8 @@ import { showUpdateAlert } from './updateAlert';
 // Background messages may start the JavaScript without any screen (Android); the handler must be
 // in place before the app renders. It has nothing to do: the system tray shows the message.
 push.setBackgroundMessageHandler(async () => undefined);
+// The web's push stream is served by the back office the app talks to.
+setPushServer(BASE_URL);
 
 const os: OsType = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 

@@ -1,7 +1,8 @@
 import { setCountryList, setUser, type CountryRecord, type UserRecord } from '../app/store';
 import { APIURL } from '../service';
+import { isRecord, wholeNumber } from '../service/decoders';
 
-import { hasText, isRecord, wholeNumber, type LayerContext } from './layerContext';
+import { hasText, type LayerContext } from './layerContext';
 
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 

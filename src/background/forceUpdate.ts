@@ -3,8 +3,9 @@ import semverCompare from 'semver/functions/compare';
 import semverValid from 'semver/functions/valid';
 
 import { APIURL } from '../service';
+import { isRecord, wholeNumber } from '../service/decoders';
 
-import { isRecord, wholeNumber, type LayerContext, type OsType } from './layerContext';
+import { type LayerContext, type OsType } from './layerContext';
 
 export const UPDATE_ALERT_TITLE = 'Update available';
 export const UPDATE_ALERT_MESSAGE = 'Keep your app up to date to enjoy the latest features.';

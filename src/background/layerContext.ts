@@ -79,17 +79,3 @@ export const hasText = (value: unknown): value is string =>
 /** A signed-in session: a user record and a non-empty bearer token. */
 export const isSignedIn = (session: SessionState): boolean =>
   Boolean(session.user) && hasText(session.token);
-
-/**
- * A whole number from a number or numeric text (the service sends both); null when it is neither.
- * Fractions are cut toward zero.
- */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value))
-    return Math.trunc(Number(value));
-  return null;
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

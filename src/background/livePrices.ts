@@ -1,8 +1,9 @@
 import type { PushMessage } from '../platform/push/types';
 import { APIURL } from '../service';
+import { isRecord } from '../service/decoders';
 import { priceBlockOf, pricePushOf, type PriceUpdateStore } from '../service/priceUpdates';
 
-import { isRecord, isSignedIn, type LayerContext } from './layerContext';
+import { isSignedIn, type LayerContext } from './layerContext';
 
 type LivePriceContext = Pick<LayerContext, 'session' | 'send' | 'coordinator'> & {
   prices: PriceUpdateStore;

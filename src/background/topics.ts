@@ -1,6 +1,7 @@
 import { APIURL } from '../service';
+import { isRecord } from '../service/decoders';
 
-import { hasText, isRecord, type LayerContext } from './layerContext';
+import { hasText, type LayerContext } from './layerContext';
 
 export const GENERAL_TOPIC = 'General';
 

@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCoordinator } from '../app/AppCoordinator';
-import { notificationKey, type DrawerMenuEntry } from '../app/constants';
+import { notificationKey } from '../app/constants';
 import { store, useAppSelector } from '../app/store';
 import { openInStore, shareApp } from '../app/utils';
+import { useMounted } from '../screens/shared/useMounted';
 import {
   AppIcon,
   AppText,
@@ -23,6 +24,7 @@ import {
   drawerPicture,
   isGuestRecord,
   type DrawerPicture,
+  type DrawerMenuEntry,
 } from './drawerMenuModel';
 import {
   openMessageFromNotification,
@@ -71,7 +73,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
   const user = useAppSelector((state) => state.user);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // Several requests can be rejected at once (Home asks for two things as it opens); the session
   // ends once, with one LOGOUT_COMPLETED and one return to the start screen.
   const completing = useRef(false);
@@ -82,7 +84,6 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   }).current;
 
   useEffect(() => {
-    mounted.current = true;
     const coordinator = AppCoordinator.getInstance();
     const askToLogOut = () => {
       if (mounted.current) setLogOutDialogVisible(true);
@@ -107,10 +108,9 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       coordinator.addListener(notificationKey.FORCE_LOGOUT, completeOnce),
     ];
     return () => {
-      mounted.current = false;
       removers.forEach((remove) => remove());
     };
-  }, [navigation, completeOnce]);
+  }, [navigation, completeOnce, mounted]);
 
   const leaveForStartScreen = () => {
     navigation.closeDrawer();

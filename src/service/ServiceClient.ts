@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { API_URL } from '../app/config';
-import { store, type RootState } from '../app/store';
+import type { RootState } from '../app/store';
 
 import {
   bodyAsRecord,
@@ -10,6 +10,7 @@ import {
   toResponseEnvelope,
   type ErrorEnvelope,
 } from './envelopes';
+import { followSessionStore } from './sessionLink';
 import { reactToFailure } from './statusReaction';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -30,17 +31,19 @@ export const ServiceClient: AxiosInstance = axios.create({
 
 // A guest's token is "", so the header ends with the blank; without a token (after a log-out) the
 // header carries nothing after "Bearer " either.
-export const bearerHeader = (state: RootState): string => `Bearer ${state.token ?? ''}`;
-
-function syncAuthorization(): void {
-  const state = store.getState();
-  if (state) ServiceClient.defaults.headers.common.Authorization = bearerHeader(state);
-}
+export const bearerHeader = (state: Pick<RootState, 'token'>): string =>
+  `Bearer ${state.token ?? ''}`;
 
 // Defaults are merged when a request is sent, so the call right after a sign-in carries the new
-// token. Syncing once now covers a store that was restored before this module was loaded.
-syncAuthorization();
-store.subscribe(syncAuthorization);
+// token. Syncing at once covers a store that was restored before it was handed over.
+followSessionStore((store) => {
+  const syncAuthorization = () => {
+    const state = store.getState();
+    if (state) ServiceClient.defaults.headers.common.Authorization = bearerHeader(state);
+  };
+  syncAuthorization();
+  return store.subscribe(syncAuthorization);
+});
 
 function fail(envelope: ErrorEnvelope): Promise<never> {
   return Promise.reject(new EnvelopeError(reactToFailure(envelope)));

@@ -1,3 +1,5 @@
+import { isRecord } from './decoders';
+
 // The two shapes every call ends in. Screens only ever see these, never an HTTP client object.
 
 /** `meta` as the back office sends it. `message` is meant for the user, but nothing guarantees it is text. */
@@ -45,9 +47,6 @@ export const offlineEnvelope = (): ErrorEnvelope => ({
 export const noAnswerEnvelope = (): ErrorEnvelope => ({ status: NO_ANSWER_STATUS });
 
 type BodyRecord = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is BodyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The parsed body, or undefined when it is not a JSON object. An empty body reads as an empty

@@ -13,6 +13,7 @@ export {
   type RequestKind,
   type ResponseCallback,
 } from './APIRequest';
+export { callService, type ServiceOutcome } from './callService';
 export { APIURL, type APIEntry, type APIURLKey, type QueryValue } from './APIURL';
 export {
   envelopeMessage,
@@ -31,3 +32,4 @@ export {
   type RequestParams,
 } from './RequestManager';
 export { ServiceClient } from './ServiceClient';
+export { connectSessionStore, type SessionStoreAccess } from './sessionLink';

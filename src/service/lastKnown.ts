@@ -1,4 +1,5 @@
 import type { APIEntry } from './APIURL';
+import { isRecord } from './decoders';
 import type { Pagination } from './envelopes';
 import type { RequestParams } from './RequestManager';
 
@@ -56,9 +57,6 @@ type IndexEntry = {
   asked?: string;
 };
 type Index = Record<string, IndexEntry>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const bodyOf = (params: RequestParams): Record<string, unknown> =>
   isRecord(params) ? (params as Record<string, unknown>) : {};

@@ -2,6 +2,8 @@
 // (ticker, product and favourite lists, price graph, notification history) follow it. No screen
 // reads a push payload itself.
 
+import { isRecord } from './decoders';
+
 /** A product's latest price block, as the product records and the price pushes carry it. */
 export type PriceBlock = {
   min_price: string | number | null;
@@ -77,9 +79,6 @@ export function createPriceUpdateStore(limit = REMEMBERED_PRICES): PriceUpdateSt
 
 /** The one store of the process. */
 export const priceUpdates = createPriceUpdateStore();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const priceField = (value: unknown): string | number | null =>
   (typeof value === 'string' && value.trim() !== '') ||

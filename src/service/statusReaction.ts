@@ -1,11 +1,12 @@
 import { AppCoordinator } from '../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../app/constants';
 import { eventBus } from '../app/eventBus';
-import { logout, store } from '../app/store';
+import { logout } from '../app/store';
 import { showToast } from '../app/utils/toast';
 
 import type { ErrorEnvelope } from './envelopes';
 import { logServiceFault } from './log';
+import { connectedSessionStore } from './sessionLink';
 
 const SERVER_ERROR_TEXT = 'Server Error. Please try again.';
 
@@ -40,7 +41,7 @@ function attempt(step: string, run: () => void): void {
 export function reactToFailure(envelope: ErrorEnvelope): ErrorEnvelope {
   const text = failureToastText(envelope);
   if (envelope.status === ResponseCode.TOKEN_INVALID) {
-    attempt('forced log-out', () => store.dispatch(logout()));
+    attempt('forced log-out', () => connectedSessionStore()?.dispatch(logout()));
     attempt('forced log-out event', () => eventBus.emit(notificationKey.FORCE_LOGOUT, {}));
     if (text !== null) attempt('toast', () => showToast(text));
     attempt('guest flag', () => AppCoordinator.getInstance().setGuestUser(false));

@@ -1,5 +1,5 @@
 // A request manager for component tests: screens send through it as usual, the test answers.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { ErrorCallback, ResponseCallback } from '../service/APIRequest';
 import type { APIEntry } from '../service/APIURL';
@@ -23,6 +23,37 @@ export type SentRequest = {
 
 export const sentRequests: SentRequest[] = [];
 
+const unanswered = new Set<SentRequest>();
+// A request a test left unanswered must not keep the next test from checking the loader.
+beforeEach(() => unanswered.clear());
+
+function overlaysStillBusy(): number {
+  try {
+    return screen
+      .queryAllByTestId('loading-overlay')
+      .filter((layer) => layer.props.accessibilityState?.busy === true).length;
+  } catch {
+    // Nothing rendered (a test of logic without a screen).
+    return 0;
+  }
+}
+
+/**
+ * Every request path ends with the loader hidden: once the last open request has its answer or
+ * failure, no loading overlay may still be up. Checked after every answer, so that every screen
+ * suite checks it for every path it drives.
+ */
+function expectLoaderHiddenWhenIdle(request: SentRequest): void {
+  unanswered.delete(request);
+  if (unanswered.size > 0) return;
+  const busy = overlaysStillBusy();
+  if (busy > 0) {
+    throw new Error(
+      `the loading overlay is still shown after the answer to ${request.entry.url}, with no request left open`,
+    );
+  }
+}
+
 /** Stands in for the request manager: records every request and lets the test answer it. */
 export class FakeRequestManager {
   doRequest(
@@ -31,11 +62,11 @@ export class FakeRequestManager {
     onResponse?: ResponseCallback,
     onError?: ErrorCallback,
   ): void {
-    sentRequests.push({
+    const request: SentRequest = {
       entry,
       params,
-      respond: (status, data = null, message, pagination = null) =>
-        act(async () => {
+      respond: async (status, data = null, message, pagination = null) => {
+        await act(async () => {
           onResponse?.(
             {
               status,
@@ -45,12 +76,18 @@ export class FakeRequestManager {
             },
             entry.id,
           );
-        }),
-      fail: (status, message) =>
-        act(async () => {
+        });
+        expectLoaderHiddenWhenIdle(request);
+      },
+      fail: async (status, message) => {
+        await act(async () => {
           onError?.({ status, ...(message === undefined ? {} : { meta: { message } }) }, entry.id);
-        }),
-    });
+        });
+        expectLoaderHiddenWhenIdle(request);
+      },
+    };
+    sentRequests.push(request);
+    unanswered.add(request);
   }
 }
 
@@ -80,4 +117,5 @@ export function lastSentTo(url: string): SentRequest {
 
 export const resetSentRequests = () => {
   sentRequests.length = 0;
+  unanswered.clear();
 };

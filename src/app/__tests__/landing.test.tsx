@@ -23,7 +23,7 @@ jest.mock('../../navigation/AuthenticatedNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <MockText>Authenticated area</MockText> };
 });
-jest.mock('../../screens/auth/NotAuthenticatedStack', () => {
+jest.mock('../../navigation/NotAuthenticatedStack', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <MockText>Start screen</MockText> };
 });

@@ -4,7 +4,7 @@ export {
   IS_ANDROID,
   IS_IOS,
   isIphoneX,
-} from './platform';
+} from '../../ui/theme/platformMetrics';
 export { showToast } from './toast';
 export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';

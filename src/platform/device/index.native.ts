@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { APP_VERSION, BUILD_NUMBER } from '../../app/config';
+import { APP_VERSION, BUILD_NUMBER } from '../buildConfig';
 
 import { storedInstallationId } from './installationId';
 import type { DeviceInfo } from './types';

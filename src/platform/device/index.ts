@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APP_VERSION, BUILD_NUMBER } from '../../app/config';
+import { APP_VERSION, BUILD_NUMBER } from '../buildConfig';
 
 import { storedInstallationId } from './installationId';
 import type { DeviceInfo } from './types';

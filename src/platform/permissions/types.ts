@@ -1,5 +1,3 @@
-import type { ImagePickerSettings } from '../../app/constants';
-
 // The permission states the app reasons about.
 // denied: not granted, may be asked; blocked: only the system settings can change it.
 export type PermissionState = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
@@ -26,4 +24,15 @@ export type Permissions = {
   // Each resolves to null when the user cancelled or the pick failed.
   openCameraPicker(options: CameraPickerOptions): Promise<PickedImage | null>;
   openPhotoLibraryPicker(config: ImagePickerSettings): Promise<PickedImage | null>;
+};
+
+/** How the picker crops and compresses what the user picked. */
+export type ImagePickerSettings = {
+  readonly width: number;
+  readonly height: number;
+  readonly cropping: boolean;
+  readonly compressImageMaxWidth: number;
+  readonly compressImageMaxHeight: number;
+  readonly compressImageQuality: number;
+  readonly compressVideoPreset: string;
 };

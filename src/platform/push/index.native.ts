@@ -86,3 +86,6 @@ export const push = {
     }
   },
 } satisfies PushAdapter;
+
+/** Firebase finds its own servers; only the web's stream needs the back office's address. */
+export function setPushServer(_baseUrl: string): void {}

@@ -1,4 +1,3 @@
-import { BASE_URL } from '../../app/config';
 import { browserNotifications } from '../localNotifications/browserNotifications';
 
 import type { PushAdapter } from './types';
@@ -12,8 +11,15 @@ function pageStorage(): KeyValueStorage | null {
   }
 }
 
+let pushServer = '';
+
+/** Where the push stream is: the back office's address, handed over by the app at start-up. */
+export function setPushServer(baseUrl: string): void {
+  pushServer = baseUrl;
+}
+
 const webPush = createWebPush({
-  baseUrl: BASE_URL,
+  baseUrl: () => pushServer,
   fetch: (input, init) => fetch(input, init),
   EventSource: typeof EventSource === 'function' ? EventSource : null,
   storage: pageStorage(),

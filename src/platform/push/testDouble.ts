@@ -100,3 +100,5 @@ export const push = {
     state.backgroundHandler = handler;
   },
 } satisfies PushAdapter;
+
+export function setPushServer(_baseUrl: string): void {}

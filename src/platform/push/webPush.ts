@@ -1,3 +1,4 @@
+import { isRecord } from '../../service/decoders';
 import type { BrowserNotifications } from '../localNotifications/browserNotifications';
 
 import type { PushAdapter, PushMessage, Unsubscribe } from './types';
@@ -23,7 +24,8 @@ export type KeyValueStorage = {
 };
 
 export type WebPushOptions = {
-  baseUrl: string;
+  /** The back office's address; read at each use, since the app hands it over after start-up. */
+  baseUrl: () => string;
   fetch: typeof fetch;
   EventSource: EventSourceFactory | null;
   storage: KeyValueStorage | null;
@@ -37,9 +39,6 @@ export const WEB_PUSH_TOKEN_KEY = 'palvora.webPushToken';
 const EVENT_SOURCE_CLOSED = 2;
 const MAX_RETRY_DELAY_MS = 60_000;
 const REMEMBERED_MESSAGE_IDS = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stream event's data as a push message, or null when it is not one. */
 export function parsePushEvent(raw: unknown): PushMessage | null {
@@ -119,7 +118,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
   };
 
   const register = (): Promise<string> => {
-    registering ??= registerBrowser(baseUrl, fetchImpl)
+    registering ??= registerBrowser(baseUrl(), fetchImpl)
       .then((issued) => {
         remember(issued);
         return issued;
@@ -184,7 +183,7 @@ export function createWebPush(options: WebPushOptions): WebPush {
     const query =
       `token=${encodeURIComponent(token)}&topics=${[...topics].map(encodeURIComponent).join(',')}` +
       (lastEventId === '' ? '' : `&last_event_id=${encodeURIComponent(lastEventId)}`);
-    const opened = new options.EventSource(`${baseUrl}/push/stream?${query}`);
+    const opened = new options.EventSource(`${baseUrl()}/push/stream?${query}`);
     source = opened;
     opened.addEventListener('open', () => {
       if (source !== opened) return;

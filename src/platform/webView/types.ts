@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebViewLinkHandlers } from '../../app/htmlLinks';
-
 export type HtmlViewProps = {
   /** The whole page, as the screen built it. */
   html: string;
@@ -16,3 +14,12 @@ export type HtmlViewProps = {
 
 /** A view of seller HTML that never lets the HTML reach the app's own storage or navigation. */
 export type HtmlViewComponent = ComponentType<HtmlViewProps>;
+
+export type WebViewRequest = { readonly url: string };
+
+export type WebViewLinkHandlers = {
+  /** Before the web view loads `url`: false keeps it from loading (the app opened it instead). */
+  shouldStartLoadWithRequestHandler(request: WebViewRequest): boolean;
+  /** On every navigation of the web view; `stopLoading` halts the web view's own load. */
+  onNavigationStateChange(state: WebViewRequest, stopLoading: () => void): void;
+};

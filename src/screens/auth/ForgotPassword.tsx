@@ -7,7 +7,7 @@ import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -18,22 +18,16 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { OrangeButton } from './AuthButtons';
 import { backOrStart } from './authNavigation';
-import { callService } from './serviceCall';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'ForgotPassword'>;
 
 export const FORGOT_PASSWORD_INSTRUCTIONS =
   'Enter your registered email & we will send you password.\n\nReset instructions via email.';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 export default function ForgotPassword({ navigation }: Props) {
   const [email, setEmail] = useState<string>();
@@ -58,8 +52,8 @@ export default function ForgotPassword({ navigation }: Props) {
       // The screen stays open with the address, so the user can ask again.
       if (outcome.response.status === ResponseCode.OK && outcome.message)
         showToast(outcome.message);
-    } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
-      showToast(outcome.message);
+    } else {
+      reportFailedOutcome(outcome);
     }
   };
 

@@ -4,14 +4,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { WebClientId } from '../../app/config';
 import { ResponseCode, SocialMediaProvider } from '../../app/constants';
-import type { UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { ProviderAccount } from '../../platform/socialSignIn/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -22,28 +21,22 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { PasswordEye } from '../shared/PasswordEye';
+import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
-import { PasswordEye } from './PasswordEye';
-import { callService, userOf } from './serviceCall';
 import { completeSignIn, deviceFields, isEmailVerified, signInBody, signInOS } from './signIn';
 import { SocialButton } from './SocialButton';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'Login'>;
 
 export const SOCIAL_SIGN_IN_FAILED = 'Existing user is already registered with this email';
 export const PLAY_SERVICES_MISSING = 'Google Play Services are not available.';
-
-const SIGN_IN_TOASTED: readonly number[] = [
-  ResponseCode.UNAUTHORIZED,
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const SOCIAL_ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
@@ -91,10 +84,10 @@ export default function Login({ navigation }: Props) {
     if (!mounted.current) return;
 
     if (!outcome.ok) {
-      if (SIGN_IN_TOASTED.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome, ALSO_UNAUTHORIZED);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (outcome.response.status !== ResponseCode.OK || !user) return;
     if (isEmailVerified(user)) {
       completeSignIn(user, outcome.message);
@@ -139,7 +132,7 @@ export default function Login({ navigation }: Props) {
       showToast(SOCIAL_SIGN_IN_FAILED);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (!SOCIAL_ACCEPTED.includes(outcome.response.status) || !user) return;
     // A social account never goes through the one-time code.
     completeSignIn({ ...user, is_email_verified: 1 });

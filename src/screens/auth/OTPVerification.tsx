@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
-import type { UserRecord } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import { APIURL } from '../../service';
+import { APIURL, callService, type ServiceOutcome } from '../../service';
 import {
   AppIcon,
   AppText,
@@ -20,15 +19,16 @@ import {
   relativeWidth,
   TitleBar,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { OrangeButton } from './AuthButtons';
 import { openAuthRoute, returnToStart } from './authNavigation';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS, OTP_TIMER_NAME } from './countdown';
 import { startNamedTimer, stopNamedTimer } from './namedTimer';
 import { peekOTPHandOver, releaseOTPHandOver, type OTPHandOver } from './otpHandOver';
-import { callService, userOf, type ServiceOutcome } from './serviceCall';
 import { completeSignIn, isEmailVerified, signInBody } from './signIn';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'OTPVerification'>;
 
@@ -37,7 +37,6 @@ export const OTP_EXPLANATION =
   'WE JUST SENT YOU AN EMAIL TO BE SURE WE HAVE THE CORRECT EMAIL ON FILE.\n\nBROWSE THROUGH OUR APPLICATION TO CHECK THE UPDATED PRICES OF VARIOUS OLEOCHEMICALS.';
 
 const REFUSED: readonly number[] = [ResponseCode.UNPROCESSABLE_REQUEST, ResponseCode.NOT_FOUND];
-const TOASTED: readonly number[] = [ResponseCode.NO_INTERNET, ResponseCode.TOKEN_INVALID];
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 type ScreenProps = Props & { handOver: OTPHandOver };
@@ -81,8 +80,8 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
     if (REFUSED.includes(outcome.status)) {
       setCode('');
       if (outcome.message) showToast(outcome.message);
-    } else if (TOASTED.includes(outcome.status) && outcome.message) {
-      showToast(outcome.message);
+    } else {
+      reportFailedOutcome(outcome);
     }
   };
 
@@ -147,7 +146,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
       onFailure(signedIn);
       return;
     }
-    const user = userOf<UserRecord>(signedIn.response);
+    const user = userOf(signedIn.response.data);
     if (signedIn.response.status !== ResponseCode.OK || !user) return;
     stopNamedTimer(OTP_TIMER_NAME);
     if (isEmailVerified(user) && completeSignIn(user, signedIn.message)) return;

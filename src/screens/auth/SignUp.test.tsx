@@ -4,6 +4,7 @@ import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser, malaysia } from '../../testing/fixtures';
+import { buildCountryOptions } from '../shared/countryOptions';
 
 import {
   renderAuthFlow,
@@ -11,7 +12,7 @@ import {
   runScreensOnFakeTimers,
   session,
 } from './__tests__/authHarness';
-import { buildCountryOptions, buildSignUpBody } from './signUpForm';
+import { buildSignUpBody } from './signUpForm';
 
 jest.mock('../../service/RequestManager', () =>
   jest

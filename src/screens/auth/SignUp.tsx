@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
-import { store, type UserRecord } from '../../app/store';
+import { store } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView, type ScrollHandle } from '../../platform/keyboard/scrollView';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   AppTextField,
@@ -21,15 +21,17 @@ import {
   TitleBar,
 } from '../../ui';
 import { ContactFields } from '../shared/ContactFields';
+import { buildCountryOptions } from '../shared/countryOptions';
+import { PasswordEye } from '../shared/PasswordEye';
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import { AuthSwitchLink, SkipLink, WhiteButton } from './AuthButtons';
 import { backOrStart, openAuthRoute } from './authNavigation';
 import { enterAsGuest } from './guestEntry';
 import { putOTPHandOver } from './otpHandOver';
-import { PasswordEye } from './PasswordEye';
-import { callService, userOf } from './serviceCall';
-import { buildCountryOptions, buildSignUpBody, type SignUpForm } from './signUpForm';
-import { useMounted } from './useMounted';
+import { buildSignUpBody, type SignUpForm } from './signUpForm';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'SignUp'>;
 
@@ -40,11 +42,6 @@ type FieldErrors = Partial<Record<FieldName, string>>;
 
 const EMPTY_FORM: SignUpForm = {};
 
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 export default function SignUp({ navigation }: Props) {
@@ -97,10 +94,10 @@ export default function SignUp({ navigation }: Props) {
     setLoading(false);
 
     if (!outcome.ok) {
-      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome);
       return;
     }
-    const user = userOf<UserRecord>(outcome.response);
+    const user = userOf(outcome.response.data);
     if (!ACCEPTED.includes(outcome.response.status) || !user) return;
     setForm(EMPTY_FORM);
     setErrors({});

@@ -12,9 +12,8 @@ import {
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ResponseCode } from '../../app/constants';
 import { setCountryList, store, type CountryRecord } from '../../app/store';
-import { showToast } from '../../app/utils';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppText,
   Color,
@@ -24,22 +23,17 @@ import {
   relativeWidth,
   WINDOW_WIDTH,
 } from '../../ui';
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { SkipLink, WhiteButton } from './AuthButtons';
 import { openAuthRoute } from './authNavigation';
 import { buildFeaturePages, type FeaturePage } from './featurePages';
 import { enterAsGuest } from './guestEntry';
-import { callService } from './serviceCall';
-import { useMounted } from './useMounted';
 
 type Props = StackScreenProps<NotAuthenticatedParamList, 'Start'>;
 
 // The statuses whose message the start screen itself shows; the transport announces the others.
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 function countriesOf(data: unknown): CountryRecord[] | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -70,7 +64,7 @@ export default function Start({ navigation }: Props) {
         AppCoordinator.getInstance().appForceUpdateRequest();
         return;
       }
-      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome);
       if (mounted.current) setLoading(false);
     });
   }, [mounted]);

@@ -1,6 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { StartFeaturesArray } from '../../app/constants';
+// The start screen's four texts.
+export const StartFeaturesArray: readonly string[] = [
+  'Simple & Best way to check\nPalm Oleochemicals Prices',
+  "Malaysia: The World's No. 1\nProducer of Palm Oleochemicals",
+  'Malaysia, Largest Palm Oleochemicals\nProducer and Exporter in the World',
+  'Welcome to the world of\nPalvora',
+];
 
 export type FeaturePage = {
   readonly featureString: string;

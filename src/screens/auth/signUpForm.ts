@@ -1,7 +1,5 @@
 import type { CountryRecord } from '../../app/store';
-
-/** A country as the sign-up select field offers it. */
-export type CountryOption = CountryRecord & { key: CountryRecord['id']; label: string };
+import type { CountryOption } from '../shared/countryOptions';
 
 /** What the sign-up form holds; a field that was never typed into is absent. */
 export type SignUpForm = {
@@ -23,20 +21,6 @@ export type SignUpBody = {
   mobile_no?: string;
   company_name?: string;
 };
-
-export function buildCountryOptions(
-  countries: readonly CountryRecord[] | null | undefined,
-): CountryOption[] {
-  // The list is stored as the service sent it; an entry that is no record offers nothing.
-  const records = (Array.isArray(countries) ? countries : []).filter(
-    (country): country is CountryRecord => typeof country === 'object' && country !== null,
-  );
-  return records.map((country) => ({
-    ...country,
-    key: country.id,
-    label: `${country.country_code} ${country.country_name}`,
-  }));
-}
 
 /**
  * The body of `API_SIGN_UP`, keys in the service's order. Texts are trimmed here and only here; the

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../navigation/types';
 import { PdfView } from '../../platform/pdf';
 import { commonStyle, LoadingOverlay } from '../../ui';
+import { useMounted } from '../shared/useMounted';
 
 type Props = StackScreenProps<HomeStackParamList, 'PDFViewer'>;
 
@@ -14,23 +15,16 @@ export default function PDFViewer({ navigation, route }: Props) {
   const title = data?.title;
   const pdfURL = typeof data?.pdfURL === 'string' ? data.pdfURL : '';
   const [loaderVisible, setLoaderVisible] = useState(true);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: title === undefined || title === null ? '' : String(title) });
   }, [navigation, title]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Loaded or failed, the wait is over; a failure leaves the view empty without a message.
-  const hideLoader = useCallback(() => {
+  const hideLoader = () => {
     if (mounted.current) setLoaderVisible(false);
-  }, []);
+  };
 
   return (
     <View style={commonStyle.safeAreaStyle}>

@@ -6,6 +6,7 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
+import { textOf } from '../../service/decoders';
 import { Color, commonStyle, FreshnessStamp, LoadingOverlay, oldestTime } from '../../ui';
 
 import { AlertButton } from './alerts/AlertButton';
@@ -15,7 +16,7 @@ import { DetailsTable } from './graph/DetailsTable';
 import { DocumentButtons } from './graph/DocumentButtons';
 import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './graph/documents';
 import { GraphSection } from './graph/GraphSection';
-import { latestPriceText, textOf } from './graph/productDetails';
+import { latestPriceText } from './graph/productDetails';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
 import { ShareButton } from './graph/ShareButton';

@@ -7,8 +7,8 @@ import { validation } from '../../app/validation';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
 import { AppButton, AppTextField, Color, LoadingOverlay } from '../../ui';
 import { reportScreenFailure } from '../shared/serviceFailure';
-
-import { updatedUserOf } from './home/userRecord';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 export type ProfileCompletionPromptProps = {
   /** Called with the updated user after a successful update, or with nothing after a reported failure. */
@@ -21,17 +21,14 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
   const [name, setName] = useState(() => user?.fullname ?? '');
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const [loaderVisible, setLoaderVisible] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const completed = useRef(updateCompleted);
   completed.current = updateCompleted;
 
   useEffect(() => {
-    mounted.current = true;
     field.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, []);
 
   const onResponse = (response: ResponseEnvelope, reqID: number) => {
@@ -39,7 +36,7 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
     // Any answer ends the wait; only 200 and 201 complete the update.
     setLoaderVisible(false);
     if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) return;
-    completed.current(updatedUserOf(response.data));
+    completed.current(userOf(response.data));
   };
 
   const onError = (failure: RequestFailure, reqID: number) => {

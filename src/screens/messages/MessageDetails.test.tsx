@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { GUEST_USER } from '../../app/constants';
-import type { WebViewLinkHandlers } from '../../app/htmlLinks';
 import { setUser, store } from '../../app/store';
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import type { WebViewLinkHandlers } from '../../platform/webView/types';
 import { lastSentTo, resetSentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 

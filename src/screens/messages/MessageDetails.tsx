@@ -9,15 +9,15 @@ import type { MessageStackParamList } from '../../navigation/types';
 import { linking } from '../../platform/linking';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { isRecord } from '../../service/decoders';
 import { AppIcon, AppText, Color, commonStyle, LoadingOverlay } from '../../ui';
-import { useMounted } from '../auth/useMounted';
 import { reportScreenFailure } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { ListSeparator } from './listParts';
 import {
   formatShareMessage,
   hasBody,
-  isRecord,
   messageDateText,
   messageOf,
   toDisplayMessage,

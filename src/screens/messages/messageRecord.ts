@@ -4,10 +4,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { MessageListDateFormat } from '../../app/constants';
 import { shareAppMessage } from '../../app/utils/links';
+import { filledTextOf, idOf, isRecord, listOf, recordOf, textOf } from '../../service/decoders';
 
-import { isRecord, unixSecondsOf } from './recordFields';
+import { unixSecondsOf } from './recordFields';
 
-export { isRecord, unixSecondsOf };
+export { unixSecondsOf };
 
 const appIcon: ImageSourcePropType = require('../../assets/images/app_icon_512.png');
 
@@ -28,14 +29,11 @@ export type MessageRecord = Record<string, unknown> & {
   category: DisplayCategory;
 };
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function displayCategory(category: unknown): DisplayCategory {
   if (isRecord(category)) {
-    const path = category.image_path;
+    const path = filledTextOf(category.image_path);
     // A category without a usable address draws like a message without one.
-    if (typeof path === 'string' && path !== '') {
+    if (path !== null) {
       return { ...category, isImageURLAvailable: 1, image_path: { uri: encodeURI(path) } };
     }
   }
@@ -47,7 +45,7 @@ export function toDisplayMessage(record: Record<string, unknown>): MessageRecord
   const { body } = record;
   return {
     ...record,
-    id: typeof record.id === 'number' ? record.id : textOf(record.id),
+    id: idOf(record.id),
     title: textOf(record.title),
     subtitle: textOf(record.subtitle),
     body: typeof body === 'string' ? body : body === undefined ? undefined : null,
@@ -58,14 +56,13 @@ export function toDisplayMessage(record: Record<string, unknown>): MessageRecord
 
 /** `data.messages` of "get_messages"; entries that are no records are passed over. */
 export function messagesOf(data: unknown): MessageRecord[] {
-  const list = isRecord(data) ? data.messages : undefined;
-  return Array.isArray(list) ? list.filter(isRecord).map(toDisplayMessage) : [];
+  return listOf(data, 'messages').map(toDisplayMessage);
 }
 
 /** `data.message` of "message_details", or nothing when the answer holds no record. */
 export function messageOf(data: unknown): MessageRecord | undefined {
-  const record = isRecord(data) ? data.message : undefined;
-  return isRecord(record) ? toDisplayMessage(record) : undefined;
+  const record = recordOf(recordOf(data)?.message);
+  return record ? toDisplayMessage(record) : undefined;
 }
 
 export const hasBody = (message: { body?: unknown } | undefined): boolean =>

@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
+import { amountOf, filledTextOf, listOf, recordOf, textOf } from '../../service/decoders';
 
-import { isRecord, unixSecondsOf } from './recordFields';
+import { unixSecondsOf } from './recordFields';
 
 dayjs.extend(relativeTime);
 
@@ -18,19 +19,14 @@ export type NotificationHistoryRecord = Record<string, unknown> & {
   created_at?: number;
 };
 
-const priceOf = (value: unknown): Price =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
-
 /** `data.data` of "push_notifications"; entries that are no records are passed over. */
 export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
-  const list = isRecord(data) ? data.data : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((item) => ({
+  return listOf(data, 'data').map((item) => ({
     ...item,
-    product: isRecord(item.product) ? item.product : null,
+    product: recordOf(item.product),
     message: typeof item.message === 'string' ? item.message : '',
-    min_price: priceOf(item.min_price),
-    max_price: priceOf(item.max_price),
+    min_price: amountOf(item.min_price),
+    max_price: amountOf(item.max_price),
     created_at: unixSecondsOf(item.created_at),
   }));
 }
@@ -50,20 +46,14 @@ const field = (record: Record<string, unknown> | null | undefined, key: string):
 const nested = (
   record: Record<string, unknown> | null | undefined,
   key: string,
-): Record<string, unknown> | null => {
-  const value = field(record, key);
-  return isRecord(value) ? value : null;
-};
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+): Record<string, unknown> | null => recordOf(field(record, key));
 
 export const productNameOf = (record: NotificationHistoryRecord): string =>
   textOf(field(record.product, 'name'));
 
 /** The category picture's address as sent (this list does not encode it), or null. */
 export function pictureOf(record: NotificationHistoryRecord): string | null {
-  const path = field(nested(record.product, 'category'), 'image_path');
-  return typeof path === 'string' && path !== '' ? path : null;
+  return filledTextOf(field(nested(record.product, 'category'), 'image_path'));
 }
 
 /** "Price: 12" or "Price Range: 10.50 - 12", then "USD / MT" when the product has both. */

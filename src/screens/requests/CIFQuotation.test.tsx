@@ -9,7 +9,7 @@ import { lastSentTo, resetSentRequests, sentTo } from '../../testing/fakeRequest
 import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
 import { storeGuest, storeSession } from '../../testing/session';
 
-import { renderCIFQuotation } from './requestsHarness';
+import { renderCIFQuotation } from './__tests__/requestsHarness';
 
 jest.mock('../../service/RequestManager', () =>
   jest

@@ -7,10 +7,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../app/store';
 import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import type { HomeTabsParamList, QuotationStackParamList } from '../../navigation/types';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import { AppDropdown, AppText, AppTextField, Color, LoadingOverlay, SelectField } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { acceptedOrReported } from '../shared/requestOutcome';
+import { useMounted } from '../shared/useMounted';
 
 import {
   cifQuotationBody,
@@ -32,7 +32,6 @@ import {
   type QuotationOptions,
 } from './quotationForm';
 import { AppIconPicture, EmailIdField, RequestFormScroll, SubmitButton } from './RequestFormParts';
-import { acceptedOrReported } from './requestOutcome';
 
 type Props = CompositeScreenProps<
   StackScreenProps<QuotationStackParamList, 'CIFQuotation'>,

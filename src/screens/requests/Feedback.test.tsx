@@ -8,7 +8,7 @@ import { lastSentTo, resetSentRequests, sentTo } from '../../testing/fakeRequest
 import { makeUser } from '../../testing/fixtures';
 import { storeGuest, storeSignedIn } from '../../testing/session';
 
-import { renderFeedback } from './requestsHarness';
+import { renderFeedback } from './__tests__/requestsHarness';
 
 jest.mock('../../service/RequestManager', () =>
   jest

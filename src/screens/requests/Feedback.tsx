@@ -4,13 +4,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../app/store';
 import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import { AppTextField, LoadingOverlay } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { acceptedOrReported } from '../shared/requestOutcome';
+import { useMounted } from '../shared/useMounted';
 
 import { AppIconPicture, EmailIdField, RequestFormScroll, SubmitButton } from './RequestFormParts';
-import { acceptedOrReported } from './requestOutcome';
 
 export default function Feedback() {
   // The screen keeps the user it was opened with.

@@ -1,5 +1,6 @@
 import type { CountryRecord, UserRecord } from '../../app/store';
 import { validation } from '../../app/validation';
+import { listOf } from '../../service/decoders';
 import type { SelectOption } from '../../ui';
 
 // What the quotation form reads from the service and what it sends back, without React, so that
@@ -23,18 +24,9 @@ export const NO_TRADE_TERM_TEXT = 'No trade terms available';
 export const NO_PACKING_TEXT = 'No packing type available';
 export const NO_PRODUCT_TEXT = 'No products available in selected category';
 
-type Entry = Record<string, unknown>;
-
-const isEntry = (value: unknown): value is Entry => typeof value === 'object' && value !== null;
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
-
-/** The entries of `data[key]` that are records; a missing or mistyped list counts as empty. */
-function entriesOf(data: unknown, key: string): Entry[] {
-  const list = isEntry(data) ? data[key] : undefined;
-  return Array.isArray(list) ? list.filter(isEntry) : [];
-}
 
 /** Records carrying an id and a text under `textKey`; the rest could be neither shown nor sent. */
 function namedRecords<K extends string>(
@@ -42,7 +34,7 @@ function namedRecords<K extends string>(
   key: string,
   textKey: K,
 ): ({ id: string | number } & Record<K, string>)[] {
-  return entriesOf(data, key).flatMap((entry) => {
+  return listOf(data, key).flatMap((entry) => {
     const id = entry.id;
     const text = entry[textKey];
     return isId(id) && typeof text === 'string'
@@ -55,7 +47,7 @@ function namedRecords<K extends string>(
 export function readQuotationOptions(data: unknown): QuotationOptions {
   return {
     categories: namedRecords(data, 'category', 'name'),
-    tradeTerms: entriesOf(data, 'delivery_term').flatMap((entry) =>
+    tradeTerms: listOf(data, 'delivery_term').flatMap((entry) =>
       typeof entry.name === 'string' ? [entry.name] : [],
     ),
     packings: namedRecords(data, 'packing', 'packing_type'),
@@ -66,7 +58,7 @@ export function readQuotationOptions(data: unknown): QuotationOptions {
 /** The product choices of a "product_list" answer: key and label are each product's name. */
 export function readProductChoices(data: unknown): ProductChoice[] {
   const seen = new Set<string>();
-  return entriesOf(data, 'products').flatMap((entry) => {
+  return listOf(data, 'products').flatMap((entry) => {
     const name = entry.name;
     // A name is the option's key, and a list may not hold one key twice.
     if (typeof name !== 'string' || seen.has(name)) return [];

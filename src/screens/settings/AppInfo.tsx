@@ -1,13 +1,17 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { APP_DESCRIPTION } from '../../app/constants';
 import { createWebViewLinkHandlers } from '../../app/htmlLinks';
 import { device } from '../../platform/device';
 import { HtmlView } from '../../platform/webView';
 import { AppText, Color, commonStyle, relativeWidth } from '../../ui';
 
-import { APP_MAKER, appInfoDocument, appInfoVersionText } from './settingsMenu/appInfoPage';
+import {
+  APP_DESCRIPTION,
+  APP_MAKER,
+  appInfoDocument,
+  appInfoVersionText,
+} from './settingsMenu/appInfoPage';
 
 const APP_ICON = require('../../assets/images/app_icon_512.png');
 const ICON_SIZE = relativeWidth(18);

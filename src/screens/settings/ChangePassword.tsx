@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
@@ -26,8 +26,9 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../../ui';
-import { PasswordEye } from '../auth/PasswordEye';
+import { PasswordEye } from '../shared/PasswordEye';
 import { reportScreenFailure } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 type Props = StackScreenProps<SettingsStackParamList, 'ChangePassword'>;
 
@@ -54,14 +55,7 @@ export default function ChangePassword({ navigation }: Props) {
   const [errors, setErrors] = useState<Texts>({});
   const [masked, setMasked] = useState(MASKED_ALL);
   const [loaderVisible, setLoaderVisible] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onResponse = (response: ResponseEnvelope, reqID: number) => {
     if (!mounted.current || reqID !== APIURL.API_CHANGE_PASSWORD.id) return;

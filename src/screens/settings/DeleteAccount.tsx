@@ -7,7 +7,7 @@ import { store, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppButton,
   AppText,
@@ -18,18 +18,11 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../../ui';
-import { PasswordEye } from '../auth/PasswordEye';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { PasswordEye } from '../shared/PasswordEye';
+import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { isSocialUser } from './settingsMenu/settingsItems';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.UNAUTHORIZED,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const CONFIRMATION_WORD = 'delete';
 // The service only asks that a social account names a provider; 1 goes out whichever it signed in with.
@@ -67,7 +60,7 @@ export default function DeleteAccount() {
     if (!mounted.current) return;
     setLoading(false);
     if (!outcome.ok) {
-      if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) showToast(outcome.message);
+      reportFailedOutcome(outcome, ALSO_UNAUTHORIZED);
       return;
     }
     if (outcome.response.status !== ResponseCode.OK) return;

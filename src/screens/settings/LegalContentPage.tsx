@@ -5,18 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareLegalContent } from '../../app/htmlLinks';
 import { useAppSelector } from '../../app/store';
-import { showToast } from '../../app/utils';
 import { HtmlView } from '../../platform/webView';
-import { APIURL } from '../../service';
+import { APIURL, callService } from '../../service';
+import { recordOf } from '../../service/decoders';
 import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 export const EMPTY_LEGAL_CONTENT = '<p></p>';
 
@@ -25,10 +19,7 @@ export const legalPageDocument = (content: string): string =>
   `<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${content}</body></html>`;
 
 function descriptionOf(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const type = (data as { type?: unknown }).type;
-  if (typeof type !== 'object' || type === null) return undefined;
-  const description = (type as { description?: unknown }).description;
+  const description = recordOf(recordOf(data)?.type)?.description;
   return typeof description === 'string' ? description : undefined;
 }
 
@@ -63,8 +54,8 @@ export function LegalContentPage({ title, contentType }: Props) {
         if (outcome.response.status === ResponseCode.OK && description !== undefined) {
           setContent(prepareLegalContent(description));
         }
-      } else if (TOASTED_FAILURES.includes(outcome.status) && outcome.message) {
-        showToast(outcome.message);
+      } else {
+        reportFailedOutcome(outcome);
       }
     });
   }, [contentType, mounted]);

@@ -1,7 +1,7 @@
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { setUser, store } from '../../app/store';
-import { isRecord, wholeNumber } from '../../background/layerContext';
 import { APIURL, type ResponseEnvelope } from '../../service';
+import { isRecord, wholeNumber } from '../../service/decoders';
 import { AppText } from '../../ui';
 
 import { PreferenceToggleList } from './preferences/PreferenceToggleList';

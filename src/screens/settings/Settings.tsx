@@ -2,12 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppCoordinator, type PickedImage } from '../../app/AppCoordinator';
-import { notificationKey, ResponseCode, type SettingsMenuEntry } from '../../app/constants';
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { notificationKey, ResponseCode } from '../../app/constants';
+import { profilePictureAccess, type PickedImage } from '../../app/profilePicture';
 import { setUser, store, useAppSelector } from '../../app/store';
 import { isGuestUser, openInStore, shareApp, showToast } from '../../app/utils';
 import type { SettingsStackParamList } from '../../navigation/types';
-import { APIURL, type ProfilePictureParams } from '../../service';
+import { APIURL, type ProfilePictureParams, callService } from '../../service';
 import {
   AppIcon,
   AppText,
@@ -19,8 +20,8 @@ import {
   LoadingOverlay,
   relativeWidth,
 } from '../../ui';
-import { callService } from '../auth/serviceCall';
-import { useMounted } from '../auth/useMounted';
+import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
 
 import { PhotoSourceSheet, type PhotoChoice } from './settingsMenu/PhotoSourceSheet';
 import { SettingsFooter } from './settingsMenu/SettingsFooter';
@@ -29,6 +30,7 @@ import {
   settingsPicture,
   uploadedPictureOf,
   type SettingsPicture,
+  type SettingsMenuEntry,
 } from './settingsMenu/settingsItems';
 
 type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
@@ -38,12 +40,6 @@ const USER_PLACEHOLDER = require('../../assets/images/placeholder/user_placehold
 
 export const CAMERA_PERMISSION_MESSAGE = 'Camera permission is required to capture photo.';
 export const GALLERY_PERMISSION_MESSAGE = 'Photo gallery permission is required to select photo.';
-
-const TOASTED_FAILURES: readonly number[] = [
-  ResponseCode.UNPROCESSABLE_REQUEST,
-  ResponseCode.NO_INTERNET,
-  ResponseCode.TOKEN_INVALID,
-];
 
 const HEADER_HEIGHT = relativeWidth(45);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.58);
@@ -136,8 +132,8 @@ export default function Settings({ navigation }: Props) {
   useEffect(() => {
     const coordinator = AppCoordinator.getInstance();
     // Read now, so that the camera and gallery paths decide without asking first.
-    void coordinator.checkCameraPermission();
-    void coordinator.checkPhotoLibraryPermission();
+    void profilePictureAccess.checkCameraPermission();
+    void profilePictureAccess.checkPhotoLibraryPermission();
     const feedbackItem = initial.items.find((item) => item.key === 'FEEDBACK_SUPPORT');
     const removers = [
       coordinator.addListener(notificationKey.PHOTO_URL_CHANGED_APP_STATE, (source) => {
@@ -162,8 +158,7 @@ export default function Settings({ navigation }: Props) {
       if (!mounted.current) return;
       setLoading(false);
       if (!outcome.ok) {
-        if (TOASTED_FAILURES.includes(outcome.status) && outcome.message)
-          showToast(outcome.message);
+        reportFailedOutcome(outcome);
         return;
       }
       if (outcome.response.status !== ResponseCode.OK) return;
@@ -186,7 +181,7 @@ export default function Settings({ navigation }: Props) {
     setPendingChoice(null);
     if (pendingChoice === 'Cancel') return;
     const isCamera = pendingChoice === 'Camera';
-    AppCoordinator.getInstance().pickProfilePicture(
+    profilePictureAccess.pickProfilePicture(
       isCamera ? 'camera' : 'library',
       isCamera ? CAMERA_PERMISSION_MESSAGE : GALLERY_PERMISSION_MESSAGE,
       (success, image) => {

@@ -24,9 +24,10 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../../ui';
-import { updatedUserOf } from '../market/home/userRecord';
 import { ContactFields } from '../shared/ContactFields';
 import { reportScreenFailure } from '../shared/serviceFailure';
+import { useMounted } from '../shared/useMounted';
+import { userOf } from '../shared/userRecord';
 
 import {
   buildProfileBody,
@@ -52,13 +53,11 @@ export default function UpdateProfile({ navigation }: Props) {
   );
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loaderVisible, setLoaderVisible] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     };
   }, []);
@@ -72,7 +71,7 @@ export default function UpdateProfile({ navigation }: Props) {
     if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
     setLoaderVisible(false);
     if (!ACCEPTED.has(response.status)) return;
-    const user = updatedUserOf(response.data);
+    const user = userOf(response.data);
     // An answer without the record leaves the session as it was rather than emptying it.
     if (user) store.dispatch(setUser(user));
     const message = envelopeMessage(response);

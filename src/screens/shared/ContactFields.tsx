@@ -1,5 +1,6 @@
 import { AppTextField, SelectField } from '../../ui';
-import type { CountryOption } from '../auth/signUpForm';
+
+import type { CountryOption } from './countryOptions';
 
 export type ContactFieldName = 'country' | 'mobile' | 'company';
 

@@ -10,6 +10,7 @@ import { keptAnswers } from '../../service/keptAnswers';
 import { RequestManager, type RequestParams } from '../../service/RequestManager';
 
 import { reportScreenFailure } from './serviceFailure';
+import { useMounted } from './useMounted';
 
 /** The app events on which a paged list starts again from page 1. */
 export type ReloadEvent =
@@ -94,7 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const showingKept = useRef(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const list = useMemo(() => {
     const requests = new RequestManager();
@@ -232,10 +233,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         );
       },
     };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (optionsRef.current.loadsOnOpen ?? true) list.reload();
     const remove = AppCoordinator.getInstance().addListener(
       optionsRef.current.reloadEvent,
@@ -243,7 +243,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     );
     const removeRecovery = network.onReconnect(list.recover);
     return () => {
-      mounted.current = false;
       remove();
       removeRecovery();
     };

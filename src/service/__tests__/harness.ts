@@ -1,3 +1,4 @@
+import { store } from '../../app/store';
 import { network } from '../../platform/network';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
@@ -7,6 +8,10 @@ import type { ErrorCallback, ResponseCallback } from '../APIRequest';
 import type { APIEntry } from '../APIURL';
 import type { RequestFailure, ResponseEnvelope } from '../envelopes';
 import { RequestManager, type RequestParams } from '../RequestManager';
+import { connectSessionStore } from '../sessionLink';
+
+// These suites drive the real transport with the app's own store, as the app does.
+connectSessionStore(store);
 
 export const SIGNED_IN_TOKEN = 'tok-5f1c9a-secret';
 export const PUSH_TOKEN = 'fcm-push-registration';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 import { FLOATING_LABEL_SCALE, LABEL_REST_TOP, fieldStyles } from './fieldLook';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 import type { FadingImageProps } from './fadingImageTypes';
 

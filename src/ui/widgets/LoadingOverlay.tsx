@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 import { LoadingAnimation } from './loading/LoadingAnimation';
 
@@ -51,7 +51,12 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
       statusBarTranslucent
       testID="loading-overlay-modal"
     >
-      <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay">
+      <Animated.View
+        style={[styles.layer, { opacity }]}
+        testID="loading-overlay"
+        // Busy while a request runs; no longer while the layer fades out.
+        accessibilityState={{ busy: isVisible }}
+      >
         <View style={styles.box}>
           <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />
         </View>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, type GestureResponderEvent } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 type Wave = { id: number; x: number; y: number; radius: number };
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getNavigationBarHeight, getStatusBarHeight } from '../../app/utils/platform';
 import { AppText } from '../AppText';
 import { AppIcon, type AppIconName } from '../icons';
 import { Color, commonHeaderTitleStyle } from '../theme';
+import { getNavigationBarHeight, getStatusBarHeight } from '../theme/platformMetrics';
 
 export type TitleBarProps = {
   title?: string;

@@ -191,7 +191,7 @@ describe('web push over the back office stream', () => {
 
   const create = (options: { storage?: KeyValueStorage; system?: BrowserNotifications } = {}) => {
     adapter = createWebPush({
-      baseUrl,
+      baseUrl: () => baseUrl,
       fetch: nodeHttpFetch,
       EventSource: LoopbackEventSource,
       storage: options.storage ?? memoryStorage(),

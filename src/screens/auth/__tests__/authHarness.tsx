@@ -10,11 +10,11 @@ import { Provider } from 'react-redux';
 
 import { AppCoordinator, type PushNotificationLayer } from '../../../app/AppCoordinator';
 import { logout, setFCMToken, setDeleteUser, store } from '../../../app/store';
+import NotAuthenticatedStack from '../../../navigation/NotAuthenticatedStack';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../../../navigation/types';
 import { socialSignInDouble } from '../../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
 import { resetSentRequests } from '../../../testing/fakeRequests';
-import NotAuthenticatedStack from '../NotAuthenticatedStack';
 
 const Root = createStackNavigator<RootStackParamList>();
 

@@ -3,10 +3,10 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { isGuestUser, renderLoginView, showToast } from '../../../app/utils';
 import { APIURL } from '../../../service';
+import { callService } from '../../../service';
 import { AppText, AppTextField, Color, ConfirmDialog } from '../../../ui';
-import { callService } from '../../auth/serviceCall';
-import { useMounted } from '../../auth/useMounted';
-import { acceptedOrReported } from '../../requests/requestOutcome';
+import { acceptedOrReported } from '../../shared/requestOutcome';
+import { useMounted } from '../../shared/useMounted';
 
 import {
   ALERT_CONDITIONS,

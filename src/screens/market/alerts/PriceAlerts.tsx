@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { isGuestUser, noDataAvailableLabel, renderLoginView, showToast } from '../../../app/utils';
 import { APIURL, type APIEntry } from '../../../service';
+import { callService } from '../../../service';
 import { AppText, Color, LoadingOverlay } from '../../../ui';
-import { callService } from '../../auth/serviceCall';
-import { useMounted } from '../../auth/useMounted';
-import { acceptedOrReported } from '../../requests/requestOutcome';
+import { acceptedOrReported } from '../../shared/requestOutcome';
+import { useMounted } from '../../shared/useMounted';
 
 import { alertsOf, conditionText, stateText, toPriceAlert, type PriceAlert } from './priceAlerts';
 

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 
 import { AppText, Color } from '../../../ui';
+import { LineChart } from '../../../ui/chart';
 
 import { buildChartSettings, formatYLabel } from './chartSettings';
 import { DEFAULT_DATE_FORMAT, type ChartPoint } from './priceHistory';

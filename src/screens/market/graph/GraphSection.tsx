@@ -1,19 +1,21 @@
-import SegmentedControlClass, {
-  type SegmentedControlProps,
-} from '@react-native-segmented-control/segmented-control';
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
-import { AppText, Color, FontFamily, fontSmall, fontXSmall, WINDOW_WIDTH } from '../../../ui';
+import {
+  AppText,
+  Color,
+  FontFamily,
+  fontSmall,
+  fontXSmall,
+  SegmentedTabs,
+  WINDOW_WIDTH,
+} from '../../../ui';
 import type { ProductRecord } from '../products/productRecord';
 
 import { CustomChart, type CustomChartHandle } from './CustomChart';
 import { GRAPH_TABS, type ChartPoint } from './priceHistory';
 import { latestPriceText, priceDateText } from './productDetails';
-
-// The package types its class through a mixin that current React types no longer accept as JSX.
-const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedControlProps>;
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
 const MESSAGE_BOX = { width: WINDOW_WIDTH - 44, height: WINDOW_WIDTH / 2 - 44 };
@@ -41,7 +43,7 @@ export function GraphSection({
   const hasPoints = chartPoints !== undefined && chartPoints.length > 0;
   return (
     <View style={styles.section}>
-      <SegmentedControl
+      <SegmentedTabs
         testID="graph-tabs"
         values={[...GRAPH_TABS]}
         selectedIndex={selectedTab}

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
 import { PriceGraphType, ServerDateFormat } from '../../../app/constants';
+import { isRecord, recordOf } from '../../../service/decoders';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -32,9 +33,6 @@ export const graphTypeOfTab = (tab: number): GraphType =>
 
 export const axisPatternOf = (graphType: GraphType): string => AXIS_PATTERNS[graphType];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function pointOf(entry: unknown): ChartPoint | null {
   if (!isRecord(entry)) return null;
   const { created_at: createdAt, min_price: price } = entry;
@@ -55,7 +53,7 @@ export type PriceHistory = { points: ChartPoint[]; dateFormat: string; graphMess
  * holes; an answer with none left reads as an empty history.
  */
 export function priceHistoryOf(data: unknown, graphType: GraphType): PriceHistory {
-  const list = isRecord(data) ? data.productDetails : undefined;
+  const list = recordOf(data)?.productDetails;
   const points = Array.isArray(list)
     ? list.map(pointOf).filter((point): point is ChartPoint => point !== null)
     : [];

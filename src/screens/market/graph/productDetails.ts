@@ -3,25 +3,15 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { ServerDateFormat } from '../../../app/constants';
 import { convertToFixedDigit } from '../../../app/utils/price';
+import { recordOf, textOf } from '../../../service/decoders';
 import { toProductRecord, type ProductRecord } from '../products/productRecord';
 
 dayjs.extend(customParseFormat);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A value shown "converted to text as the service gives it"; nothing at all reads as the empty text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' || typeof value === 'boolean'
-      ? String(value)
-      : '';
-
 /** The product of a "product_details" answer (`data.product`), or null when it holds no record. */
 export function productOf(data: unknown): ProductRecord | null {
-  const product = isRecord(data) ? data.product : undefined;
-  return isRecord(product) ? toProductRecord(product) : null;
+  const product = recordOf(recordOf(data)?.product);
+  return product ? toProductRecord(product) : null;
 }
 
 /** The latest price's day as the device reads it, "DD MMM YYYY"; empty without a readable time. */

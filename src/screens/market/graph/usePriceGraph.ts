@@ -14,6 +14,7 @@ import { keptAnswers } from '../../../service/keptAnswers';
 import type { PriceUpdate } from '../../../service/priceUpdates';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
+import { useMounted } from '../../shared/useMounted';
 import { withLatestHeard, withLivePrice } from '../products/livePrice';
 import type { ProductRecord } from '../products/productRecord';
 
@@ -82,7 +83,7 @@ export function withPriceUpdate(state: PriceGraphState, update: PriceUpdate): Pr
  */
 export function usePriceGraph(productId: unknown) {
   const [state, setState] = useState<PriceGraphState>(INITIAL);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // The tab selected now, for reading an answer that arrives after a later press.
   const graphType = useRef<GraphType>(graphTypeOfTab(0));
   const selectedTab = useRef(0);
@@ -239,7 +240,7 @@ export function usePriceGraph(productId: unknown) {
     }
 
     return { selectTab, loadProductDetails, catchUp, recover, productKey: String(id) };
-  }, [productId]);
+  }, [productId, mounted]);
 
   useLivePrices({
     onPrice: (update) => {
@@ -252,11 +253,9 @@ export function usePriceGraph(productId: unknown) {
   });
 
   useEffect(() => {
-    mounted.current = true;
     if (!isGuestUser()) actions.loadProductDetails();
     const removeRecovery = network.onReconnect(actions.recover);
     return () => {
-      mounted.current = false;
       removeRecovery();
     };
   }, [actions]);

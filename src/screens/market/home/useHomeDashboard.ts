@@ -18,6 +18,8 @@ import { keptAnswers } from '../../../service/keptAnswers';
 import { oldestTime } from '../../../ui';
 import { reportScreenFailure } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
+import { useMounted } from '../../shared/useMounted';
+import { needsName } from '../../shared/userRecord';
 
 import { categoriesOf, marqueeOf, type CategoryRecord } from './categoryRecord';
 import { CLOCK_PERIOD_MS, malaysiaTime } from './clock';
@@ -30,7 +32,6 @@ import {
   TICKER_UNAVAILABLE,
   type TickerMessage,
 } from './tickerMessage';
-import { needsName } from './userRecord';
 
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
 
@@ -69,7 +70,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
   const categoriesFailed = useRef(onCategoriesFailed);
   categoriesFailed.current = onCategoriesFailed;
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const forcedUpdateRequested = useRef(false);
   // What the last answers left broken, so that a return of the network can mend it unasked.
   const failed = useRef({ categories: false, ticker: false });
@@ -227,7 +228,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     };
 
     return { updateClock, loadCategories, afterCategories, recover, refreshTickerQuietly };
-  }, [store]);
+  }, [store, mounted]);
 
   useLivePrices({
     onPrice: (update) => setMarquee((shown) => applyToMarquee(shown, update)),
@@ -238,7 +239,6 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   });
 
   useEffect(() => {
-    mounted.current = true;
     dashboard.updateClock();
     dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
@@ -252,7 +252,6 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       ),
     ];
     return () => {
-      mounted.current = false;
       removers.forEach((remove) => remove());
       if (currentTimer.current !== null) clearInterval(currentTimer.current);
       currentTimer.current = null;

@@ -3,11 +3,9 @@ import {
   getPriceRangeTitleString,
   getPriceRangeValueString,
 } from '../../../app/utils/price';
+import { filledTextOf, textOf } from '../../../service/decoders';
 
 import type { ProductRecord } from './productRecord';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 type PriceEnds = {
   low: string | number | null | undefined;
@@ -72,6 +70,5 @@ export function packingLine(product: ProductRecord): string {
 
 /** The packing picture's address, or null when the product has none. */
 export function packingImage(product: ProductRecord): string | null {
-  const path = product.packing?.image_path;
-  return typeof path === 'string' && path !== '' ? path : null;
+  return filledTextOf(product.packing?.image_path);
 }

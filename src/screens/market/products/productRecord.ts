@@ -1,3 +1,13 @@
+import {
+  amountOf,
+  idOf,
+  isRecord,
+  listOf,
+  recordOf,
+  textOf,
+  type UnknownRecord,
+} from '../../../service/decoders';
+
 /** The latest price block of a product. */
 export interface ProductPrice {
   min_price?: string | number | null;
@@ -34,31 +44,13 @@ export interface FavouriteEntry {
   arrayIndex: number;
 }
 
-type UnknownRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is UnknownRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idOf = (value: unknown): string | number =>
-  typeof value === 'number' ? value : String(value ?? '');
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const priceField = (value: unknown): string | number | null =>
-  typeof value === 'string' || typeof value === 'number' ? value : null;
-
-function listOf(data: unknown, key: string): UnknownRecord[] {
-  if (!isRecord(data)) return [];
-  const list = data[key];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
 function priceOf(value: unknown): ProductPrice | null {
   if (!isRecord(value)) return null;
   return {
     ...value,
-    min_price: priceField(value.min_price),
-    max_price: priceField(value.max_price),
-    price_diff: priceField(value.price_diff),
+    min_price: amountOf(value.min_price),
+    max_price: amountOf(value.max_price),
+    price_diff: amountOf(value.price_diff),
     created_at: typeof value.created_at === 'string' ? value.created_at : null,
   };
 }
@@ -69,11 +61,11 @@ export function toProductRecord(item: UnknownRecord): ProductRecord {
     ...item,
     id: idOf(item.id),
     name: textOf(item.name),
-    delivery_term: isRecord(item.delivery_term) ? item.delivery_term : null,
+    delivery_term: recordOf(item.delivery_term),
     loading_port: typeof item.loading_port === 'string' ? item.loading_port : null,
-    packing: isRecord(item.packing) ? item.packing : null,
-    currency: isRecord(item.currency) ? item.currency : null,
-    unit: isRecord(item.unit) ? item.unit : null,
+    packing: recordOf(item.packing),
+    currency: recordOf(item.currency),
+    unit: recordOf(item.unit),
     product_price: priceOf(item.product_price),
     product_favorite: isRecord(item.product_favorite)
       ? { product_id: idOf(item.product_favorite.product_id ?? item.id) }

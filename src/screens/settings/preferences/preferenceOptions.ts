@@ -1,3 +1,5 @@
+import { filledTextOf, isRecord, wholeNumber } from '../../../service/decoders';
+
 /** A category as the preference screens list it. */
 export type PreferenceOption = {
   id: number;
@@ -11,16 +13,6 @@ export type SwitchState = { id: number; state: 0 | 1 };
 export type PreferenceList = { options: PreferenceOption[]; states: SwitchState[] };
 
 export const NO_PREFERENCES: PreferenceList = { options: [], states: [] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// The service sends ids as numbers, older answers as numeric text; anything else cannot be toggled.
-function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
-  return undefined;
-}
 
 /**
  * The options of an options answer (`data[listKey]`), in the order received, and their switches:
@@ -38,13 +30,13 @@ export function preferenceListOf(
   const states: SwitchState[] = [];
   for (const item of list) {
     if (!isRecord(item)) continue;
-    const id = idOf(item.id);
-    if (id === undefined) continue;
+    // The service sends ids as numbers, older answers as numeric text; anything else cannot be toggled.
+    const id = wholeNumber(item.id);
+    if (id === null) continue;
     options.push({
       id,
       name: typeof item.name === 'string' ? item.name : '',
-      image_path:
-        typeof item.image_path === 'string' && item.image_path !== '' ? item.image_path : null,
+      image_path: filledTextOf(item.image_path),
     });
     const chosen = item[chosenKey];
     states.push({ id, state: chosen === null || chosen === undefined ? 0 : 1 });

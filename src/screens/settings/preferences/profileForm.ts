@@ -1,5 +1,6 @@
 import type { CountryRecord, UserRecord } from '../../../app/store';
-import { buildCountryOptions, type CountryOption } from '../../auth/signUpForm';
+import { textOf } from '../../../service/decoders';
+import { buildCountryOptions, type CountryOption } from '../../shared/countryOptions';
 
 export type { CountryOption };
 
@@ -18,13 +19,6 @@ export type ProfileBody = {
   company_name: string;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-// A mobile number the service sent as a number is still the user's text.
-function mobileTextOf(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value);
-}
-
 /** The country choices of the session's list, as the sign-up form offers them. */
 export const profileCountryOptions = buildCountryOptions;
 
@@ -41,7 +35,8 @@ export function initialProfileForm(
   return {
     name: textOf(user?.fullname),
     ...(country ? { country } : {}),
-    mobile: mobileTextOf(user?.mobile_no),
+    // A mobile number the service sent as a number is still the user's text.
+    mobile: textOf(user?.mobile_no),
     company: textOf(user?.company_name),
   };
 }

@@ -9,6 +9,7 @@ import {
   type ResponseEnvelope,
 } from '../../../service';
 import { reportScreenFailure } from '../../shared/serviceFailure';
+import { useMounted } from '../../shared/useMounted';
 
 import {
   NO_PREFERENCES,
@@ -49,7 +50,7 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
   const [list, setList] = useState<PreferenceList>(NO_PREFERENCES);
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // Two quick taps must each send the set including the tap before, before React has drawn it.
   const current = useRef<PreferenceList>(NO_PREFERENCES);
   const latestSource = useRef(source);
@@ -108,16 +109,13 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
         setLoaderVisible(true);
       },
     };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // A guest's screen sends this too; its answer lands behind the prompt, which is all a guest sees.
     if (!isGuestUser()) setLoaderVisible(true);
     actions.load();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [actions]);
 
   return { ...list, loaderVisible, refreshing, refresh: actions.refresh, toggle: actions.toggle };

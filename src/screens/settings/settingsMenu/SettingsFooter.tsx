@@ -1,10 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SocialMediaType } from '../../../app/constants';
 import { LaunchURL } from '../../../app/utils';
 import { device } from '../../../platform/device';
-import { AppIcon, AppText, Color } from '../../../ui';
+import { AppIcon, AppText, Color, Gradient } from '../../../ui';
 
 import {
   settingsVersionText,
@@ -53,14 +52,14 @@ function SocialButton({ link, diameter }: { link: SocialLink; diameter: number }
       onPress={() => void LaunchURL(link.url)}
     >
       {isInstagram ? (
-        <LinearGradient
+        <Gradient
           colors={INSTAGRAM_COLOURS}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}
           style={[styles.circle, circle]}
         >
           {glyph}
-        </LinearGradient>
+        </Gradient>
       ) : (
         <View style={[styles.circle, circle, { backgroundColor: link.background }]}>{glyph}</View>
       )}

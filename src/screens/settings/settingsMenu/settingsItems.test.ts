@@ -1,8 +1,8 @@
-import { APP_SETTINGS_MENU } from '../../../app/constants';
 import { makeUser } from '../../../testing/fixtures';
 
 import { appInfoDocument, appInfoVersionText } from './appInfoPage';
 import {
+  APP_SETTINGS_MENU,
   isSocialUser,
   settingsItems,
   settingsPicture,

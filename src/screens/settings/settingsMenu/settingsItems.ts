@@ -8,9 +8,121 @@ import {
   YOUTUBE_APP_FOLLOW_URL,
   YOUTUBE_FOLLOW_URL,
 } from '../../../app/config';
-import { APP_SETTINGS_MENU, SocialMediaType, type SettingsMenuEntry } from '../../../app/constants';
+import { SocialMediaType, STORE_REVIEW_TITLE } from '../../../app/constants';
 import type { UserRecord } from '../../../app/store';
 import { Color, type AppIconName } from '../../../ui';
+
+// The settings screen's rows, in their order; the screen is their only user.
+export const APP_SETTINGS_MENU_ID = {
+  UPDATE_PROFILE: 1,
+  CHANGE_PASSWORD: 2,
+  TICKER_SELECTION: 3,
+  NOTIFICATION_SELECTION: 4,
+  APP_REVIEW: 5,
+  SHARE_APP: 6,
+  FEEDBACK_SUPPORT: 7,
+  TERMS_CONDTIONS: 8,
+  PRIVACY_POLICY: 9,
+  APP_INFO: 10,
+  DELETE_ACCOUNT: 11,
+  PRICE_ALERTS: 12,
+} as const;
+
+export type SettingsMenuEntry = {
+  readonly key: keyof typeof APP_SETTINGS_MENU_ID;
+  readonly id: number;
+  readonly title: string;
+  readonly iconBackground: string;
+  readonly icon: string;
+};
+
+// Display order, which is not the order of the ids ("Delete Account" comes fifth).
+export const APP_SETTINGS_MENU: readonly SettingsMenuEntry[] = [
+  {
+    key: 'UPDATE_PROFILE',
+    id: APP_SETTINGS_MENU_ID.UPDATE_PROFILE,
+    title: 'Update Profile',
+    iconBackground: '#2081f7',
+    icon: 'edit_profile',
+  },
+  {
+    key: 'CHANGE_PASSWORD',
+    id: APP_SETTINGS_MENU_ID.CHANGE_PASSWORD,
+    title: 'Change Password',
+    iconBackground: '#64caf6',
+    icon: 'change_password',
+  },
+  {
+    key: 'TICKER_SELECTION',
+    id: APP_SETTINGS_MENU_ID.TICKER_SELECTION,
+    title: 'Ticker Selection',
+    iconBackground: '#f93f40',
+    icon: 'ticker_selection',
+  },
+  {
+    key: 'NOTIFICATION_SELECTION',
+    id: APP_SETTINGS_MENU_ID.NOTIFICATION_SELECTION,
+    title: 'Notifications',
+    iconBackground: '#fb9337',
+    icon: 'notifications',
+  },
+  {
+    key: 'PRICE_ALERTS',
+    id: APP_SETTINGS_MENU_ID.PRICE_ALERTS,
+    title: 'Alerts',
+    iconBackground: '#18a75d',
+    icon: 'graph',
+  },
+  {
+    key: 'DELETE_ACCOUNT',
+    id: APP_SETTINGS_MENU_ID.DELETE_ACCOUNT,
+    title: 'Delete Account',
+    iconBackground: '#ff0000',
+    icon: 'user-times',
+  },
+  {
+    key: 'APP_REVIEW',
+    id: APP_SETTINGS_MENU_ID.APP_REVIEW,
+    title: STORE_REVIEW_TITLE,
+    iconBackground: '#f9355b',
+    icon: 'edit',
+  },
+  {
+    key: 'SHARE_APP',
+    id: APP_SETTINGS_MENU_ID.SHARE_APP,
+    title: 'Tell Friends / Share App',
+    iconBackground: '#2081f7',
+    icon: 'share',
+  },
+  {
+    key: 'FEEDBACK_SUPPORT',
+    id: APP_SETTINGS_MENU_ID.FEEDBACK_SUPPORT,
+    title: 'Feedback & Support',
+    iconBackground: '#59d56e',
+    icon: 'feedback',
+  },
+  {
+    key: 'TERMS_CONDTIONS',
+    id: APP_SETTINGS_MENU_ID.TERMS_CONDTIONS,
+    title: 'Terms & Conditions',
+    iconBackground: '#f9355b',
+    icon: 'terms-&-conditions',
+  },
+  {
+    key: 'PRIVACY_POLICY',
+    id: APP_SETTINGS_MENU_ID.PRIVACY_POLICY,
+    title: 'Privacy Policy',
+    iconBackground: '#fb9337',
+    icon: 'privacy_policy',
+  },
+  {
+    key: 'APP_INFO',
+    id: APP_SETTINGS_MENU_ID.APP_INFO,
+    title: 'App Info',
+    iconBackground: '#8e8e93',
+    icon: 'terms-&-conditions-copy',
+  },
+];
 
 /** A user signed up through Google or Apple: `is_social` parses to the integer 1 (1, "1", " 1"). */
 export function isSocialUser(user: UserRecord | null | undefined): boolean {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../../app/utils/platform';
+import { USE_NATIVE_DRIVER } from '../../theme/platformMetrics';
 
 type Props = { size: number; restartKey: number };
 

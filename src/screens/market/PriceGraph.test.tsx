@@ -5,21 +5,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppCoordinator } from '../../../app/AppCoordinator';
-import { BASE_URL } from '../../../app/config';
-import { GUEST_USER } from '../../../app/constants';
-import { setUser, store } from '../../../app/store';
-import type { HomeStackParamList } from '../../../navigation/types';
-import { linkingDouble } from '../../../platform/linking/testDouble';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import { AppText } from '../../../ui';
-import PriceGraph from '../PriceGraph';
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { BASE_URL } from '../../app/config';
+import { GUEST_USER } from '../../app/constants';
+import { setUser, store } from '../../app/store';
+import type { HomeStackParamList } from '../../navigation/types';
+import { linkingDouble } from '../../platform/linking/testDouble';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { AppText } from '../../ui';
 
-jest.mock('../../../service/RequestManager', () =>
+import PriceGraph from './PriceGraph';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

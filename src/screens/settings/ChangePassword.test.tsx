@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { store } from '../../../app/store';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, resetSentRequests, sentRequests } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import { storeSignedIn } from '../../../testing/session';
-import ChangePassword, { PASSWORDS_DIFFER } from '../ChangePassword';
+import { store } from '../../app/store';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { storeSignedIn } from '../../testing/session';
 
-jest.mock('../../../service/RequestManager', () =>
+import ChangePassword, { PASSWORDS_DIFFER } from './ChangePassword';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

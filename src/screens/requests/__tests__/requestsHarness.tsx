@@ -5,17 +5,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { store } from '../../app/store';
+import { store } from '../../../app/store';
 import type {
   HomeTabsParamList,
   QuotationStackParamList,
   SettingsStackParamList,
   TabRouteName,
-} from '../../navigation/types';
-import { AppText } from '../../ui';
-
-import CIFQuotation from './CIFQuotation';
-import Feedback from './Feedback';
+} from '../../../navigation/types';
+import { AppText } from '../../../ui';
+import CIFQuotation from '../CIFQuotation';
+import Feedback from '../Feedback';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 const QuotationStack = createStackNavigator<QuotationStackParamList>();

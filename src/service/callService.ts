@@ -1,19 +1,14 @@
-import {
-  envelopeMessage,
-  isErrorEnvelope,
-  RequestManager,
-  type APIEntry,
-  type RequestParams,
-  type ResponseEnvelope,
-} from '../../service';
+import type { APIEntry } from './APIURL';
+import { envelopeMessage, isErrorEnvelope, type ResponseEnvelope } from './envelopes';
+import { RequestManager, type RequestParams } from './RequestManager';
 
 /** How one request ended: a 2xx envelope, or the failure's status and `meta.message`. */
 export type ServiceOutcome =
   | { readonly ok: true; readonly response: ResponseEnvelope; readonly message: string }
   | { readonly ok: false; readonly status: number; readonly message: string };
 
-// The onboarding screens run their requests as short sequences (sign-up, then code, then sign-in),
-// which read far better as awaited steps than as nested callbacks. Every request still ends in
+// Screens run their requests as awaited steps: a sequence (sign-up, then code, then sign-in) reads
+// far better that way than as nested callbacks. Every request still ends in
 // exactly one of the request manager's two callbacks; this only turns that end into a value.
 export function callService(
   entry: APIEntry,
@@ -33,12 +28,4 @@ export function callService(
         ),
     );
   });
-}
-
-/** `data.user` of an answer, when it holds a record. */
-export function userOf<T>(response: ResponseEnvelope): T | undefined {
-  const data = response.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const user = (data as { user?: unknown }).user;
-  return typeof user === 'object' && user !== null ? (user as T) : undefined;
 }

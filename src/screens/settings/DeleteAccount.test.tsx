@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { notificationKey } from '../../../app/constants';
-import { eventBus } from '../../../app/eventBus';
-import { store } from '../../../app/store';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, resetSentRequests, sentRequests } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import { storeSignedIn } from '../../../testing/session';
-import DeleteAccount from '../DeleteAccount';
+import { notificationKey } from '../../app/constants';
+import { eventBus } from '../../app/eventBus';
+import { store } from '../../app/store';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { storeSignedIn } from '../../testing/session';
 
-jest.mock('../../../service/RequestManager', () =>
+import DeleteAccount from './DeleteAccount';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setUser, store } from '../../../app/store';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import ProfileCompletionPrompt from '../ProfileCompletionPrompt';
+import { setUser, store } from '../../app/store';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
 
-jest.mock('../../../service/RequestManager', () =>
+import ProfileCompletionPrompt from './ProfileCompletionPrompt';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Color } from '../../../ui';
-import PriceTicker from '../PriceTicker';
+import { Color } from '../../ui';
 
-import type { TickerEntry } from './tickerEntry';
+import type { TickerEntry } from './home/tickerEntry';
+import PriceTicker from './PriceTicker';
 
 // The layout system of the test renderer measures nothing; each test says how wide things are.
 let mockWidths: { strip: number; content: number } | null = { strip: 300, content: 200 };
-jest.mock('./tickerMeasure', () => ({
+jest.mock('./home/tickerMeasure', () => ({
   measureTicker: (_strip: unknown, _content: unknown, done: (m: unknown) => void) =>
     done(mockWidths && { stripWidth: mockWidths.strip, contentWidth: mockWidths.content }),
 }));

@@ -4,23 +4,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppCoordinator } from '../../../app/AppCoordinator';
-import { notificationKey } from '../../../app/constants';
-import { eventBus } from '../../../app/eventBus';
-import { store } from '../../../app/store';
-import type { SettingsStackParamList } from '../../../navigation/types';
-import { linkingDouble } from '../../../platform/linking/testDouble';
-import { permissionsDouble } from '../../../platform/permissions/testDouble';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, resetSentRequests, sentRequests } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import { storeGuest, storeSignedIn } from '../../../testing/session';
-import { AppText } from '../../../ui';
-import Settings from '../Settings';
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { notificationKey } from '../../app/constants';
+import { eventBus } from '../../app/eventBus';
+import { store } from '../../app/store';
+import type { SettingsStackParamList } from '../../navigation/types';
+import { linkingDouble } from '../../platform/linking/testDouble';
+import { permissionsDouble } from '../../platform/permissions/testDouble';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { storeGuest, storeSignedIn } from '../../testing/session';
+import { AppText } from '../../ui';
 
-jest.mock('../../../service/RequestManager', () =>
+import Settings from './Settings';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 
@@ -114,7 +115,7 @@ describe('Settings', () => {
     storeGuest();
     const guestOut = listen('GUEST_LOGOUT');
     await renderSettings();
-    expect(pictureSource()).toBe(require('../../../assets/images/app_icon_512.png'));
+    expect(pictureSource()).toBe(require('../../assets/images/app_icon_512.png'));
     expect(screen.queryByTestId('settings-camera')).toBeNull();
     expect(screen.queryByText('Update Profile')).toBeNull();
     expect(screen.queryByText('Change Password')).toBeNull();
@@ -208,9 +209,7 @@ describe('Settings', () => {
     expect(permissionsDouble.state.lastCameraOptions?.useFrontCamera).toBe(false);
     await lastSentTo('change_profile_picture').fail(status, 'Bad picture.');
     expect(toastDouble.messages()).toEqual(toasts);
-    expect(pictureSource()).toBe(
-      require('../../../assets/images/placeholder/user_placeholder.png'),
-    );
+    expect(pictureSource()).toBe(require('../../assets/images/placeholder/user_placeholder.png'));
     expect(store.getState().user?.profile_pic).toBeNull();
   });
 

@@ -5,25 +5,26 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AppCoordinator } from '../../../app/AppCoordinator';
-import { GUEST_USER, notificationKey } from '../../../app/constants';
-import { eventBus } from '../../../app/eventBus';
-import { setUser, store } from '../../../app/store';
-import type { HomeStackParamList } from '../../../navigation/types';
-import { networkDouble } from '../../../platform/network/testDouble';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
-import { makeUser } from '../../../testing/fixtures';
-import { AppText } from '../../../ui';
-import HomeMainCategory from '../HomeMainCategory';
+import { AppCoordinator } from '../../app/AppCoordinator';
+import { GUEST_USER, notificationKey } from '../../app/constants';
+import { eventBus } from '../../app/eventBus';
+import { setUser, store } from '../../app/store';
+import type { HomeStackParamList } from '../../navigation/types';
+import { networkDouble } from '../../platform/network/testDouble';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
+import { makeUser } from '../../testing/fixtures';
+import { AppText } from '../../ui';
 
-jest.mock('../../../service/RequestManager', () =>
+import HomeMainCategory from './HomeMainCategory';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 // The ticker measures through the layout system, which the test renderer does not have.
-jest.mock('./tickerMeasure', () => ({
+jest.mock('./home/tickerMeasure', () => ({
   measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) =>
     done({ stripWidth: 350, contentWidth: 900 }),
 }));

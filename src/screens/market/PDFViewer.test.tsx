@@ -4,14 +4,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HomeStackParamList } from '../../../navigation/types';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { sentRequests } from '../../../testing/fakeRequests';
-import PDFViewer from '../PDFViewer';
+import type { HomeStackParamList } from '../../navigation/types';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { sentRequests } from '../../testing/fakeRequests';
 
-jest.mock('../../../service/RequestManager', () =>
+import PDFViewer from './PDFViewer';
+
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

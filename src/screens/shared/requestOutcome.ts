@@ -1,6 +1,7 @@
 import { ResponseCode } from '../../app/constants';
-import type { ServiceOutcome } from '../auth/serviceCall';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import type { ServiceOutcome } from '../../service';
+
+import { reportFailedOutcome } from './serviceFailure';
 
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
@@ -12,7 +13,7 @@ export function acceptedOrReported(
   outcome: ServiceOutcome,
 ): outcome is Extract<ServiceOutcome, { ok: true }> {
   if (!outcome.ok) {
-    reportScreenFailure({ status: outcome.status, meta: { message: outcome.message } });
+    reportFailedOutcome(outcome);
     return false;
   }
   return ACCEPTED.includes(outcome.response.status);

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { CONTACT_EMAIL } from '../../../app/config';
-import type { WebViewLinkHandlers } from '../../../app/htmlLinks';
-import { deviceDouble } from '../../../platform/device/testDouble';
-import { linkingDouble } from '../../../platform/linking/testDouble';
-import AppInfo from '../AppInfo';
+import { CONTACT_EMAIL } from '../../app/config';
+import { deviceDouble } from '../../platform/device/testDouble';
+import { linkingDouble } from '../../platform/linking/testDouble';
+import type { WebViewLinkHandlers } from '../../platform/webView/types';
+
+import AppInfo from './AppInfo';
 
 beforeEach(() => {
   linkingDouble.reset();

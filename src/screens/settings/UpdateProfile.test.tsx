@@ -1,18 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setCountryList, store } from '../../../app/store';
-import { toastDouble } from '../../../platform/toast/testDouble';
-import { lastSentTo, resetSentRequests, sentRequests } from '../../../testing/fakeRequests';
-import { makeUser, malaysia } from '../../../testing/fixtures';
-import { storeSignedIn } from '../../../testing/session';
-import UpdateProfile from '../UpdateProfile';
+import { setCountryList, store } from '../../app/store';
+import { toastDouble } from '../../platform/toast/testDouble';
+import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeRequests';
+import { makeUser, malaysia } from '../../testing/fixtures';
+import { storeSignedIn } from '../../testing/session';
 
-import { buildProfileBody, initialProfileForm, profileCountryOptions } from './profileForm';
+import {
+  buildProfileBody,
+  initialProfileForm,
+  profileCountryOptions,
+} from './preferences/profileForm';
+import UpdateProfile from './UpdateProfile';
 
-jest.mock('../../../service/RequestManager', () =>
+jest.mock('../../service/RequestManager', () =>
   jest
-    .requireActual<typeof import('../../../testing/fakeRequests')>('../../../testing/fakeRequests')
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
     .fakeRequestManagerModule(),
 );
 

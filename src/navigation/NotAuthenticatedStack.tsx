@@ -1,10 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import type { AuthScreenTable } from '../../navigation/screenTypes';
-import type { NotAuthenticatedParamList } from '../../navigation/types';
-import { Color, WebColumn } from '../../ui';
+import { Color, WebColumn } from '../ui';
 
 import { authScreens } from './authScreens';
+import type { AuthScreenTable } from './screenTypes';
+import type { NotAuthenticatedParamList } from './types';
 
 const Stack = createStackNavigator<NotAuthenticatedParamList>();
 

@@ -1,0 +1,14 @@
+import SegmentedControlClass, {
+  type SegmentedControlProps,
+} from '@react-native-segmented-control/segmented-control';
+import type { ComponentType } from 'react';
+
+// The package types its class through a mixin that current React types no longer accept as JSX.
+const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedControlProps>;
+
+export type SegmentedTabsProps = SegmentedControlProps;
+
+/** The platform's segmented control (a row of tabs), as screens draw it. */
+export function SegmentedTabs(props: SegmentedTabsProps) {
+  return <SegmentedControl {...props} />;
+}
