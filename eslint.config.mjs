@@ -88,6 +88,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'console/dist/**',
       '.expo/**',
       'server/data/**',
       'data/**',

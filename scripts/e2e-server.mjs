@@ -4,10 +4,12 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { ensureConsoleBuild } from './console-build.mjs';
 import { e2eDatabasePath, e2eDataDir } from './e2e-paths.mjs';
 import { ensureWebExport, root } from './web-export.mjs';
 
 ensureWebExport();
+ensureConsoleBuild();
 
 const port = process.env.E2E_PORT ?? '8190';
 // A known place per port, so journeys can run the admin command against the same database.

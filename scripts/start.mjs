@@ -3,9 +3,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { ensureConsoleBuild } from './console-build.mjs';
 import { ensureWebExport, root } from './web-export.mjs';
 
 if (!process.env.WEB_ROOT) ensureWebExport();
+if (!process.env.CONSOLE_ROOT) ensureConsoleBuild();
 
 const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts')], {
   cwd: root,

@@ -6,6 +6,7 @@ import { openDatabase } from './db/index.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
+import { addStaff } from './staff.ts';
 import { prepareDatabase } from './startup.ts';
 
 const usage = `Palvora back-office administration (uses the same DATABASE_URL as the server)
@@ -18,6 +19,9 @@ const usage = `Palvora back-office administration (uses the same DATABASE_URL as
   npm run admin -- categories                     List the categories and their push topics.
   npm run admin -- users                          List the accounts.
   npm run admin -- verify <email>                 Mark an account's e-mail address as verified.
+  npm run admin -- staff add <email> --password <password>
+      Add a seller console account (or give an existing one a new password, ending its sessions).
+  npm run admin -- staff list                     List the console accounts.
   npm run admin -- --help                         Show this text.
 
 Running servers forward published messages to their browsers' push streams at once on PostgreSQL
@@ -31,6 +35,7 @@ const { values, positionals } = parseArgs({
     subtitle: { type: 'string' },
     body: { type: 'string' },
     category: { type: 'string' },
+    password: { type: 'string' },
   },
 });
 
@@ -129,6 +134,20 @@ try {
       );
       if (result.changes === 0) fail(`No account with the address ${email}.`);
       console.log(`${email} is verified.`);
+      break;
+    }
+    case 'staff': {
+      const [action, email] = args;
+      if (action === 'list') {
+        console.table(await db.all('SELECT id, email, created_at FROM staff ORDER BY id'));
+        break;
+      }
+      if (action !== 'add' || !email || !values.password)
+        fail('staff needs `add <email> --password <password>` or `list`.');
+      const staff = await addStaff(db, email, values.password, Math.floor(Date.now() / 1000));
+      console.log(
+        `${staff.email} ${staff.created ? 'can sign in to the console' : 'has a new password'}.`,
+      );
       break;
     }
     default:

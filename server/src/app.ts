@@ -19,8 +19,10 @@ import { createMetrics } from './metrics.ts';
 import { PushHub } from './push.ts';
 import type { RelayOptions } from './pushRelay.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { consoleRoutes } from './routes/admin/index.ts';
 import { alertRoutes } from './routes/alerts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { consolePageRoutes } from './routes/console.ts';
 import { devRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { messageRoutes } from './routes/messages.ts';
@@ -255,6 +257,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     { prefix: '/api/v2' },
   );
   await opsRoutes(app, ctx);
+  await consoleRoutes(app, ctx);
+  await consolePageRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await resetRoutes(app, ctx);

@@ -26,6 +26,8 @@ export interface Settings {
   port: number;
   databaseUrl: string;
   webRoot: string;
+  /** The built seller console, served at /admin. */
+  consoleRoot: string;
   publicUrl: string | null;
   seedPassword: string;
   seedProducts: number | null;
@@ -83,6 +85,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     databaseUrl: env.DATABASE_URL || path.join(repoRoot, 'data', 'palvora.sqlite'),
     webRoot: env.WEB_ROOT || path.join(repoRoot, 'dist'),
+    consoleRoot: env.CONSOLE_ROOT || path.join(repoRoot, 'console', 'dist'),
     publicUrl: env.PUBLIC_URL || null,
     seedPassword: env.SEED_PASSWORD || 'Buyer@1234',
     seedProducts: env.SEED_PRODUCTS ? num(env.SEED_PRODUCTS, 0) || null : null,

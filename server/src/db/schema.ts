@@ -217,6 +217,59 @@ CREATE INDEX price_alerts_armed ON price_alerts (product_id, armed, kind, level)
 CREATE INDEX price_alerts_user ON price_alerts (user_id, created_at);
 `,
   },
+  {
+    version: 4,
+    // The seller's staff sign in to the console with accounts of their own, never buyers' ones.
+    sql: `
+CREATE TABLE staff (
+  id {PK},
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  password_salt TEXT NOT NULL,
+  created_at BIGINT NOT NULL
+);
+CREATE TABLE staff_sessions (
+  id {PK},
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  revoked_at BIGINT
+);
+CREATE TABLE audit_log (
+  id {PK},
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  action TEXT NOT NULL,
+  entity TEXT NOT NULL,
+  entity_id BIGINT,
+  before_json TEXT,
+  after_json TEXT,
+  created_at BIGINT NOT NULL
+);
+CREATE INDEX audit_log_entity ON audit_log (entity, entity_id);
+ALTER TABLE quotations ADD COLUMN handled_at BIGINT;
+ALTER TABLE feedback ADD COLUMN handled_at BIGINT;
+`,
+  },
+  {
+    version: 5,
+    // Documents and category pictures the seller uploads; without one the back office draws its own.
+    sql: `
+CREATE TABLE document_files (
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  document_type INTEGER NOT NULL,
+  data {BLOB} NOT NULL,
+  created_at BIGINT NOT NULL,
+  PRIMARY KEY (product_id, document_type)
+);
+CREATE TABLE category_pictures (
+  category_id INTEGER PRIMARY KEY REFERENCES categories(id) ON DELETE CASCADE,
+  mime TEXT NOT NULL,
+  data {BLOB} NOT NULL,
+  created_at BIGINT NOT NULL
+);
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {

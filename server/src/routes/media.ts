@@ -25,6 +25,21 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { key: string } }>('/media/categories/:key.png', async (request, reply) => {
     const key = request.params.key;
+    const upload = /^upload-(\d{1,9})-\d{1,12}$/.exec(key);
+    if (upload) {
+      // A picture the seller uploaded in the console, under the key the category now names.
+      const row = await ctx.db.get<{ mime: string; data: Uint8Array }>(
+        `SELECT cp.mime, cp.data FROM category_pictures cp JOIN categories c ON c.id = cp.category_id
+         WHERE cp.category_id = ? AND c.image_key = ?`,
+        [Number(upload[1]), key],
+      );
+      if (!row) return send(reply, 404, 'Sorry, Not Found');
+      return reply
+        .type(row.mime)
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(Buffer.from(row.data));
+    }
     const category = categories.find((c) => c.key === key);
     if (!category && key !== 'messages') return send(reply, 404, 'Sorry, Not Found');
     const png = picture(`c:${key}`, () =>
@@ -63,6 +78,17 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
       const { productId, type } = request.params;
       if (!/^\d{1,9}$/.test(productId) || !TITLES[type])
         return send(reply, 404, 'Sorry, Not Found');
+      const uploaded = await ctx.db.get<{ data: Uint8Array }>(
+        'SELECT data FROM document_files WHERE product_id = ? AND document_type = ?',
+        [Number(productId), Number(type)],
+      );
+      if (uploaded) {
+        return reply
+          .type('application/pdf')
+          .header('content-disposition', `inline; filename="${type}-${productId}.pdf"`)
+          .header('x-content-type-options', 'nosniff')
+          .send(Buffer.from(uploaded.data));
+      }
       const row = await ctx.db.get<Record<string, unknown>>(
         `SELECT p.name, p.cas_number, p.hs_code, p.loading_port, p.price_at, c.name AS category, pk.packing_type
        FROM documents d JOIN products p ON p.id = d.product_id JOIN categories c ON c.id = p.category_id

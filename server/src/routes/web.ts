@@ -7,12 +7,13 @@ import type { AppContext } from '../context.ts';
 import { send } from '../http.ts';
 import { loadWebFiles, pickEncoding, type WebFile } from '../webFiles.ts';
 
-const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/'];
+const API_PREFIXES = ['/api/', '/push/', '/media/', '/dev/', '/admin/api/'];
 // Files under these folders are named by their content; a missing one is a stale page asking for
 // an old build, which must see a 404 rather than the app's page in place of a script.
 const ASSET_PREFIXES = ['/_expo/', '/assets/'];
 
-function serve(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+/** One file of a loaded build, in the best encoding the caller takes, with its caching and ETag. */
+export function serve(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   reply
     .header('content-type', file.type)
     .header('cache-control', file.cacheControl)
