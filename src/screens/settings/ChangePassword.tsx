@@ -7,14 +7,7 @@ import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import {
-  APIURL,
-  envelopeMessage,
-  isErrorEnvelope,
-  RequestManager,
-  type RequestFailure,
-  type ResponseEnvelope,
-} from '../../service';
+import { APIURL, callService } from '../../service';
 import {
   AppButton,
   AppText,
@@ -27,7 +20,7 @@ import {
   relativeWidth,
 } from '../../ui';
 import { PasswordEye } from '../shared/PasswordEye';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
 type Props = StackScreenProps<SettingsStackParamList, 'ChangePassword'>;
@@ -57,28 +50,7 @@ export default function ChangePassword({ navigation }: Props) {
   const [loaderVisible, setLoaderVisible] = useState(false);
   const mounted = useMounted();
 
-  const onResponse = (response: ResponseEnvelope, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_CHANGE_PASSWORD.id) return;
-    setLoaderVisible(false);
-    if (response.status !== ResponseCode.OK) return;
-    const message = envelopeMessage(response);
-    if (message !== '') showToast(message);
-    setTexts({});
-    navigation.goBack();
-  };
-
-  const onError = (failure: RequestFailure, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_CHANGE_PASSWORD.id) return;
-    setLoaderVisible(false);
-    if (reportScreenFailure(failure)) return;
-    // Besides the shared three, this form also reports a 401 of the service.
-    if (isErrorEnvelope(failure) && failure.status === ResponseCode.UNAUTHORIZED) {
-      const message = envelopeMessage(failure);
-      if (message !== '') showToast(message);
-    }
-  };
-
-  const changePasswordButtonAction = () => {
+  const changePasswordButtonAction = async () => {
     Keyboard.dismiss();
     const found: Texts = {
       oldPassword: validation('passwordBlank', texts.oldPassword),
@@ -94,18 +66,24 @@ export default function ChangePassword({ navigation }: Props) {
       return;
     }
     setErrors({});
-    // Passwords go exactly as typed: a blank is part of a password.
-    new RequestManager().doRequest(
-      APIURL.API_CHANGE_PASSWORD,
-      {
-        old_password: texts.oldPassword ?? '',
-        new_password: texts.newPassword ?? '',
-        confirm_new_password: texts.confirmPassword ?? '',
-      },
-      onResponse,
-      onError,
-    );
     setLoaderVisible(true);
+    // Passwords go exactly as typed: a blank is part of a password.
+    const outcome = await callService(APIURL.API_CHANGE_PASSWORD, {
+      old_password: texts.oldPassword ?? '',
+      new_password: texts.newPassword ?? '',
+      confirm_new_password: texts.confirmPassword ?? '',
+    });
+    if (!mounted.current) return;
+    setLoaderVisible(false);
+    if (!outcome.ok) {
+      // Besides the shared three, this form also reports a 401 (a wrong current password).
+      reportFailedOutcome(outcome, ALSO_UNAUTHORIZED);
+      return;
+    }
+    if (outcome.response.status !== ResponseCode.OK) return;
+    if (outcome.message !== '') showToast(outcome.message);
+    setTexts({});
+    navigation.goBack();
   };
 
   const field = ({ name, label, testID }: (typeof FIELDS)[number]) => (
@@ -149,7 +127,7 @@ export default function ChangePassword({ navigation }: Props) {
           btn_lg
           backgroundColor={Color.BUTTON_BACKGROUND_TERNARY}
           textColor={Color.BUTTON_TEXT_TERNARY}
-          click={changePasswordButtonAction}
+          click={() => void changePasswordButtonAction()}
         >
           CHANGE PASSWORD
         </AppButton>
