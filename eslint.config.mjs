@@ -159,6 +159,7 @@ export default tseslint.config(
   {
     files: [
       'src/**/*.test.{ts,tsx}',
+      'src/**/*.test.{native,android,ios,web}.{ts,tsx}',
       'src/**/__tests__/**',
       'src/testing/**',
       'src/**/testDouble.{ts,tsx}',
@@ -169,7 +170,12 @@ export default tseslint.config(
   // imports. (Tests keep require() for jest.mock factories.)
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/**/testDouble.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test.{native,android,ios,web}.{ts,tsx}',
+      'src/**/__tests__/**',
+      'src/**/testDouble.{ts,tsx}',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': [
         'error',

@@ -1,13 +1,39 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  // Component tests render whole screens; on a busy CI machine five seconds is not always enough.
-  testTimeout: 20000,
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+// The suites run once per platform, each resolving its own files (`.native`/`.android`/`.ios` or
+// `.web`) and taking its own `Platform.OS` branches. A suite that only one platform can run is
+// named for it: `*.test.native.ts`, `*.test.android.ts`, `*.test.web.ts`.
+const shared = {
+  roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   resolver: '<rootDir>/jest.resolver.js',
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-segmented-control|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-render-html|@native-html/.*|linkifyjs|linkify-html|mitt|redux-persist|@reduxjs/toolkit|immer|react-redux|fast-check|pure-rand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-segmented-control|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|linkifyjs|redux-persist|@reduxjs/toolkit|immer|react-redux|fast-check|pure-rand))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Component tests render whole screens, and the three projects share the machine: a busy CI
+  // machine needs far more than the default five seconds for a suite's first render.
+  testTimeout: 60000,
+  projects: [
+    { ...getIOSPreset(), ...shared },
+    { ...getAndroidPreset(), ...shared },
+    {
+      ...getWebPreset(),
+      ...shared,
+      // The build scripts and config plugins run in Node whatever the platform: once, here.
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
+      // Component suites render through @testing-library/react-native, which needs React
+      // Native's host components; react-native-web draws DOM elements instead. The web screens
+      // are covered by the journeys in Chromium (e2e/); here run the unit suites and the
+      // web-only ones.
+      testMatch: ['**/*.test.ts', '**/*.test.web.ts', '**/*.test.web.tsx'],
+    },
   ],
 };

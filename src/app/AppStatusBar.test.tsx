@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { AppStatusBar, statusBarStyleFor } from './AppStatusBar';
 
@@ -16,8 +16,11 @@ describe('the status bar', () => {
   it('is drawn with the style of the platform it runs on', async () => {
     const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
     await render(<AppStatusBar />);
-    // jest runs as iOS.
-    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'default' }));
+    // Each platform project draws its own platform's style.
+    const expected = { ios: 'default', android: 'light-content', web: 'default' }[
+      Platform.OS as 'ios' | 'android' | 'web'
+    ];
+    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ barStyle: expected }));
     pushed.mockRestore();
   });
 });

@@ -155,7 +155,7 @@ describe('web-view link handlers', () => {
     } satisfies LinkOpener;
     return opener;
   };
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each(['tel:1234567', 'mailto:a@palvora.com', 'TEL:1234567'])(
     'opens %s through the system and keeps the web view from loading it',

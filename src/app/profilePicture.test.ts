@@ -1,5 +1,6 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Platform } from 'react-native';
 
+import { appAlert, type AlertButton } from '../platform/alert';
 import { linkingDouble } from '../platform/linking/testDouble';
 import { permissionsDouble } from '../platform/permissions/testDouble';
 import type { PermissionState } from '../platform/permissions/types';
@@ -7,7 +8,7 @@ import type { PermissionState } from '../platform/permissions/types';
 import { ImagePickerConfig } from './constants';
 import { ProfilePictureAccess } from './profilePicture';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   permissionsDouble.reset();
@@ -17,7 +18,7 @@ beforeEach(() => {
 describe('camera and photo library', () => {
   let alert: jest.SpyInstance;
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alert = jest.spyOn(appAlert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => alert.mockRestore());
 
@@ -158,13 +159,15 @@ describe('camera and photo library', () => {
     expect(picked.mock.calls).toEqual([[false], [false]]);
   });
 
-  it('the camera on iOS takes 1280 × 1280 and the front camera only when asked', async () => {
+  it('the camera takes 1280 × 1280 and the front camera on iOS only', async () => {
     const coordinator = new ProfilePictureAccess();
     await coordinator.openCameraPicker(true, jest.fn());
-    // jest-expo runs these tests as iOS.
-    expect(permissionsDouble.state.lastCameraOptions).toEqual({
-      config: { ...ImagePickerConfig, width: 1280, height: 1280 },
-      useFrontCamera: true,
-    });
+    // Each platform project takes its own branch.
+    const expected = {
+      ios: { config: { ...ImagePickerConfig, width: 1280, height: 1280 }, useFrontCamera: true },
+      android: { config: ImagePickerConfig, useFrontCamera: false },
+      web: { config: ImagePickerConfig, useFrontCamera: false },
+    }[Platform.OS as 'ios' | 'android' | 'web'];
+    expect(permissionsDouble.state.lastCameraOptions).toEqual(expected);
   });
 });

@@ -1,10 +1,4 @@
-export {
-  getNavigationBarHeight,
-  getStatusBarHeight,
-  IS_ANDROID,
-  IS_IOS,
-  isIphoneX,
-} from '../../ui/theme/platformMetrics';
+export { getNavigationBarHeight, IS_ANDROID, IS_IOS } from '../../ui/theme/platformMetrics';
 export { showToast } from './toast';
 export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';

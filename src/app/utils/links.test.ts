@@ -1,5 +1,6 @@
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Platform } from 'react-native';
 
+import { appAlert, type AlertButton } from '../../platform/alert';
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { storeReviewDouble } from '../../platform/storeReview/testDouble';
 import {
@@ -11,7 +12,7 @@ import {
 
 import { LaunchURL, openInStore, RATE_US_MESSAGE, shareApp, shareAppMessage } from './links';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   linkingDouble.reset();
@@ -69,7 +70,7 @@ describe('openInStore', () => {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   let alert: jest.SpyInstance;
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alert = jest.spyOn(appAlert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
     alert.mockRestore();

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { appAlert } from '../../platform/alert';
 import { deviceDouble } from '../../platform/device/testDouble';
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { normaliseVersion, shouldForceUpdate } from '../forceUpdate';
@@ -246,7 +245,7 @@ describe('appForceUpdateRequest', () => {
 describe('the update alert', () => {
   it('has one "Update" button, cannot be dismissed and opens the store page', async () => {
     linkingDouble.reset();
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(appAlert, 'alert').mockImplementation(() => undefined);
     showUpdateAlert();
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alert.mock.calls[0] ?? [];

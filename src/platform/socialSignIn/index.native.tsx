@@ -34,7 +34,13 @@ function googleAccountOf(response: unknown): ProviderAccount | undefined {
   };
 }
 
+// A build without a Google web client id cannot get an ID token the back office would accept: the
+// chooser would open and an empty token would follow. Like the web build, it says Google sign-in
+// is not available instead. Undefined until the login screen has configured it in this run.
+let googleClientId: string | undefined;
+
 async function signInWithGoogle(): Promise<GoogleSignInOutcome> {
+  if (!googleClientId) return { kind: 'play-services-unavailable' };
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const account = googleAccountOf(await GoogleSignin.signIn());
@@ -69,12 +75,15 @@ function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
 
 export const socialSignIn = {
   configureGoogle(webClientId: string) {
-    GoogleSignin.configure({ webClientId });
+    googleClientId = webClientId.trim();
+    if (googleClientId !== '') GoogleSignin.configure({ webClientId: googleClientId });
   },
   signInWithGoogle,
   // A failure is passed on: the log-out leaves the push topics alone when Google could not be
   // left, while the login screen's sign-out before a new choice of account ignores it.
   async signOutOfGoogle() {
+    // A build without a client id has no Google session to leave.
+    if (googleClientId === '') return;
     await GoogleSignin.signOut();
   },
   async isAppleSignInAvailable() {

@@ -10,7 +10,8 @@ export type ProviderAccount = {
 
 export type GoogleSignInOutcome =
   | { kind: 'success'; account: ProviderAccount }
-  // No Google Play services (or, on the web, no Google sign-in at all): the login says so.
+  // No Google Play services, or no Google sign-in at all (the web, or a build without a Google web
+  // client id): the login says so.
   | { kind: 'play-services-unavailable' }
   // The user closed the chooser, a sign-in is already running, or anything else: nothing is shown.
   | { kind: 'cancelled' }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { GUEST_USER } from '../../app/constants';
@@ -63,7 +64,7 @@ describe('Login form', () => {
       password: 'abc',
       fcm_token: 'fcm-test-token',
       device_id: 'test-device-id',
-      os: 'ios',
+      os: Platform.OS,
     });
   });
 });
@@ -223,7 +224,7 @@ describe('social login', () => {
       email_id: 'g@palvora.com',
       provider_id: 'google-1',
       provider_token: 'id-token',
-      os: 'ios',
+      os: Platform.OS,
     });
     await lastSentTo('socialSignUp').fail(422, 'Already registered');
     await waitFor(() => expect(sentTo('socialLogin')).toHaveLength(1));
@@ -234,7 +235,7 @@ describe('social login', () => {
       provider_token: 'id-token',
       fcm_token: 'fcm-test-token',
       device_id: 'test-device-id',
-      os: 'ios',
+      os: Platform.OS,
     });
     await lastSentTo('socialLogin').respond(
       201,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { toastDouble } from '../../platform/toast/testDouble';
@@ -116,7 +117,7 @@ describe('one-time code screen, reached from sign-up', () => {
       password: PASSWORD,
       fcm_token: 'fcm-test-token',
       device_id: 'test-device-id',
-      os: 'ios',
+      os: Platform.OS,
     });
     const verified = makeUser({ id: 501, email_id: 'new@palvora.com', fullname: 'New Buyer' });
     await lastSentTo('signin').respond(200, { user: verified }, 'Welcome');

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
@@ -16,6 +17,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 import { AppText } from '../../ui';
 
+import { GRAPH_TABS } from './graph/priceHistory';
 import PriceGraph from './PriceGraph';
 
 jest.mock('../../service/RequestManager', () =>
@@ -86,10 +88,15 @@ async function loadProduct(record: unknown = product()) {
 }
 
 const chartMessage = () => screen.getByTestId('graph-message');
+// iOS draws the system control, which reports a change; Android draws the library's own tabs.
 const selectTab = async (index: number) => {
-  await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
-    nativeEvent: { selectedSegmentIndex: index },
-  });
+  if (Platform.OS === 'ios') {
+    await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
+      nativeEvent: { selectedSegmentIndex: index },
+    });
+  } else {
+    await fireEvent.press(screen.getByTestId(`graph-tab-${GRAPH_TABS[index]}`));
+  }
 };
 
 beforeEach(() => {

@@ -1,4 +1,9 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+// A real loopback server answers: axios must take its Node adapter, not the one the phone
+// projects' export conditions would pick.
 // Under jest the native body builder would be picked; against a Node server the browser's
 // Blob-based builder is the one that can really upload.
 jest.mock('../multipartBody', () => jest.requireActual('../multipartBody.ts'));
@@ -191,7 +196,7 @@ describe('what goes on the wire', () => {
       undefined,
       onError,
     );
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls.join(' ')).toContain('handler broke');
   });

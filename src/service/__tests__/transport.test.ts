@@ -1,4 +1,9 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require"]}
+ */
+// A real loopback server answers: axios must take its Node adapter, not the one the phone
+// projects' export conditions would pick.
 import * as fc from 'fast-check';
 
 import { AppCoordinator } from '../../app/AppCoordinator';

@@ -1,22 +1,7 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 
 export const IS_ANDROID = Platform.OS === 'android';
 export const IS_IOS = Platform.OS === 'ios';
-
-const NOTCHED_PHONE_EDGE = 812;
-
-// The first notched iPhones are exactly 812 points on their long edge.
-export function isIphoneX(): boolean {
-  if (Platform.OS !== 'ios' || Platform.isPad || Platform.isTV) return false;
-  const { width, height } = Dimensions.get('window');
-  return width === NOTCHED_PHONE_EDGE || height === NOTCHED_PHONE_EDGE;
-}
-
-export function getStatusBarHeight(): number {
-  if (Platform.OS === 'ios') return isIphoneX() ? 44 : 20;
-  if (Platform.OS === 'android') return 0;
-  return StatusBar.currentHeight ?? 0;
-}
 
 export function getNavigationBarHeight(): number {
   if (Platform.OS === 'ios') return 54;

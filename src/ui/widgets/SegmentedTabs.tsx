@@ -3,10 +3,12 @@ import SegmentedControlClass, {
 } from '@react-native-segmented-control/segmented-control';
 import type { ComponentType } from 'react';
 
-// The package types its class through a mixin that current React types no longer accept as JSX.
-const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedControlProps>;
+// The library's own control (Android, web) names its tabs one by one through `testIDS`, which its
+// typings leave out.
+export type SegmentedTabsProps = SegmentedControlProps & { testIDS?: string[] };
 
-export type SegmentedTabsProps = SegmentedControlProps;
+// The package types its class through a mixin that current React types no longer accept as JSX.
+const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedTabsProps>;
 
 /** The platform's segmented control (a row of tabs), as screens draw it. */
 export function SegmentedTabs(props: SegmentedTabsProps) {

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { AppIcon, type AppIconName } from '../icons';
 import { Color, commonHeaderTitleStyle } from '../theme';
-import { getNavigationBarHeight, getStatusBarHeight } from '../theme/platformMetrics';
+import { getNavigationBarHeight } from '../theme/platformMetrics';
 
 export type TitleBarProps = {
   title?: string;
@@ -29,8 +30,10 @@ export function TitleBar({
   leftIconButtonClick,
   rightIconButtonClick,
 }: TitleBarProps) {
+  // The bar starts below the status bar, camera cut-out or island of whatever phone this is.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { marginTop: getStatusBarHeight() }]}>
+    <View style={[styles.bar, { marginTop: top }]} testID="title-bar">
       <View style={styles.square}>
         {leftIconVisible ? (
           <AppIcon

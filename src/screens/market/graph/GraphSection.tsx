@@ -45,6 +45,7 @@ export function GraphSection({
     <View style={styles.section}>
       <SegmentedTabs
         testID="graph-tabs"
+        testIDS={GRAPH_TABS.map((tab) => `graph-tab-${tab}`)}
         values={[...GRAPH_TABS]}
         selectedIndex={selectedTab}
         onChange={(event) => onSelectTab(event.nativeEvent.selectedSegmentIndex)}

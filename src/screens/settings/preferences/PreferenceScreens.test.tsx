@@ -69,6 +69,11 @@ async function openWith(c: ScreenCase, items: object[]) {
 type RefreshableList = { refreshControl: { props: { onRefresh: () => void } } };
 
 const switchOf = (id: number) => screen.getByTestId(`preference-switch-${id}`);
+// The native switch is drawn from `value` on iOS and from `on` on Android.
+const isOn = (id: number): unknown => {
+  const { value, on } = switchOf(id).props as { value?: boolean; on?: boolean };
+  return value ?? on;
+};
 const flip = (id: number, on: boolean) => fireEvent(switchOf(id), 'valueChange', on);
 
 let events: jest.Mock;
@@ -96,8 +101,8 @@ describe.each(screens)('$label', (c) => {
       option(c, 9, 'Soap Noodles', false),
     ]);
     expect(screen.getByText('Fatty Acids')).toBeTruthy();
-    expect(switchOf(3).props.value).toBe(false);
-    expect(switchOf(5).props.value).toBe(true);
+    expect(isOn(3)).toBe(false);
+    expect(isOn(5)).toBe(true);
 
     // Two taps before any answer: the second carries the first.
     await flip(9, true);
@@ -106,7 +111,7 @@ describe.each(screens)('$label', (c) => {
       { category_id: [5, 9] },
       { category_id: [3, 5, 9] },
     ]);
-    expect(switchOf(3).props.value).toBe(true);
+    expect(isOn(3)).toBe(true);
 
     await sentTo(c.toggle)[0]?.respond(200, {}, 'Saved.');
     await sentTo(c.toggle)[1]?.respond(200, {}, 'Saved.');
@@ -126,7 +131,7 @@ describe.each(screens)('$label', (c) => {
     await flip(3, true);
     await lastSentTo(c.toggle).fail(422, 'Unknown category: 3.');
     expect(toastDouble.messages()).toEqual(['Unknown category: 3.']);
-    expect(switchOf(3).props.value).toBe(true);
+    expect(isOn(3)).toBe(true);
     expect(events).not.toHaveBeenCalled();
   });
 
@@ -138,7 +143,7 @@ describe.each(screens)('$label', (c) => {
     await act(async () => (list.props as RefreshableList).refreshControl.props.onRefresh());
     expect(sentTo(c.options)).toHaveLength(2);
     await lastSentTo(c.options).respond(200, { [c.listKey]: [option(c, 3, 'Fatty Acids', false)] });
-    expect(switchOf(3).props.value).toBe(false);
+    expect(isOn(3)).toBe(false);
   });
 
   it('has no spacer without options', async () => {
