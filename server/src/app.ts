@@ -14,6 +14,7 @@ import { openDatabase } from './db/index.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
 import {
+  FallbackLimitStore,
   Limiter,
   MemoryLimitStore,
   RedisLimitStore,
@@ -103,6 +104,31 @@ function validationMessage(error: FastifyError): string {
   return `${where || error.validationContext || 'request'} ${first.message ?? 'is invalid'}.`;
 }
 
+/**
+ * The client of the shared limit store. A request never waits on an unreachable store: commands fail
+ * at once (no offline queue, a short time-out) and the limits count in memory meanwhile.
+ */
+async function sharedStoreClient(url: string): Promise<Redis> {
+  const redis = new Redis(url, {
+    enableOfflineQueue: false,
+    commandTimeout: 500,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 2000,
+  });
+  redis.on('error', () => undefined); // the store reports an outage once, not every retry
+  // Without the offline queue, commands sent before the connection is up would fail: wait a little.
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 2000);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    redis.once('ready', done);
+    redis.once('error', done);
+  });
+  return redis;
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const settings: Settings = {
     ...settingsFromEnv(options.env ?? process.env),
@@ -160,15 +186,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   if (prepared.seeded) app.log.info('database seeded');
   const metrics = createMetrics(push, db);
   // With a shared store every process counts into the same windows; without one each counts its own.
-  const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
-    : null;
-  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
-  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
+  const redis = settings.redisUrl ? await sharedStoreClient(settings.redisUrl) : null;
+  if (redis)
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
   const limitStore: LimitStore =
     options.limitStore ??
     (redis
-      ? new RedisLimitStore(redis, `${settings.redisPrefix}limits:`)
+      ? new FallbackLimitStore(
+          new RedisLimitStore(redis, `${settings.redisPrefix}limits:`),
+          new MemoryLimitStore(now),
+          (message) => app.log.warn(message),
+        )
       : new MemoryLimitStore(now));
   const ctx: AppContext = {
     db,
@@ -198,9 +226,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   await app.register(rateLimit, {
     global: false,
-    ...(redis
-      ? { redis, nameSpace: `${settings.redisPrefix}limit:` }
-      : { store: pluginStore(limitStore) }),
+    store: pluginStore(limitStore),
     keyGenerator: addressKey,
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>

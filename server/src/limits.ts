@@ -88,6 +88,10 @@ export class MemoryLimitStore implements LimitStore {
     return this.counts.size;
   }
 
+  clear(): void {
+    this.counts.clear();
+  }
+
   /** Drops closed windows; if every window is still open, the oldest tenth goes (a flood of new keys). */
   private sweep(now: number): void {
     for (const [key, entry] of this.counts) if (entry.endsAt <= now) this.counts.delete(key);
@@ -134,6 +138,56 @@ export class RedisLimitStore implements LimitStore {
 
   async reset(key: string): Promise<void> {
     await this.redis.del(this.prefix + key);
+  }
+}
+
+/**
+ * A shared store with this process's own memory behind it. While the shared store cannot be reached
+ * every count goes to memory, so the limits still hold (per process) and no request fails because of
+ * the store; once it answers again the memory's counts are dropped and sharing resumes.
+ */
+export class FallbackLimitStore implements LimitStore {
+  private readonly shared: LimitStore;
+  private readonly local: MemoryLimitStore;
+  private readonly warn: (message: string) => void;
+  private down = false;
+
+  constructor(shared: LimitStore, local: MemoryLimitStore, warn: (message: string) => void) {
+    this.shared = shared;
+    this.local = local;
+    this.warn = warn;
+  }
+
+  private async either<T>(work: (store: LimitStore) => Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await work(this.shared);
+    } catch (error) {
+      if (!this.down) {
+        const reason = error instanceof Error ? error.message : String(error);
+        this.warn(`shared limit store unreachable, counting in this process: ${reason}`);
+      }
+      this.down = true;
+      return work(this.local);
+    }
+    if (this.down) {
+      this.down = false;
+      this.local.clear();
+      this.warn('shared limit store reachable again');
+    }
+    return result;
+  }
+
+  increment(key: string, windowMs: number): Promise<LimitCount> {
+    return this.either((store) => store.increment(key, windowMs));
+  }
+
+  decrement(key: string): Promise<void> {
+    return this.either((store) => store.decrement(key));
+  }
+
+  reset(key: string): Promise<void> {
+    return this.either((store) => store.reset(key));
   }
 }
 
