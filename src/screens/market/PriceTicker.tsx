@@ -70,7 +70,7 @@ const TickerItem = memo(function TickerItem({
   return (
     <Pressable
       onPress={() => onPress(entry)}
-      accessibilityRole="button"
+      role="button"
       testID="ticker-entry"
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

@@ -50,7 +50,7 @@ const CategoryCell = memo(function CategoryCell({
   return (
     <Pressable
       onPress={() => onPress(category)}
-      accessibilityRole="button"
+      role="button"
       testID="category-cell"
       style={[
         styles.cell,
