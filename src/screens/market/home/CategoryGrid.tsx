@@ -148,12 +148,13 @@ export function CategoryGrid({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   fill: { flex: 1 },
+  // The grid lines are drawn in the light orange: they carry no text.
   cell: {
-    borderColor: Color.LABEL_SECONDARY,
+    borderColor: Color.BUTTON_BACKGROUND_SECONDARY,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   name: { paddingHorizontal: 4 },
-  leftover: { backgroundColor: Color.LABEL_SECONDARY },
+  leftover: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
 });
