@@ -35,7 +35,9 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      elements: violation.nodes
+        .slice(0, 3)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
       // One line per distinct finding (a colour pair, a missing name), not one per element.
       findings: [
         ...new Set(

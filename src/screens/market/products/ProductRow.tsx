@@ -144,7 +144,7 @@ function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
  * Parts of a row that a tap also opens the graph from: the row's first part already says the
  * whole row and is the keyboard's stop, so these are neither a stop nor a screen-reader element.
  */
-const TOUCH_ONLY = { focusable: false, accessible: false } as const;
+const TOUCH_ONLY = { tabIndex: -1, accessible: false } as const;
 
 /** Which screen draws the figures: the list rows say `product-…`, the price graph's summary `summary-…`. */
 type FiguresTestIDPrefix = 'product' | 'summary';
