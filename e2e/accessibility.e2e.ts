@@ -13,6 +13,9 @@ const frontmost = (page: Page, testId: string) =>
 async function check(page: Page, screen: string, readyTestId: string) {
   await expect(frontmost(page, readyTestId).first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Other journeys publish prices to every listening page; their banner lies over the header for
+  // six seconds, and is not this screen.
+  await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
   // A fade or slide half-way through would be measured at its half-way colours.
   await page.waitForFunction(() =>
     document
@@ -45,7 +48,7 @@ test.describe('accessibility', () => {
 
     await page.goto('/');
     await page.getByText('Skip', { exact: true }).click();
-    await check(page, 'home (guest)', 'ticker-row');
+    await check(page, 'home (guest)', 'price-ticker');
     await frontmost(page, 'category-cell').first().click();
     await check(page, 'product list (guest)', 'guest-access-prompt');
     await page.getByTestId('tab-MessageScreenStack').click();
@@ -61,7 +64,7 @@ test.describe('accessibility', () => {
     test.setTimeout(180_000);
     await seedSession(page, await signInThroughApi(request, BUYER));
     await page.goto('/');
-    await check(page, 'home', 'ticker-row');
+    await check(page, 'home', 'price-ticker');
     await frontmost(page, 'category-cell').first().click();
     await check(page, 'product list', 'product-row');
     await frontmost(page, 'header-mode-switch').click();
@@ -96,5 +99,56 @@ test.describe('accessibility', () => {
     await check(page, 'drawer', 'drawer-menu');
     await page.getByTestId('drawer-entry-FEEDBACK_SUPPORT').click();
     await check(page, 'feedback', 'feedback-submit');
+  });
+
+  test('the ticker holds still for the reader and says its entries once, as a list', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Skip', { exact: true }).click();
+    const list = page.getByRole('list', { name: 'Price ticker' });
+    await expect(list.getByRole('button').first()).toHaveAccessibleName(
+      /, [\d.]+, (up|down|unchanged)$/,
+    );
+    // The moving copies say nothing to a screen reader and are no keyboard stop.
+    await expect(page.getByTestId('ticker-scroll')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ticker-entry').first()).toHaveAttribute('tabindex', '-1');
+
+    // Whether the row is crawling now. Held, it either stands mid-pass or (when a price push
+    // restarted it meanwhile) waits with no pass at all.
+    const crawl = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().easing === 'linear',
+          )
+          ? 'running'
+          : 'held',
+      );
+    await expect.poll(crawl).toBe('running');
+    await page.getByTestId('price-ticker').hover();
+    await expect.poll(crawl).toBe('held');
+    await page.mouse.move(200, 600);
+    await expect.poll(crawl).toBe('running');
+
+    const control = page.getByTestId('ticker-pause');
+    await expect(control).toHaveAccessibleName('Pause price ticker');
+    await control.click();
+    await expect.poll(crawl).toBe('held');
+    await expect(control).toHaveAccessibleName('Play price ticker');
+    await page.mouse.move(200, 600);
+    await expect.poll(crawl).toBe('held');
+    await control.click();
+    await expect.poll(crawl).toBe('running');
+
+    // The keyboard enters the list: it stands over the strip, still, and Enter opens the entry.
+    await list.getByRole('button').first().focus();
+    await expect(list).toBeInViewport();
+    await expect.poll(crawl).toBe('held');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Price Graph', { exact: true }).first()).toBeVisible();
   });
 });

@@ -13,6 +13,8 @@ export const GlyphLabel = {
   ZOOM_IN: 'Zoom in',
   ZOOM_OUT: 'Zoom out',
   CHANGE_PICTURE: 'Change profile picture',
+  PAUSE_TICKER: 'Pause price ticker',
+  PLAY_TICKER: 'Play price ticker',
 } as const;
 
 /** The favourite glyph of a product row, by what a press will do. */
