@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Queryable, SqlValue } from './db/types.ts';
 import { giveDefaultPreferences } from './accounts.ts';
+import type { Queryable, SqlValue } from './db/types.ts';
 import { hashPassword } from './passwords.ts';
 import * as data from './seedData.ts';
 
