@@ -23,7 +23,8 @@ function newestMtime(entry) {
 
 export function webExportIsFresh(outDir = path.join(root, 'dist')) {
   const index = path.join(outDir, 'index.html');
-  if (!existsSync(index)) return false;
+  // A bare `expo export` writes index.html but no service worker: that folder is not a full build.
+  if (!existsSync(index) || !existsSync(path.join(outDir, 'sw.js'))) return false;
   const built = statSync(index).mtimeMs;
   return sources.every((s) => newestMtime(path.join(root, s)) <= built);
 }
