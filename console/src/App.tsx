@@ -8,6 +8,7 @@ import { MessageCreate, MessageList } from './messages';
 import { PriceList, PriceUpload } from './prices';
 import { CategoryEditor, ProductEdit, ProductList } from './products';
 import { authProvider, dataProvider } from './providers';
+import { RateCreate, RateList } from './rates';
 import { RequestList } from './requests';
 
 // The sign-in form asks for the staff member's e-mail address.
@@ -30,6 +31,12 @@ export function App() {
         disableTelemetry
       >
         <Resource name="prices" options={{ label: 'Prices' }} list={PriceList} />
+        <Resource
+          name="rates"
+          options={{ label: 'Exchange rates' }}
+          list={RateList}
+          create={RateCreate}
+        />
         <Resource
           name="messages"
           options={{ label: 'Messages' }}

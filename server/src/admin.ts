@@ -6,6 +6,7 @@ import { openDatabase } from './db/index.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
+import { latestRates, readRate, setRate } from './rates.ts';
 import { addStaff } from './staff.ts';
 import { prepareDatabase } from './startup.ts';
 
@@ -15,6 +16,10 @@ const usage = `Palvora back-office administration (uses the same DATABASE_URL as
       Publish a new price (or price range) for a product; notifies its category topic and "General".
   npm run admin -- message --title <text> --body <html> [--subtitle <text>] [--category <id>]
       Publish a seller message; notifies the category topic (if any) and "General".
+  npm run admin -- rate <base> <quote> <rate> [--date YYYY-MM-DD]
+      Set the exchange rate of a day (today, UTC, by default): one <base> buys <rate> <quote>,
+      e.g. \`rate USD MYR 4.4725\`. A second rate for the same day and pair replaces the first.
+  npm run admin -- rates                          List the newest rate of every pair.
   npm run admin -- products [--category <id>]     List products with their latest prices.
   npm run admin -- categories                     List the categories and their push topics.
   npm run admin -- users                          List the accounts.
@@ -36,6 +41,7 @@ const { values, positionals } = parseArgs({
     body: { type: 'string' },
     category: { type: 'string' },
     password: { type: 'string' },
+    date: { type: 'string' },
   },
 });
 
@@ -96,6 +102,21 @@ try {
         categoryId: category,
       });
       console.log(`Published message ${result.messageId} (push ${result.message.messageId})`);
+      break;
+    }
+    case 'rate': {
+      const [base, quote, rate] = args;
+      const read = readRate({ base, quote, rate, date: values.date }, Date.now());
+      if ('error' in read) fail(read.error);
+      const { previous } = await setRate(db, read.rate, Math.floor(Date.now() / 1000));
+      const { date, rate: stored } = read.rate;
+      console.log(
+        `${date}: 1 ${read.rate.base} = ${stored} ${read.rate.quote}${previous === null ? '' : ` (was ${previous})`}`,
+      );
+      break;
+    }
+    case 'rates': {
+      console.table(await latestRates(db));
       break;
     }
     case 'products': {

@@ -31,6 +31,7 @@ import { opsRoutes } from './routes/ops.ts';
 import { preferenceRoutes } from './routes/preferences.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/pushStream.ts';
+import { rateRoutes } from './routes/rates.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { resetRoutes } from './routes/reset.ts';
 import { webRoutes } from './routes/web.ts';
@@ -229,6 +230,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       await profileRoutes(api, ctx);
       await requestRoutes(api, ctx);
       await miscRoutes(api, ctx);
+      await rateRoutes(api, ctx);
     },
     { prefix: '/api/v2' },
   );

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Queryable, SqlValue } from './db/types.ts';
 import { hashPassword } from './passwords.ts';
+import { isoDay } from './rates.ts';
 import * as data from './seedData.ts';
 
 export interface SeedOptions {
@@ -347,6 +348,45 @@ export async function seed(tx: Queryable, options: SeedOptions): Promise<void> {
     );
     await giveDefaultPreferences(tx, Number(row?.id), nowSec);
   }
+  await seedRates(tx, { historyDays, now: options.now });
+}
+
+/** Starting points of the seeded rates, in ten-thousandths of the quote per US dollar. */
+const seedRateStarts: readonly [string, number][] = [
+  ['MYR', Math.round(data.myrPerUsd * 10_000)],
+  ['EUR', 9_180],
+  ['CNY', 72_150],
+  ['INR', 832_400],
+  ['JPY', 1_512_300],
+];
+
+/**
+ * Daily US dollar rates for every day of the price history, each a small random step from the day
+ * before, worked in whole ten-thousandths so the stored text is exact. A generator of its own keeps
+ * the seeded prices what they were before rates existed.
+ */
+export async function seedRates(
+  tx: Queryable,
+  options: { historyDays?: number; now: number },
+): Promise<void> {
+  const random = mulberry32(20261223);
+  const days = Math.max(options.historyDays ?? 730, 1);
+  const nowSec = Math.floor(options.now / 1000);
+  const rows: SqlValue[][] = [];
+  for (const [quote, start] of seedRateStarts) {
+    let units = start;
+    for (let d = days - 1; d >= 0; d--) {
+      units = Math.max(1, Math.round(units * (1 + (random() - 0.5) * 0.004)));
+      const text = `${Math.floor(units / 10_000)}.${String(units % 10_000).padStart(4, '0')}`;
+      rows.push([isoDay(options.now - d * 86_400_000), 'USD', quote, text, nowSec]);
+    }
+  }
+  await insertMany(
+    tx,
+    'exchange_rates',
+    ['rate_date', 'base', 'quote', 'rate', 'updated_at'],
+    rows,
+  );
 }
 
 /**

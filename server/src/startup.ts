@@ -1,6 +1,6 @@
-import { migrate } from './db/schema.ts';
+import { migrate, RATES_VERSION } from './db/schema.ts';
 import type { Database } from './db/types.ts';
-import { needsSeed, seed, type SeedOptions } from './seed.ts';
+import { needsSeed, seed, seedRates, type SeedOptions } from './seed.ts';
 
 export interface Prepared {
   /** Migration versions this process applied. */
@@ -17,6 +17,8 @@ export function prepareDatabase(db: Database, options: SeedOptions): Promise<Pre
     const migrated = await migrate(db);
     const seeded = await needsSeed(db);
     if (seeded) await db.transaction((tx) => seed(tx, options));
+    // A database seeded before rates existed gets the rates of its history with the rates table.
+    else if (migrated.includes(RATES_VERSION)) await db.transaction((tx) => seedRates(tx, options));
     return { migrated, seeded };
   });
 }

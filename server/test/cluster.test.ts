@@ -10,7 +10,7 @@ import { settingsFromEnv } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase, type Database } from '../src/db/index.ts';
 import { dropPostgresSchema } from '../src/db/postgres.ts';
-import { LATEST_VERSION } from '../src/db/schema.ts';
+import { MIGRATION_VERSIONS } from '../src/db/schema.ts';
 import { createMailer } from '../src/mail.ts';
 import { publishPrice } from '../src/publish.ts';
 import { PushHub } from '../src/push.ts';
@@ -96,7 +96,7 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
 
   test('started together, they migrate and seed the empty database once', async () => {
     const said = (msg: string) => procs.flatMap((p) => p.logs.filter((l) => l.msg === msg));
-    const all = Array.from({ length: LATEST_VERSION }, (_, i) => i + 1);
+    const all = MIGRATION_VERSIONS;
     assert.deepEqual(
       said('database migrated').map((l) => l.versions),
       [all],

@@ -278,13 +278,35 @@ CREATE TABLE category_pictures (
 ALTER TABLE web_push_tokens ADD COLUMN topics TEXT;
 `,
   },
+  {
+    version: 8,
+    // Daily exchange rates. The rate is decimal text, kept exactly as the seller set it; the app
+    // converts with it in decimal arithmetic, so a float column would already lose digits.
+    sql: `
+CREATE TABLE exchange_rates (
+  rate_date TEXT NOT NULL,
+  base TEXT NOT NULL,
+  quote TEXT NOT NULL,
+  rate TEXT NOT NULL,
+  updated_at BIGINT NOT NULL,
+  PRIMARY KEY (rate_date, base, quote)
+);
+CREATE INDEX exchange_rates_pair ON exchange_rates (base, quote, rate_date);
+`,
+  },
 ];
 
 function render(sql: string, dialect: Dialect): string {
   return sql.replace(/\{(PK|BLOB|REAL)\}/g, (_, key: string) => types[dialect][key] ?? key);
 }
 
+/** The migration that made the exchange rates table (seeded when an older database gains it). */
+export const RATES_VERSION = 8;
+
 export const LATEST_VERSION = Math.max(...migrations.map((m) => m.version));
+
+/** Every version, in order: a set, so a gap (a version dropped before it shipped) is fine. */
+export const MIGRATION_VERSIONS = migrations.map((m) => m.version).sort((a, b) => a - b);
 
 /**
  * Brings the schema up to date; returns the versions it applied (none when it was up to date). Several

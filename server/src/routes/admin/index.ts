@@ -8,6 +8,7 @@ import { consoleFileRoutes } from './files.ts';
 import { consoleMemberRoutes } from './members.ts';
 import { consoleMessageRoutes } from './messages.ts';
 import { consolePriceRoutes } from './prices.ts';
+import { consoleRateRoutes } from './rates.ts';
 import { consoleRequestRoutes } from './requests.ts';
 import { consoleAccountRoutes, consoleSessionRoutes } from './session.ts';
 
@@ -24,6 +25,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: AppContext) {
         guarded.addHook('onRequest', requireStaff(ctx));
         await consoleAccountRoutes(guarded, ctx);
         await consolePriceRoutes(guarded, ctx);
+        await consoleRateRoutes(guarded, ctx);
         await consoleMessageRoutes(guarded, ctx);
         await consoleRequestRoutes(guarded, ctx);
         await consoleMemberRoutes(guarded, ctx);
