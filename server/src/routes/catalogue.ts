@@ -8,6 +8,7 @@ import {
   envelopeSchema,
   originOf,
   page,
+  pageNumberOf,
   pageQuery,
   send,
   serverDate,
@@ -102,7 +103,13 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     endpoint: string,
   ) {
     const at = await pageCache.stamp();
-    const text = await pageText(request, categoryId, request.query.page, endpoint, at);
+    const text = await pageText(
+      request,
+      categoryId,
+      pageNumberOf(request.query.page),
+      endpoint,
+      at,
+    );
     const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
     return reply
       .code(200)
@@ -295,7 +302,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     '/favouriteProductList',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
-      const pageNumber = request.query.page;
+      const pageNumber = pageNumberOf(request.query.page);
       const rows = await ctx.db.all(
         `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM favourites f JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
          WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,

@@ -5,7 +5,13 @@ import { AppText, Color } from '../../../ui';
 import { LineChart } from '../../../ui/chart';
 
 import { ChartGestures } from './chartGestures';
-import { buildChartSettings, formatYLabel, nextZoom, ZOOM_LEVELS } from './chartSettings';
+import {
+  buildChartSettings,
+  formatYLabel,
+  markerShift,
+  nextZoom,
+  ZOOM_LEVELS,
+} from './chartSettings';
 import { DEFAULT_DATE_FORMAT, type ChartPoint } from './priceHistory';
 
 export type CustomChartHandle = { reloadGraph(): void };
@@ -23,6 +29,7 @@ const NOTHING_DRAWN: Drawn = { chartData: [], dateFormat: DEFAULT_DATE_FORMAT };
 const MARKER_WIDTH = 150;
 const MARKER_HEIGHT = 52;
 const drawNoLabel = () => null;
+type ScrollEvent = { nativeEvent: { contentOffset: { x: number } } };
 
 /**
  * The price history as a smoothed, filled line. It draws what it was given at the last
@@ -42,10 +49,13 @@ export function CustomChart({
   // Every new history starts with the whole of it in the box.
   const [zoom, setZoom] = useState(1);
   const scrollRef = useRef<unknown>(null);
+  // How far the zoomed line is scrolled, for the marker of the next tapped point.
+  const scrollX = useRef(0);
   useImperativeHandle(
     ref,
     () => ({
       reloadGraph: () => {
+        scrollX.current = 0;
         setZoom(1);
         setDrawn({ ...latest.current });
       },
@@ -102,6 +112,9 @@ export function CustomChart({
             {...settings.axes}
             xAxisColor={textColor}
             yAxisColor={textColor}
+            onScroll={(event: ScrollEvent) => {
+              scrollX.current = event.nativeEvent.contentOffset.x;
+            }}
             pointerConfig={{
               radius: marker.highlightRadius,
               pointerColor: marker.highlightColor,
@@ -117,7 +130,28 @@ export function CustomChart({
               pointerLabelHeight: MARKER_HEIGHT,
               shiftPointerLabelY: -MARKER_HEIGHT / 2,
               pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
-                <View style={styles.marker}>
+                <View
+                  style={[
+                    styles.marker,
+                    {
+                      transform: [
+                        {
+                          translateX: markerShift({
+                            index,
+                            spacing: settings.spacing,
+                            initialSpacing: settings.initialSpacing,
+                            endSpacing: settings.endSpacing,
+                            count: settings.data.length,
+                            scrollX: scrollX.current,
+                            visibleWidth: settings.width,
+                            markerWidth: MARKER_WIDTH,
+                            highlightRadius: marker.highlightRadius,
+                          }),
+                        },
+                      ],
+                    },
+                  ]}
+                >
                   <AppText
                     color={marker.textColor}
                     style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
