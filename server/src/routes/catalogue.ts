@@ -24,6 +24,7 @@ import {
 
 import { parseId } from './accounts.ts';
 import { headOf, pageAnswer, productPageCache, type PageText } from './productPages.ts';
+import { typed } from './schema.ts';
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
 // The page's ids come from the category index alone; the joins then run for those rows only.
@@ -31,7 +32,8 @@ const PAGE_IDS =
   'SELECT id FROM products WHERE category_id = ? ORDER BY sort_order, id LIMIT ? OFFSET ?';
 const GRAPH_DAYS: Record<number, number> = { 1: 7, 2: 31, 3: 365 };
 
-export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   const origin = (request: FastifyRequest) => originOf(request, ctx.settings.publicUrl);
 
   api.get('/dashboardOptions', { config: { access: 'visitor' } }, async (request, reply) => {
@@ -96,20 +98,15 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
 
   /** A page with the caller's favourite marks, written as the envelope the app reads. */
   async function productPage(
-    request: FastifyRequest<{ Querystring: { page: number } }>,
+    request: FastifyRequest,
     reply: FastifyReply,
     categoryId: number,
+    pageNumber: number,
     userId: number | null,
     endpoint: string,
   ) {
     const at = await pageCache.stamp();
-    const text = await pageText(
-      request,
-      categoryId,
-      pageNumberOf(request.query.page),
-      endpoint,
-      at,
-    );
+    const text = await pageText(request, categoryId, pageNumber, endpoint, at);
     const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
     return reply
       .code(200)
@@ -121,21 +118,17 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     querystring: pageQuery,
     body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
     response: envelopeSchema({ products: { type: 'array', items: productRecordSchema } }),
-  };
-
-  type PageRequest = FastifyRequest<{
-    Body: { category_id: string | number };
-    Querystring: { page: number };
-  }>;
+  } as const;
 
   api.post(
     '/fetchProducts',
     { config: { access: 'member' }, schema: productsSchema },
-    async (request: PageRequest, reply) =>
+    async (request, reply) =>
       productPage(
         request,
         reply,
         parseId(request.body.category_id, 'category_id'),
+        pageNumberOf(request.query.page),
         member(request).id,
         'fetchProducts',
       ),
@@ -144,11 +137,12 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post(
     '/fetchGuestProducts',
     { config: { access: 'visitor' }, schema: productsSchema },
-    async (request: PageRequest, reply) =>
+    async (request, reply) =>
       productPage(
         request,
         reply,
         parseId(request.body.category_id, 'category_id'),
+        pageNumberOf(request.query.page),
         null,
         'fetchGuestProducts',
       ),
@@ -164,7 +158,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return productRecord(origin(request), row, row.fav_id !== null && row.fav_id !== undefined);
   }
 
-  api.post<{ Body: { product_id: string | number } }>(
+  api.post(
     '/product_details',
     {
       config: { access: 'member' },
@@ -188,7 +182,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Body: { product_id: string | number; graph_type: number } }>(
+  api.post(
     '/product_graph',
     {
       config: { access: 'member' },
@@ -259,7 +253,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return send(reply, 200, 'Latest prices', { marquee: rows.map(marqueeRecord) });
   });
 
-  api.post<{ Body: { product_id: string | number; status?: string | number | null } }>(
+  api.post(
     '/product_favorite',
     {
       config: { access: 'member' },
@@ -298,7 +292,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.get<{ Querystring: { page: number } }>(
+  api.get(
     '/favouriteProductList',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
@@ -339,7 +333,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return send(reply, 200, 'Favourites', { favourite_count: Number(row?.n ?? 0) });
   });
 
-  api.post<{ Body: { category_id: string | number } }>(
+  api.post(
     '/product_list',
     {
       config: { access: 'member' },
