@@ -9,18 +9,26 @@ const BUYER = 'buyer@palvora.example';
 const frontmost = (page: Page, testId: string) =>
   page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
-/** Waits until no fade or slide is under way (the ticker's endless crawl aside). */
+/**
+ * Waits until nothing that changes colours is under way: no running opacity or colour animation
+ * (the ticker's crawl only moves, so it does not count), and the home grid, which starts its fade
+ * half a second after it is laid out, fully shown where it is in front.
+ */
 const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
+  page.waitForFunction(() => {
+    const changesColour = (animation: Animation) =>
+      animation.effect instanceof KeyframeEffect &&
+      animation.effect
+        .getKeyframes()
+        .some((frame) => 'opacity' in frame || 'color' in frame || 'backgroundColor' in frame);
+    const fading = document
       .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity ||
-          animation.effect?.getTiming().easing === 'linear',
-      ),
-  );
+      .some((animation) => animation.playState === 'running' && changesColour(animation));
+    const gridsShown = [...document.querySelectorAll('[data-testid="category-grid"]')]
+      .filter((grid) => !grid.closest('[aria-hidden="true"]'))
+      .every((grid) => getComputedStyle(grid).opacity === '1');
+    return !fading && gridsShown;
+  });
 
 /** Waits until the screen in front has drawn what it loads and no loader covers it, then checks it. */
 async function check(page: Page, screen: string, readyTestId: string) {
