@@ -41,7 +41,9 @@ const ACCEPTED: ReadonlySet<number> = new Set([ResponseCode.OK, ResponseCode.CRE
 /** Name, country, mobile number and company of the signed-in user. */
 export default function UpdateProfile({ navigation }: Props) {
   // Built once from the session: a list that arrives later does not change an open form.
-  const [countryOptions] = useState(() => profileCountryOptions(store.getState().countryList));
+  const [countryOptions] = useState(() =>
+    profileCountryOptions(store.getState().countryList, store.getState().user),
+  );
   const [form, setForm] = useState<ProfileForm>(() =>
     initialProfileForm(store.getState().user, countryOptions),
   );
