@@ -46,7 +46,7 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen }: RowPro
   const picture = pictureOf(record);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       style={styles.row}
       onPress={() => onOpen(record)}
       testID="notification-row"
