@@ -75,7 +75,8 @@ export function SelectField<T extends SelectOption>({
         onPress={openList}
         testID={testID}
         role="button"
-        aria-label={placeholder}
+        // Named by what it shows: the label alone while empty, then the label and the choice.
+        aria-label={filled ? [placeholder, prefix, value].filter(Boolean).join(' ') : placeholder}
         aria-expanded={open}
       >
         <FieldFrame
