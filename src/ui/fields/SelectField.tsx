@@ -75,8 +75,9 @@ export function SelectField<T extends SelectOption>({
         onPress={openList}
         testID={testID}
         role="button"
-        // Named by what it shows: the label alone while empty, then the label and the choice.
-        aria-label={filled ? [placeholder, prefix, value].filter(Boolean).join(' ') : placeholder}
+        // Once it shows a choice, the field is named by what it shows (the choice and its label),
+        // as a label of its own would leave the shown choice out of its name.
+        aria-label={filled ? undefined : placeholder}
         aria-expanded={open}
       >
         <FieldFrame
