@@ -78,9 +78,14 @@ test.describe('edge states in the browser', () => {
     ).join('');
     await page.route('**/api/v2/get_messages?page=1', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { data?: { messages?: { body?: string }[] } };
+      const body = (await response.json()) as {
+        data?: { messages?: { title?: string; body?: string }[] };
+      };
       const first = body.data?.messages?.[0];
-      if (first) first.body = `${paragraphs}<p id="last">The end of the note.</p>`;
+      if (first) {
+        first.title = 'Stearic acid offers firm again on tight supply '.repeat(12);
+        first.body = `${paragraphs}<p id="last">The end of the note.</p>`;
+      }
       await route.fulfill({ response, json: body });
     });
     await page.goto('/');
@@ -90,6 +95,15 @@ test.describe('edge states in the browser', () => {
     const last = page.frameLocator('iframe[title="message-body"]').locator('#last');
     await expect(last).toHaveText('The end of the note.');
     const headerTop = (await header.boundingBox())!.y;
+    // A very long title keeps to three lines.
+    const title = frontmost(page, 'message-title');
+    const lines = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.3;
+      return el.getBoundingClientRect().height / line;
+    });
+    expect(lines).toBeGreaterThan(2.5);
+    expect(lines).toBeLessThan(3.5);
 
     // The wheel over the body scrolls the screen: the header leaves, the end of the note comes.
     const frame = (await page.locator('iframe[title="message-body"]').boundingBox())!;
@@ -127,6 +141,14 @@ test.describe('edge states in the browser', () => {
     await frontmost(page, 'product-name').first().click();
     const chart = frontmost(page, 'price-chart');
     await expect(chart.locator('circle').first()).toBeVisible();
+
+    // The header's actions (Alert, share, reload) stay clear of its title.
+    const title = (await page
+      .locator('xpath=//*[@role="heading"][not(ancestor::*[@aria-hidden="true"])]')
+      .filter({ hasText: 'Price Graph' })
+      .boundingBox())!;
+    const alert = (await frontmost(page, 'header-alert').boundingBox())!;
+    expect(title.x + title.width).toBeLessThanOrEqual(alert.x);
 
     // The highlight sits on the point that was tapped.
     const points = await chart.locator('circle').evaluateAll((circles) =>

@@ -5,6 +5,8 @@
 // could have moved it: the page's load, a picture's load, a change of the body, a new width.
 
 export const HEIGHT_MESSAGE_KEY = 'palvoraHeight';
+/** What the view sends the page once it has loaded: report the height again, whatever it was. */
+export const MEASURE_MESSAGE_KEY = 'palvoraMeasure';
 
 /** Taller than any real message; a page that says more is held to this. */
 export const MAX_PAGE_HEIGHT = 100_000;
@@ -19,7 +21,8 @@ export const heightReporter = (post: string): string =>
   `var s=getComputedStyle(b),h=Math.ceil(end.getBoundingClientRect().top+window.scrollY+(parseFloat(s.paddingBottom)||0)+(parseFloat(s.marginBottom)||0));` +
   `if(h===last)return;var m={${HEIGHT_MESSAGE_KEY}:h};if(${post})last=h;}` +
   `document.addEventListener('DOMContentLoaded',function(){send();if(window.MutationObserver)new MutationObserver(send).observe(document.body,{childList:true,subtree:true,characterData:true,attributes:true});});` +
-  `document.addEventListener('load',send,true);window.addEventListener('load',send);window.addEventListener('resize',send);send();})();</script>`;
+  `document.addEventListener('load',send,true);window.addEventListener('load',send);window.addEventListener('resize',send);` +
+  `window.addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.${MEASURE_MESSAGE_KEY}){last=-1;send();}});send();})();</script>`;
 
 /** The height a page reported, or null when the message is not such a report. */
 export function reportedHeight(data: unknown): number | null {

@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { heightReporter, reportedHeight } from './contentHeight';
+import { heightReporter, MEASURE_MESSAGE_KEY, reportedHeight } from './contentHeight';
 import { pageFontStyle } from './pageFont';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
@@ -42,7 +42,9 @@ function WebHtmlView({
   const handlers = useRef(linkHandlers);
   handlers.current = linkHandlers;
 
-  useEffect(() => {
+  // Listening from the commit that puts the frame in: the frame's page runs in a later task, and a
+  // height it reports before a (later) passive effect listens would be lost for good.
+  useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
@@ -82,7 +84,13 @@ function WebHtmlView({
         // A page as tall as its content has nothing to scroll: the wheel and the finger move the
         // screen around it.
         ...(growsWithContent ? { scrolling: 'no' } : {}),
-        onLoad: () => setLoading(false),
+        onLoad: () => {
+          setLoading(false);
+          // Asked once more when the page is complete, in case a report came before anyone listened.
+          if (growsWithContent) {
+            frame.current?.contentWindow?.postMessage({ [MEASURE_MESSAGE_KEY]: 1 }, '*');
+          }
+        },
         style: {
           border: 0,
           width: '100%',

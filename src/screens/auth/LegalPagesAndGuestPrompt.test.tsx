@@ -10,6 +10,7 @@ import { linkingDouble } from '../../platform/linking/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
 import type { HtmlViewProps } from '../../platform/webView/types';
 import { lastSentTo } from '../../testing/fakeRequests';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../../ui/widgets/LoadFailure';
 import PrivacyPolicy from '../settings/PrivacyPolicy';
 import TermsConditions from '../settings/TermsConditions';
 
@@ -64,25 +65,32 @@ describe('legal pages', () => {
     await waitFor(() => expect(harness.currentRoute()).toBe('SignUp'));
   });
 
-  it.each([
-    [
-      'another success status',
-      async () => lastSentTo('fetchcontent').respond(201, { type: { description: '<p>x</p>' } }),
-      [],
-    ],
-    [
-      'a refusal',
-      async () => lastSentTo('fetchcontent').fail(422, 'Unknown content.'),
-      ['Unknown content.'],
-    ],
-    ['a server error', async () => lastSentTo('fetchcontent').fail(500, 'boom'), []],
-  ])('leaves the page empty after %s', async (_case, answer, toasts) => {
+  it('leaves the page empty after another success status', async () => {
     await renderAuthFlow('PrivacyPolicy');
     expect(lastSentTo('fetchcontent').params).toEqual({ type: 1 });
-    await answer();
+    await lastSentTo('fetchcontent').respond(201, { type: { description: '<p>x</p>' } });
     expect(htmlViewProps().html).toContain('<body><p></p></body>');
-    expect(toastDouble.messages()).toEqual(toasts);
+    expect(toastDouble.messages()).toEqual([]);
   });
+
+  // A page that could not be fetched must not stand empty as if it had no text: it says so, and
+  // RETRY fetches it again.
+  it.each([
+    ['a refusal', 422, 'Unknown content.', ['Unknown content.']],
+    ['a server error', 500, 'boom', []],
+  ])(
+    'says so after %s, and RETRY fetches the page again',
+    async (_case, status, message, toasts) => {
+      await renderAuthFlow('PrivacyPolicy');
+      await lastSentTo('fetchcontent').fail(status, message);
+      expect(toastDouble.messages()).toEqual(toasts);
+      expect(screen.queryByTestId('legal-content')).toBeNull();
+      await fireEvent.press(screen.getByText(RETRY_LABEL));
+      await lastSentTo('fetchcontent').respond(200, { type: { description: '<p>Our terms</p>' } });
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(htmlViewProps().html).toContain('<body><p>Our terms</p></body>');
+    },
+  );
 
   it('a guest sent to sign-up by the prompt still gets the title bar and its way back', async () => {
     store.dispatch(setUser({ ...GUEST_USER }));

@@ -55,6 +55,10 @@ export default function PriceGraph({ navigation, route }: Props) {
   const productName = graph.product?.name;
   useLayoutEffect(() => {
     navigation.setOptions({
+      // The actions on the right are far wider than the back arrow: split evenly, the header
+      // would let them run over the centred title. Each side takes its own width first.
+      headerLeftContainerStyle: guest ? undefined : styles.headerSide,
+      headerRightContainerStyle: guest ? undefined : styles.headerSide,
       headerRight: guest
         ? undefined
         : () => (
@@ -136,5 +140,6 @@ export default function PriceGraph({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', height: '100%' },
+  headerSide: { flexBasis: 'auto' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });

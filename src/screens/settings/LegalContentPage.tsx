@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
@@ -8,7 +8,7 @@ import { useAppSelector } from '../../app/store';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, callService } from '../../service';
 import { recordOf } from '../../service/decoders';
-import { Color, commonStyle, LoadingOverlay, TitleBar } from '../../ui';
+import { Color, commonStyle, LoadFailure, LoadingOverlay, TitleBar } from '../../ui';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
@@ -42,10 +42,13 @@ export function LegalContentPage({ title, contentType }: Props) {
   const ownTitleBar = !hasUser || inOnboardingStack === true;
   const [content, setContent] = useState(EMPTY_LEGAL_CONTENT);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   const linkHandlers = useMemo(() => createWebViewLinkHandlers(), []);
 
-  useEffect(() => {
+  const load = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
     void callService(APIURL.API_FETCH_APP_CONTENT, { type: contentType }).then((outcome) => {
       if (!mounted.current) return;
       setLoading(false);
@@ -55,22 +58,30 @@ export function LegalContentPage({ title, contentType }: Props) {
           setContent(prepareLegalContent(description));
         }
       } else {
+        // A page that could not be fetched says so, rather than standing empty.
+        setFailed(true);
         reportFailedOutcome(outcome);
       }
     });
   }, [contentType, mounted]);
+
+  useEffect(load, [load]);
 
   return (
     <View style={[commonStyle.safeAreaStyle, styles.screen]}>
       {ownTitleBar ? (
         <TitleBar title={title} leftIconButtonClick={() => navigation.goBack()} />
       ) : null}
-      <HtmlView
-        testID="legal-content"
-        html={legalPageDocument(content)}
-        linkHandlers={linkHandlers}
-        style={styles.page}
-      />
+      {failed ? (
+        <LoadFailure onRetry={load} />
+      ) : (
+        <HtmlView
+          testID="legal-content"
+          html={legalPageDocument(content)}
+          linkHandlers={linkHandlers}
+          style={styles.page}
+        />
+      )}
       <LoadingOverlay isVisible={loading} />
     </View>
   );

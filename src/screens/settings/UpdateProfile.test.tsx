@@ -69,6 +69,17 @@ describe('profile form', () => {
     expect(initialProfileForm(makeUser({ country_id: 4 }), countries).country).toBeUndefined();
   });
 
+  it("offers the user's own country when the session's list lacks it", () => {
+    const user = { ...makeUser({ country_id: 131, country: 'Malaysia' }), country_code: '+60' };
+    const options = profileCountryOptions(null, user);
+    expect(options).toEqual([expect.objectContaining({ id: 131, label: '+60 Malaysia' })]);
+    expect(initialProfileForm(user, options).country?.id).toBe(131);
+    // Already in the list: offered once, as the list has it.
+    expect(profileCountryOptions([malaysia(), singapore], user)).toHaveLength(2);
+    // A record without a country adds nothing.
+    expect(profileCountryOptions(null, makeUser({ country_id: null }))).toEqual([]);
+  });
+
   it('trims only when the body is built; no country is an empty text', () => {
     expect(buildProfileBody({ name: '  Aisyah ', mobile: ' 0123456789 ', company: '' })).toEqual({
       fullname: 'Aisyah',
@@ -80,6 +91,15 @@ describe('profile form', () => {
 });
 
 describe('UpdateProfile', () => {
+  it("keeps the user's country when the session never got the country list", async () => {
+    storeSignedIn(makeUser({ ...member, country_id: 131, country: 'Malaysia' }), 'member-token');
+    store.dispatch(setCountryList([]));
+    await openProfile();
+    await type('profile-company', 'Kilang Oleo Baru');
+    await update();
+    expect(lastSentTo('editUserProfile').params).toMatchObject({ country_id: 131 });
+  });
+
   it('shows every failing rule at once and sends nothing', async () => {
     await openProfile();
     await type('profile-name', 'Ai');

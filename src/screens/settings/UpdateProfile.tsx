@@ -44,7 +44,7 @@ export default function UpdateProfile({ navigation }: Props) {
   const countryList = useAppSelector((state) => state.countryList);
   const user = useAppSelector((state) => state.user);
   const dispatch = useAppDispatch();
-  const [countryOptions] = useState(() => profileCountryOptions(countryList));
+  const [countryOptions] = useState(() => profileCountryOptions(countryList, user));
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(user, countryOptions));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loaderVisible, setLoaderVisible] = useState(false);

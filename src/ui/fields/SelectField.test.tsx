@@ -91,3 +91,20 @@ describe('SelectField', () => {
     expect(screen.queryByPlaceholderText('Filter...')).toBeNull();
   });
 });
+
+describe('SelectField name', () => {
+  // A screen reader (and the browser's accessibility check) names the field by what it shows:
+  // once a choice is there, the label alone would leave the shown choice out of its name.
+  it.each([
+    ['empty', {}, /^Country$/],
+    ['with a choice', { value: '+60 Malaysia' }, /\+60 Malaysia.*Country/],
+    [
+      'with a prefix and a choice',
+      { value: '0123456789', prefix: '+60' },
+      /\+60.*0123456789.*Country/,
+    ],
+  ])('%s', async (_case, props, name) => {
+    await render(<SelectField placeholder="Country" value="" testID="country" {...props} />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('country'));
+  });
+});

@@ -79,7 +79,9 @@ export function SelectField<T extends SelectOption>({
         onPress={openList}
         testID={testID}
         role="button"
-        aria-label={placeholder}
+        // Once it shows a choice, the field is named by what it shows (the choice and its label),
+        // as a label of its own would leave the shown choice out of its name.
+        aria-label={filled ? undefined : placeholder}
         aria-expanded={open}
       >
         <FieldFrame

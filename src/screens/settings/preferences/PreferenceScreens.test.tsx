@@ -10,6 +10,7 @@ import { toastDouble } from '../../../platform/toast/testDouble';
 import { lastSentTo, resetSentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
 import { storeSignedIn } from '../../../testing/session';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from '../../../ui/widgets/LoadFailure';
 import NotificationList, { NOTIFICATION_INSTRUCTION } from '../NotificationList';
 import TickerList from '../TickerList';
 
@@ -155,6 +156,33 @@ describe.each(screens)('$label', (c) => {
     expect(sentTo(c.options)).toHaveLength(2);
     await lastSentTo(c.options).respond(200, { [c.listKey]: [option(c, 3, 'Fatty Acids', false)] });
     expect(isOn(3)).toBe(false);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a page from a proxy', 502],
+  ])('says so after %s, and RETRY asks again and shows the options', async (_case, status) => {
+    await render(
+      <Provider store={store}>
+        <c.Screen />
+      </Provider>,
+    );
+    await lastSentTo(c.options).fail(status);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(sentTo(c.options)).toHaveLength(2);
+    await lastSentTo(c.options).respond(200, { [c.listKey]: [option(c, 3, 'Fatty Acids', true)] });
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(isOn(3)).toBe(true);
+  });
+
+  it('keeps the rows shown when a refresh fails', async () => {
+    await openWith(c, [option(c, 3, 'Fatty Acids', false)]);
+    const list = screen.getByTestId('preference-list');
+    await act(async () => (list.props as RefreshableList).refreshControl.props.onRefresh());
+    await lastSentTo(c.options).fail(500);
+    expect(screen.getByText('Fatty Acids')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('has no spacer without options', async () => {

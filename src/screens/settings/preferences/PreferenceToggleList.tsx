@@ -10,7 +10,15 @@ import {
 } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../../app/utils/guest';
-import { AppText, Color, commonStyle, FadingImage, fontXLarge, LoadingOverlay } from '../../../ui';
+import {
+  AppText,
+  Color,
+  commonStyle,
+  FadingImage,
+  fontXLarge,
+  LoadFailure,
+  LoadingOverlay,
+} from '../../../ui';
 
 import { isSwitchedOn, type PreferenceOption } from './preferenceOptions';
 import type { PreferenceListState } from './usePreferenceList';
@@ -75,7 +83,8 @@ export type PreferenceToggleListProps = {
 /** The switch list both preference screens draw; a guest sees the sign-up prompt instead. */
 export function PreferenceToggleList({ preferences, instruction }: PreferenceToggleListProps) {
   if (isGuestUser()) return renderLoginView();
-  const { options, states, loaderVisible, refreshing, refresh, toggle } = preferences;
+  const { options, states, loaderVisible, refreshing, failed, refresh, retry, toggle } =
+    preferences;
 
   const renderItem = ({ item }: ListRenderItemInfo<PreferenceOption>) => (
     <PreferenceRow option={item} on={isSwitchedOn(states, item.id)} onToggle={toggle} />
@@ -96,7 +105,11 @@ export function PreferenceToggleList({ preferences, instruction }: PreferenceTog
             {options.length > 0 ? <View testID="preference-spacer" style={styles.spacer} /> : null}
           </View>
         }
-        contentContainerStyle={styles.content}
+        // A failed load says so, with a retry (the web has no pull); rows already shown stay.
+        ListEmptyComponent={failed && !loaderVisible ? <LoadFailure onRetry={retry} /> : undefined}
+        contentContainerStyle={
+          options.length === 0 ? [styles.content, styles.empty] : styles.content
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
       <LoadingOverlay isVisible={loaderVisible} />
@@ -106,6 +119,7 @@ export function PreferenceToggleList({ preferences, instruction }: PreferenceTog
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
+  empty: { flexGrow: 1 },
   spacer: { height: HEADER_SPACER },
   gap: { height: ROW_GAP },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },

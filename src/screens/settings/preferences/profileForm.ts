@@ -19,8 +19,31 @@ export type ProfileBody = {
   company_name: string;
 };
 
-/** The country choices of the session's list, as the sign-up form offers them. */
-export const profileCountryOptions = buildCountryOptions;
+/** The user's own country as the record names it, or nothing when the record has none. */
+function ownCountryOption(user: UserRecord | null | undefined): CountryOption | undefined {
+  const id = user?.country_id;
+  const name = textOf(user?.country);
+  if (id === null || id === undefined || id === '' || name === '') return undefined;
+  // The service sends the dialling code with the record; the record's type does not name it.
+  const code = textOf((user as { country_code?: unknown } | null | undefined)?.country_code);
+  return { id, country_name: name, country_code: code, key: id, label: `${code} ${name}`.trim() };
+}
+
+/**
+ * The country choices of the session's list, as the sign-up form offers them, and the user's own
+ * country when the list lacks it (a session whose list never came: the form would show no country
+ * and UPDATE would clear the user's one).
+ */
+export function profileCountryOptions(
+  countries: readonly CountryRecord[] | null | undefined,
+  user?: UserRecord | null,
+): CountryOption[] {
+  const options = buildCountryOptions(countries);
+  const own = ownCountryOption(user);
+  return own && !options.some((option) => String(option.id) === String(own.id))
+    ? [own, ...options]
+    : options;
+}
 
 /** The form as the user record fills it; a country id that is not in the list chooses nothing. */
 export function initialProfileForm(

@@ -35,7 +35,11 @@ export type PreferenceSource = {
 export type PreferenceListState = PreferenceList & {
   loaderVisible: boolean;
   refreshing: boolean;
+  /** The last load of the options failed: not the same as a service that offers none. */
+  failed: boolean;
   refresh(): void;
+  /** After a failed load: the options again, behind the loader. */
+  retry(): void;
   toggle(option: PreferenceOption, on: boolean): void;
 };
 
@@ -50,6 +54,7 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
   const [list, setList] = useState<PreferenceList>(NO_PREFERENCES);
   const [loaderVisible, setLoaderVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   // Two quick taps must each send the set including the tap before, before React has drawn it.
   const current = useRef<PreferenceList>(NO_PREFERENCES);
@@ -83,6 +88,8 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
     const load = () =>
       void callService(optionsEntry).then((outcome) => {
         const response = accepted(outcome);
+        if (!mounted.current) return;
+        setFailed(response === null);
         const { listKey, chosenKey } = latestSource.current;
         if (response) show(preferenceListOf(response.data, listKey, chosenKey));
       });
@@ -91,6 +98,10 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
       load,
       refresh() {
         setRefreshing(true);
+        load();
+      },
+      retry() {
+        setLoaderVisible(true);
         load();
       },
       toggle(option: PreferenceOption, on: boolean) {
@@ -117,5 +128,13 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
     return () => {};
   }, [actions]);
 
-  return { ...list, loaderVisible, refreshing, refresh: actions.refresh, toggle: actions.toggle };
+  return {
+    ...list,
+    loaderVisible,
+    refreshing,
+    failed,
+    refresh: actions.refresh,
+    retry: actions.retry,
+    toggle: actions.toggle,
+  };
 }
