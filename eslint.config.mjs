@@ -221,7 +221,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf)$'] },
+        { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|woff2)$'] },
       ],
     },
   },

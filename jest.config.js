@@ -16,6 +16,12 @@ const shared = {
   ],
 };
 
+// The browser build loads its glyph fonts as WOFF2, which the presets do not list as assets.
+const webPreset = getWebPreset();
+const fontTransform = Object.entries(webPreset.transform).find(([pattern]) =>
+  pattern.includes('ttf'),
+)[1];
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Component tests render whole screens, and the three projects share the machine: a busy CI
@@ -25,8 +31,9 @@ module.exports = {
     { ...getIOSPreset(), ...shared },
     { ...getAndroidPreset(), ...shared },
     {
-      ...getWebPreset(),
+      ...webPreset,
       ...shared,
+      transform: { ...webPreset.transform, '^.+\\.woff2$': fontTransform },
       // The build scripts and config plugins run in Node whatever the platform: once, here.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
       // Component suites render through @testing-library/react-native, which needs React

@@ -4,6 +4,7 @@
 // browsers keep them for good; then it writes their @font-face rules and preloads into the page.
 //
 //   npm run web-shell        (needs Python's fontTools with brotli: apt-get install python3-fonttools python3-brotli)
+//   npm run web-shell -- --glyphs   only the glyph fonts of the browser build (src/ui/icons/generated)
 //
 // The outputs are committed; nothing at export or test time runs this.
 import { spawnSync } from 'node:child_process';
@@ -55,7 +56,7 @@ function clearFolder(dir) {
   mkdirSync(dir, { recursive: true });
 }
 
-function subset(ttf) {
+function subset(ttf, unicodes = UNICODES) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'palvora-font-'));
   const out = path.join(tmp, 'face.woff2');
   try {
@@ -65,7 +66,7 @@ function subset(ttf) {
         '-m',
         'fontTools.subset',
         ttf,
-        `--unicodes=${UNICODES}`,
+        `--unicodes=${unicodes}`,
         '--layout-features=*',
         '--flavor=woff2',
         '--no-hinting',
@@ -80,7 +81,38 @@ function subset(ttf) {
   }
 }
 
+// The glyph fonts as the browser build loads them: the app's own font whole, and of Font Awesome
+// (a 165 kB font) only the glyphs the app draws, both as WOFF2. The phones keep the TTFs.
+export const FONT_AWESOME_USED = ['refresh', 'times-circle', 'info-circle', 'play', 'pause'];
+
+export function writeGlyphFonts() {
+  const iconsDir = path.join(root, 'src', 'ui', 'icons', 'generated');
+  const vectorFonts = path.join(
+    path.dirname(fileURLToPath(import.meta.resolve('@expo/vector-icons/package.json'))),
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+  );
+  const own = subset(path.join(iconsDir, 'palvora-icons.ttf'), '*');
+  writeFileSync(path.join(iconsDir, 'palvora-icons.woff2'), own);
+  const fullMap = JSON.parse(
+    readFileSync(path.join(vectorFonts, 'glyphmaps', 'FontAwesome.json'), 'utf8'),
+  );
+  const used = Object.fromEntries(FONT_AWESOME_USED.map((name) => [name, fullMap[name]]));
+  const points = Object.values(used).map((code) => `U+${code.toString(16).toUpperCase()}`);
+  const awesome = subset(path.join(vectorFonts, 'Fonts', 'FontAwesome.ttf'), points.join(','));
+  writeFileSync(path.join(iconsDir, 'font-awesome-subset.woff2'), awesome);
+  writeFileSync(
+    path.join(iconsDir, 'font-awesome-subset.json'),
+    `${JSON.stringify(used, null, 2)}\n`,
+  );
+  console.log(
+    `palvora-icons.woff2 ${own.length} bytes, font-awesome-subset.woff2 ${awesome.length} bytes`,
+  );
+}
+
 function main() {
+  writeGlyphFonts();
   const fontsDir = path.join(publicDir, 'fonts');
   const launchDir = path.join(publicDir, 'launch');
   clearFolder(fontsDir);
@@ -120,4 +152,7 @@ function main() {
   console.log(`/launch/${pictureName} ${picture.length} bytes`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--glyphs')) writeGlyphFonts();
+  else main();
+}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
@@ -16,6 +15,7 @@ import {
   LoadFailure,
   LoadingOverlay,
 } from '../../ui';
+import { FontAwesomeIcon } from '../../ui/icons/fontAwesome';
 
 import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
@@ -97,7 +97,11 @@ export default function HomeMainCategory({ navigation }: Props) {
         ) : (
           <View style={styles.tickerMessage} testID="ticker-message">
             {home.tickerMessage.icon ? (
-              <FontAwesome name={home.tickerMessage.icon} size={fontSmall} color={Color.BLACK} />
+              <FontAwesomeIcon
+                name={home.tickerMessage.icon}
+                size={fontSmall}
+                color={Color.BLACK}
+              />
             ) : null}
             <AppText small ml={8}>
               {home.tickerMessage.text}

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { AppDropdown, AppTextField, SelectField, type SelectOption } from '../fields';
 import { AppIcon, glyphMap, type AppIconName } from '../icons';
+import { FontAwesomeIcon } from '../icons/fontAwesome';
 import { Color, fontSizes } from '../theme';
 import {
   AppButton,
@@ -114,7 +114,7 @@ function Glyphs() {
           </View>
         ))}
         <View style={styles.glyphCell}>
-          <FontAwesome name="info-circle" size={24} color={Color.PRIMARY} />
+          <FontAwesomeIcon name="info-circle" size={24} color={Color.PRIMARY} />
           <AppText xxsmall mt={2}>
             fa info
           </AppText>

@@ -1,12 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { APP_ICON_FONT_FILE } from './fontFile';
 import glyphMapJson from './generated/glyphmap.json';
 
 // The font and its map come out of scripts/build-icon-font.mjs; rebuild with `npm run icons`.
 export const APP_ICON_FONT_FAMILY = 'palvora-icons';
 
-export const APP_ICON_FONT_FILE: number = require('./generated/palvora-icons.ttf');
+export { APP_ICON_FONT_FILE };
 
 export type AppIconName = keyof typeof glyphMapJson;
 export const glyphMap: Readonly<Record<AppIconName, number>> = glyphMapJson;

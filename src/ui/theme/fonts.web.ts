@@ -1,15 +1,15 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE } from '../icons';
+import { FONT_AWESOME_FONT } from '../icons/fontAwesome';
 
 // The page itself declares the text faces (public/index.html: Latin WOFF2 subsets, preloaded,
 // `font-display: swap`), so on the web the first screen waits for no font at all. The two glyph
 // fonts load in the background; each icon draws as soon as its font is in.
 const GLYPH_FONTS = {
   [APP_ICON_FONT_FAMILY]: APP_ICON_FONT_FILE,
-  ...FontAwesome.font,
+  ...FONT_AWESOME_FONT,
 };
 
 export function useAppFonts(): boolean {

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Color, GlyphButton, GlyphLabel } from '../../../ui';
+import { FontAwesomeIcon } from '../../../ui/icons/fontAwesome';
 
 import type { TickerAccess } from './tickerAccessTypes';
 
@@ -39,7 +39,7 @@ export function useTickerAccess(): TickerAccess {
           style={styles.control}
           testID="ticker-pause"
         >
-          <FontAwesome name={held ? 'play' : 'pause'} size={12} color={Color.PRIMARY} />
+          <FontAwesomeIcon name={held ? 'play' : 'pause'} size={12} color={Color.PRIMARY} />
         </GlyphButton>
       </View>
     ),
