@@ -62,3 +62,11 @@ export function toFixedText(value: Fraction, places: number): string {
   const text = places === 0 ? digits : `${digits.slice(0, -places)}.${digits.slice(-places)}`;
   return value.n < ZERO && whole !== ZERO ? `-${text}` : text;
 }
+
+export const subtract = (a: Fraction, b: Fraction): Fraction => ({
+  n: a.n * b.d - b.n * a.d,
+  d: a.d * b.d,
+});
+
+/** A fraction as the nearest number (for drawing only; shown figures come from `toFixedText`). */
+export const toNumber = (value: Fraction): number => Number(value.n) / Number(value.d);
