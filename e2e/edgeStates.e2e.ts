@@ -42,9 +42,7 @@ test.describe('edge states in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\S/);
   });
 
-  // Known fault, not yet mended: in a fresh web export the list's Refresh button does not start a
-  // reload on Enter (an older export in a worktree hid it until the last clean-clone run).
-  test.fixme('messages: the keyboard reaches the list refresh and Enter reloads the first page', async ({
+  test('messages: the keyboard reaches the list refresh and Enter reloads the first page', async ({
     page,
     request,
   }) => {
@@ -52,14 +50,20 @@ test.describe('edge states in the browser', () => {
     await page.goto('/');
     await page.getByTestId('tab-MessageScreenStack').click();
     await expect(frontmost(page, 'message-preview').first()).toBeVisible();
-    // The web has no pull gesture: the refresh is a button the keyboard reaches.
+    // The web has no pull gesture: the refresh is a button the keyboard reaches as soon as the
+    // rows are there, and that has the focus again once its own reload is over.
     let reloads = 0;
     page.on('request', (sent) => {
       if (sent.url().includes('/api/v2/get_messages?page=1')) reloads += 1;
     });
-    await frontmost(page, 'list-refresh').focus();
+    const refresh = frontmost(page, 'list-refresh');
+    await refresh.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => reloads).toBe(1);
+    await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
+    await expect(refresh).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => reloads).toBe(2);
     await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
   });
 

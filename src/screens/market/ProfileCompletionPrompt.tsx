@@ -4,9 +4,9 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { ResponseCode } from '../../app/constants';
 import { useAppSelector, type UserRecord } from '../../app/store';
 import { validation } from '../../app/validation';
-import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { APIURL, callService, type ServiceOutcome } from '../../service';
 import { AppButton, AppTextField, Color, LoadingOverlay } from '../../ui';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -31,19 +31,18 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
     return () => {};
   }, []);
 
-  const onResponse = (response: ResponseEnvelope, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+  const onOutcome = (outcome: ServiceOutcome) => {
+    if (!mounted.current) return;
     // Any answer ends the wait; only 200 and 201 complete the update.
     setLoaderVisible(false);
+    if (!outcome.ok) {
+      // Other statuses were reported by the transport; the prompt stays so the user may try again.
+      if (reportFailedOutcome(outcome)) completed.current();
+      return;
+    }
+    const { response } = outcome;
     if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) return;
     completed.current(userOf(response.data));
-  };
-
-  const onError = (failure: RequestFailure, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
-    setLoaderVisible(false);
-    // Other statuses were reported by the transport; the prompt stays so the user may try again.
-    if (reportScreenFailure(failure)) completed.current();
   };
 
   const update = () => {
@@ -55,7 +54,7 @@ export default function ProfileCompletionPrompt({ updateCompleted }: ProfileComp
       return;
     }
     const fullname = name.trim();
-    new RequestManager().doRequest(APIURL.API_UPDATE_PROFILE, { fullname }, onResponse, onError);
+    void callService(APIURL.API_UPDATE_PROFILE, { fullname }).then(onOutcome);
     setLoaderVisible(true);
     setName(fullname);
   };

@@ -8,10 +8,10 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { shareText } from '../../app/utils/links';
 import type { MessageStackParamList } from '../../navigation/types';
 import { HtmlView } from '../../platform/webView';
-import { APIURL, RequestManager, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { APIURL, callService } from '../../service';
 import { isRecord } from '../../service/decoders';
 import { AppIcon, AppText, Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
 import { ListSeparator } from './listParts';
@@ -91,31 +91,27 @@ export default function MessageDetails({ navigation, route }: Props) {
 
   const messageId = message.id;
   const fetchMessage = useCallback(() => {
-    const onResponse = (response: ResponseEnvelope) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
-      // An answer without a message leaves nothing to show: that is a failure, not a blank page.
-      if (!fetched || !hasBody(fetched)) {
-        setFailed(true);
-        return;
-      }
-      setMessage(fetched);
-      navigation.setParams({ messageItem: fetched });
-    };
-    const onError = (failure: RequestFailure) => {
-      if (!mounted.current) return;
-      setLoaderVisible(false);
-      setFailed(true);
-      reportScreenFailure(failure);
-    };
     setFailed(false);
     setLoaderVisible(true);
-    new RequestManager().doRequest(
-      APIURL.API_FETCH_MESSAGE_DETAILS,
-      { message_id: messageId },
-      onResponse,
-      onError,
+    void callService(APIURL.API_FETCH_MESSAGE_DETAILS, { message_id: messageId }).then(
+      (outcome) => {
+        if (!mounted.current) return;
+        setLoaderVisible(false);
+        if (!outcome.ok) {
+          setFailed(true);
+          reportFailedOutcome(outcome);
+          return;
+        }
+        const { response } = outcome;
+        const fetched = ACCEPTED.includes(response.status) ? messageOf(response.data) : undefined;
+        // An answer without a message leaves nothing to show: that is a failure, not a blank page.
+        if (!fetched || !hasBody(fetched)) {
+          setFailed(true);
+          return;
+        }
+        setMessage(fetched);
+        navigation.setParams({ messageItem: fetched });
+      },
     );
   }, [messageId, mounted, navigation]);
 

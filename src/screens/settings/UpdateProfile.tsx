@@ -8,13 +8,7 @@ import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import {
-  APIURL,
-  envelopeMessage,
-  RequestManager,
-  type RequestFailure,
-  type ResponseEnvelope,
-} from '../../service';
+import { APIURL, callService, type ServiceOutcome } from '../../service';
 import {
   AppButton,
   AppTextField,
@@ -25,7 +19,7 @@ import {
   relativeWidth,
 } from '../../ui';
 import { ContactFields } from '../shared/ContactFields';
-import { reportScreenFailure } from '../shared/serviceFailure';
+import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -67,25 +61,22 @@ export default function UpdateProfile({ navigation }: Props) {
   const clearError = (field: FieldName) => () =>
     setErrors((current) => ({ ...current, [field]: undefined }));
 
-  const onResponse = (response: ResponseEnvelope, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
+  const onOutcome = (outcome: ServiceOutcome) => {
+    if (!mounted.current) return;
     setLoaderVisible(false);
-    if (!ACCEPTED.has(response.status)) return;
-    const user = userOf(response.data);
+    if (!outcome.ok) {
+      reportFailedOutcome(outcome);
+      return;
+    }
+    if (!ACCEPTED.has(outcome.response.status)) return;
+    const user = userOf(outcome.response.data);
     // An answer without the record leaves the session as it was rather than emptying it.
     if (user) store.dispatch(setUser(user));
-    const message = envelopeMessage(response);
-    if (message !== '') showToast(message);
+    if (outcome.message !== '') showToast(outcome.message);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
       if (mounted.current) navigation.goBack();
     }, CLOSE_AFTER_UPDATE_MS);
-  };
-
-  const onError = (failure: RequestFailure, reqID: number) => {
-    if (!mounted.current || reqID !== APIURL.API_UPDATE_PROFILE.id) return;
-    setLoaderVisible(false);
-    reportScreenFailure(failure);
   };
 
   const updateButtonAction = () => {
@@ -99,7 +90,7 @@ export default function UpdateProfile({ navigation }: Props) {
     if (found.name || found.mobile || found.company) return;
 
     const body = buildProfileBody(form);
-    new RequestManager().doRequest(APIURL.API_UPDATE_PROFILE, body, onResponse, onError);
+    void callService(APIURL.API_UPDATE_PROFILE, body).then(onOutcome);
     setLoaderVisible(true);
     setForm((current) => ({
       ...current,

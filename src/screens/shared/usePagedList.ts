@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../app/constants';
 import { network } from '../../platform/network';
-import { isErrorEnvelope, type RequestFailure, type ResponseEnvelope } from '../../service';
+import { callService, type ResponseEnvelope } from '../../service';
 import type { JsonBody } from '../../service/APIRequest';
 import type { APIEntry } from '../../service/APIURL';
 import { keptAnswers } from '../../service/keptAnswers';
-import { RequestManager, type RequestParams } from '../../service/RequestManager';
+import type { RequestParams } from '../../service/RequestManager';
 
-import { reportScreenFailure } from './serviceFailure';
+import { reportFailedOutcome } from './serviceFailure';
 import { useMounted } from './useMounted';
 
 /** The app events on which a paged list starts again from page 1. */
@@ -87,7 +87,7 @@ const unchanged = <T>(items: T[]): T[] => items;
 /**
  * A list the service hands out page by page through the query key `page`: page 1 replaces, later
  * pages append, the page number advances only after a page arrived that names a next one. One
- * paging request at a time, one request manager per screen, nothing changes after the screen closed.
+ * paging request at a time, nothing changes after the screen closed.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
@@ -103,7 +103,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const mounted = useMounted();
 
   const list = useMemo(() => {
-    const requests = new RequestManager();
     let currentPage = 1;
     let nextPageExists = false;
     let footerShowing = false;
@@ -142,35 +141,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const pageEntry = { ...entry(), urlParam: { page } };
       setLoaderVisible(true);
       if (page === 1 && !hadFreshPage) showKeptFirstPage(pageEntry, body, asked);
-      requests.doRequest(
-        pageEntry,
-        body,
-        (response) => {
-          if (!mounted.current) return;
-          endWaiting();
-          if (!isSuccess(response.status) || asked !== generation) return;
-          if (page === 1) {
-            hadFreshPage = true;
-            showingKept.current = false;
-            setKeptAt(null);
-          }
-          setOffline(false);
-          const received = itemsOf(response.data);
-          if (page === 1) setFailed(false);
-          setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
-          // A page that brings nothing ends the paging whatever it says of a next one: a service
-          // that keeps naming next pages would otherwise be asked again at every scroll.
-          nextPageExists = received.length > 0 && hasNextPage(response);
-          if (nextPageExists) currentPage = page + 1;
-        },
-        (failure: RequestFailure) => {
-          if (!mounted.current) return;
-          endWaiting();
+      void callService(pageEntry, body).then((outcome) => {
+        if (!mounted.current) return;
+        endWaiting();
+        if (!outcome.ok) {
           if (page === 1 && asked === generation) setFailed(true);
-          setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
-          reportScreenFailure(failure);
-        },
-      );
+          setOffline(outcome.status === ResponseCode.NO_INTERNET);
+          reportFailedOutcome(outcome);
+          return;
+        }
+        const { response } = outcome;
+        if (!isSuccess(response.status) || asked !== generation) return;
+        if (page === 1) {
+          hadFreshPage = true;
+          showingKept.current = false;
+          setKeptAt(null);
+        }
+        setOffline(false);
+        const received = itemsOf(response.data);
+        if (page === 1) setFailed(false);
+        setItems((shown) => prepared(page === 1 ? received : [...shown, ...received]));
+        // A page that brings nothing ends the paging whatever it says of a next one: a service
+        // that keeps naming next pages would otherwise be asked again at every scroll.
+        nextPageExists = received.length > 0 && hasNextPage(response);
+        if (nextPageExists) currentPage = page + 1;
+      });
     };
 
     const reload = () => {
@@ -201,20 +196,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void) {
         if (!mounted.current) return;
         setLoaderVisible(true);
-        requests.doRequest(
-          entry,
-          params,
-          (response) => {
-            if (!mounted.current) return;
-            setLoaderVisible(false);
-            if (isSuccess(response.status)) onDone(response);
-          },
-          (failure: RequestFailure) => {
-            if (!mounted.current) return;
-            setLoaderVisible(false);
-            reportScreenFailure(failure);
-          },
-        );
+        void callService(entry, params).then((outcome) => {
+          if (!mounted.current) return;
+          setLoaderVisible(false);
+          if (!outcome.ok) reportFailedOutcome(outcome);
+          else if (isSuccess(outcome.response.status)) onDone(outcome.response);
+        });
       },
       updateItems(change: (shown: T[]) => T[]) {
         setItems((shown) => prepared(change(shown)));
@@ -223,24 +210,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (!mounted.current) return;
         const asked = generation;
         const { entry, body = null, itemsOf, keyOf } = optionsRef.current;
-        requests.doRequest(
-          { ...entry(), urlParam: { page: 1 } },
-          body,
-          (response) => {
-            // A reload asked for meanwhile has the newer word.
-            if (!mounted.current || !isSuccess(response.status) || asked !== generation) return;
-            const received = itemsOf(response.data);
-            if (keyOf) {
-              setItems((shown) => prepared(mergeFirstPage(shown, received, keyOf)));
-              return;
-            }
-            setItems(prepared(received));
-            nextPageExists = hasNextPage(response);
-            currentPage = nextPageExists ? 2 : 1;
-          },
-          // Nothing to report: the rows shown stay, and the next push or reload tries again.
-          () => undefined,
-        );
+        // A failure reports nothing: the rows shown stay, and the next push or reload tries again.
+        void callService({ ...entry(), urlParam: { page: 1 } }, body).then((outcome) => {
+          // A reload asked for meanwhile has the newer word.
+          if (!mounted.current || !outcome.ok || asked !== generation) return;
+          const { response } = outcome;
+          if (!isSuccess(response.status)) return;
+          const received = itemsOf(response.data);
+          if (keyOf) {
+            setItems((shown) => prepared(mergeFirstPage(shown, received, keyOf)));
+            return;
+          }
+          setItems(prepared(received));
+          nextPageExists = hasNextPage(response);
+          currentPage = nextPageExists ? 2 : 1;
+        });
       },
     };
   }, [mounted]);

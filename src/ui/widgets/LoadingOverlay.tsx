@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
+import { OVERLAY_FADES_OUT, USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
 import { LoadingAnimation } from './loading/LoadingAnimation';
 
@@ -13,7 +13,8 @@ const ignoreBack = () => {};
 
 /**
  * Blocks the screen while a request runs. It keeps its own shown state so it can fade out
- * before the modal goes away; a show and hide inside one fade still ends hidden.
+ * before the modal goes away; a show and hide inside one fade still ends hidden. Where the modal
+ * holds the focus (the web) it goes at once, without the fade-out.
  */
 export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
   const [shown, setShown] = useState(false);
@@ -44,7 +45,7 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
 
   return (
     <Modal
-      visible={shown}
+      visible={OVERLAY_FADES_OUT ? shown : isVisible}
       transparent
       animationType="none"
       onRequestClose={ignoreBack}

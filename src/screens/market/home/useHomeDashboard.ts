@@ -6,17 +6,10 @@ import { notificationKey, ResponseCode } from '../../../app/constants';
 import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
 import { network } from '../../../platform/network';
-import {
-  APIURL,
-  isErrorEnvelope,
-  RequestManager,
-  type APIEntry,
-  type RequestFailure,
-  type ResponseEnvelope,
-} from '../../../service';
+import { APIURL, callService, type APIEntry, type ServiceOutcome } from '../../../service';
 import { keptAnswers } from '../../../service/keptAnswers';
 import { oldestTime } from '../../../ui';
-import { reportScreenFailure } from '../../shared/serviceFailure';
+import { reportFailedOutcome } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
 import { useMounted } from '../../shared/useMounted';
 import { needsName } from '../../shared/userRecord';
@@ -35,9 +28,6 @@ import {
 } from './tickerMessage';
 
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
-
-const isMarqueeRequest = (reqID: number) =>
-  reqID === APIURL.API_GET_MARQUEE.id || reqID === APIURL.API_GET_MARQUEE_ALL.id;
 
 export interface HomeDashboard {
   loaderVisible: boolean;
@@ -87,7 +77,6 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
   const [offline, setOffline] = useState(false);
 
   const dashboard = useMemo(() => {
-    const requests = new RequestManager();
     // Kept answers stand in until this screen has its own: the categories until their first
     // answer, the ticker until the answer of the reload under way.
     let freshCategories = false;
@@ -141,7 +130,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       setMarquee(NO_MARQUEE);
       const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
       tickerAttempt += 1;
-      requests.doRequest(entry, null, onResponse, onError);
+      void callService(entry).then(onTicker);
       showKeptTicker(entry, tickerAttempt);
     };
 
@@ -150,17 +139,12 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     const refreshTickerQuietly = () => {
       if (!mounted.current) return;
       const entry = isGuestUser() ? APIURL.API_GET_MARQUEE_ALL : APIURL.API_GET_MARQUEE;
-      requests.doRequest(
-        entry,
-        null,
-        (response) => {
-          if (!mounted.current || response.status !== ResponseCode.OK) return;
-          const next = prepareMarquee(marqueeOf(response.data));
-          setMarquee(next);
-          setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
-        },
-        () => undefined,
-      );
+      void callService(entry).then((outcome) => {
+        if (!mounted.current || !outcome.ok || outcome.response.status !== ResponseCode.OK) return;
+        const next = prepareMarquee(marqueeOf(outcome.response.data));
+        setMarquee(next);
+        setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
+      });
     };
 
     const afterCategories = () => {
@@ -172,58 +156,58 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (!mounted.current) return;
       failed.current.categories = false;
       setLoaderVisible(true);
-      requests.doRequest(APIURL.API_FETCH_USER_DASHBOARD, null, onResponse, onError);
+      void callService(APIURL.API_FETCH_USER_DASHBOARD).then(onCategories);
       if (!freshCategories) showKeptCategories();
     };
 
-    function onResponse(response: ResponseEnvelope, reqID: number) {
+    function onCategories(outcome: ServiceOutcome) {
       if (!mounted.current) return;
-      if (response.status !== ResponseCode.OK) {
-        // Any answer ends the wait, even one that brings nothing to show.
-        if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id || isMarqueeRequest(reqID))
-          setLoaderVisible(false);
-        return;
-      }
-      setOffline(false);
-      if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
-        freshCategories = true;
-        setKept((k) => ({ ...k, categories: null }));
-        const list = categoriesOf(response.data);
-        setGridScrolls(scrollsWith(list.length));
-        setCategories(list);
-        setCategoriesFailed(false);
-        setLoaderVisible(false);
-        afterCategories();
-        if (needsName(store.getState().user)) setProfilePromptVisible(true);
-      } else if (isMarqueeRequest(reqID)) {
-        tickerAnswered = tickerAttempt;
-        setKept((k) => ({ ...k, ticker: null }));
-        const next = prepareMarquee(marqueeOf(response.data));
-        setMarquee(next);
-        setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
-        setLoaderVisible(false);
-        requestForcedUpdateOnce();
-      }
-    }
-
-    function onError(failure: RequestFailure, reqID: number) {
-      if (!mounted.current) return;
-      setOffline(isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET);
-      if (reqID === APIURL.API_FETCH_USER_DASHBOARD.id) {
+      if (!outcome.ok) {
+        setOffline(outcome.status === ResponseCode.NO_INTERNET);
         failed.current.categories = true;
         setCategoriesFailed(true);
-        reportScreenFailure(failure);
+        reportFailedOutcome(outcome);
         setLoaderVisible(false);
         afterCategories();
         // Without a first layout of the grid nothing else would ever fade it in.
         onFailedRef.current();
-      } else if (isMarqueeRequest(reqID)) {
+        return;
+      }
+      const { response } = outcome;
+      // Any answer ends the wait, even one that brings nothing to show.
+      setLoaderVisible(false);
+      if (response.status !== ResponseCode.OK) return;
+      setOffline(false);
+      freshCategories = true;
+      setKept((k) => ({ ...k, categories: null }));
+      const list = categoriesOf(response.data);
+      setGridScrolls(scrollsWith(list.length));
+      setCategories(list);
+      setCategoriesFailed(false);
+      afterCategories();
+      if (needsName(store.getState().user)) setProfilePromptVisible(true);
+    }
+
+    function onTicker(outcome: ServiceOutcome) {
+      if (!mounted.current) return;
+      setLoaderVisible(false);
+      if (!outcome.ok) {
+        setOffline(outcome.status === ResponseCode.NO_INTERNET);
         failed.current.ticker = true;
-        reportScreenFailure(failure);
-        setLoaderVisible(false);
+        reportFailedOutcome(outcome);
         setTickerMessage(TICKER_FAILED);
         requestForcedUpdateOnce();
+        return;
       }
+      const { response } = outcome;
+      if (response.status !== ResponseCode.OK) return;
+      setOffline(false);
+      tickerAnswered = tickerAttempt;
+      setKept((k) => ({ ...k, ticker: null }));
+      const next = prepareMarquee(marqueeOf(response.data));
+      setMarquee(next);
+      setTickerMessage(next.entries.length === 0 ? TICKER_UNAVAILABLE : TICKER_NO_MESSAGE);
+      requestForcedUpdateOnce();
     }
 
     // An offline start leaves the categories and the ticker on their failure texts; when the

@@ -135,6 +135,17 @@ describe.each(screens)('$label', (c) => {
     expect(events).not.toHaveBeenCalled();
   });
 
+  it('takes only 200 and 201 as done: another answer emits nothing and keeps the switches', async () => {
+    await openWith(c, [option(c, 3, 'Fatty Acids', false)]);
+    await flip(3, true);
+    await lastSentTo(c.toggle).respond(204);
+    expect(events).not.toHaveBeenCalled();
+    const list = screen.getByTestId('preference-list');
+    await act(async () => (list.props as RefreshableList).refreshControl.props.onRefresh());
+    await lastSentTo(c.options).respond(204, { [c.listKey]: [option(c, 3, 'Fatty Acids', false)] });
+    expect(isOn(3)).toBe(true);
+  });
+
   it("pull-to-refresh asks again and shows the service's set", async () => {
     await openWith(c, [option(c, 3, 'Fatty Acids', false)]);
     await flip(3, true);

@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ResponseCode } from '../../../app/constants';
 import { isGuestUser } from '../../../app/utils/guest';
 import {
-  RequestManager,
+  callService,
   type APIEntry,
-  type RequestFailure,
   type ResponseEnvelope,
+  type ServiceOutcome,
 } from '../../../service';
-import { reportScreenFailure } from '../../shared/serviceFailure';
+import { reportFailedOutcome } from '../../shared/serviceFailure';
 import { useMounted } from '../../shared/useMounted';
 
 import {
@@ -57,7 +57,6 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
   latestSource.current = source;
 
   const actions = useMemo(() => {
-    const requests = new RequestManager();
     const { optionsEntry, toggleEntry } = latestSource.current;
 
     const show = (next: PreferenceList) => {
@@ -70,23 +69,23 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
       setRefreshing(false);
     };
 
-    function onResponse(response: ResponseEnvelope, reqID: number) {
-      if (!mounted.current) return;
+    /** Ends the wait and reports a failure; the accepted answer, or null. */
+    const accepted = (outcome: ServiceOutcome): ResponseEnvelope | null => {
+      if (!mounted.current) return null;
       endWait();
-      if (!ACCEPTED.has(response.status)) return;
-      const { listKey, chosenKey, onToggled } = latestSource.current;
-      if (reqID === optionsEntry.id) show(preferenceListOf(response.data, listKey, chosenKey));
-      else if (reqID === toggleEntry.id) onToggled(response);
-    }
+      if (!outcome.ok) {
+        reportFailedOutcome(outcome);
+        return null;
+      }
+      return ACCEPTED.has(outcome.response.status) ? outcome.response : null;
+    };
 
-    function onError(failure: RequestFailure, reqID: number) {
-      if (!mounted.current) return;
-      if (reqID !== optionsEntry.id && reqID !== toggleEntry.id) return;
-      endWait();
-      reportScreenFailure(failure);
-    }
-
-    const load = () => requests.doRequest(optionsEntry, null, onResponse, onError);
+    const load = () =>
+      void callService(optionsEntry).then((outcome) => {
+        const response = accepted(outcome);
+        const { listKey, chosenKey } = latestSource.current;
+        if (response) show(preferenceListOf(response.data, listKey, chosenKey));
+      });
 
     return {
       load,
@@ -100,11 +99,11 @@ export function usePreferenceList(source: PreferenceSource): PreferenceListState
           states: withSwitch(current.current.states, option.id, on),
         };
         show(next);
-        requests.doRequest(
-          toggleEntry,
-          { category_id: switchedOnIds(next.states) },
-          onResponse,
-          onError,
+        void callService(toggleEntry, { category_id: switchedOnIds(next.states) }).then(
+          (outcome) => {
+            const response = accepted(outcome);
+            if (response) latestSource.current.onToggled(response);
+          },
         );
         setLoaderVisible(true);
       },
