@@ -142,7 +142,7 @@ export default function PriceGraph({ navigation, route }: Props) {
             product={graph.product}
             selectedTab={graph.selectedTab}
             onSelectTab={graph.selectTab}
-            chartPoints={graph.chartPoints}
+            chartPoints={graph.chartPoints === undefined ? undefined : view.chartPoints}
             dateFormat={graph.dateFormat}
             graphMessage={graph.graphMessage}
             historyFailed={graph.historyFailed}

@@ -213,6 +213,7 @@ describe('PriceGraph tools', () => {
     expect(screen.getByTestId('graph-rate')).toHaveTextContent('1 USD = 4.47 MYR, 23 Dec 2026');
     expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: ≈ 3576.00 MYR');
     expect(screen.getByTestId('summary-price').props.children).toBe('≈ 3576.00 MYR / MT');
+    expect(lines()[0]?.values).toEqual([3576, 3665.4, 3486.6]);
 
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
     const rows = screen.getAllByTestId('price-table-row');

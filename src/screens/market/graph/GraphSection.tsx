@@ -26,7 +26,7 @@ type Props = {
   product: ProductRecord;
   selectedTab: number;
   onSelectTab(tab: number): void;
-  chartPoints: ChartPoint[] | undefined;
+  chartPoints: readonly ChartPoint[] | undefined;
   dateFormat: string;
   graphMessage: string;
   /** The history request failed: its failure and a retry stand where the chart would. */
