@@ -52,8 +52,18 @@ const AXIOS_RULE = {
     'HTTP goes through the request layer in src/service (RequestManager, callService): it adds the token, the envelopes, the offline check and the forced log-out. Only src/service imports axios.',
 };
 
+// Components read the session through the hooks (useAppSelector, useAppDispatch, an operation of
+// app/store dispatched as a thunk), so that a test's own store, handed to the Provider, is the one
+// every screen sees.
+const STORE_OBJECT_RULE = {
+  regex: '(^|/)app/store(/index)?$',
+  importNames: ['store'],
+  message:
+    'Components do not import the store object: read the session with useAppSelector, change it with useAppDispatch, and read it at the moment of an answer with an operation of app/store (a thunk).',
+};
+
 /** One `no-restricted-imports` setting: flat config replaces a rule per block, so each block lists all. */
-const restrictedImports = (paths) => ['error', { paths }];
+const restrictedImports = (paths, patterns = []) => ['error', { paths, patterns }];
 
 const areaZones = SCREEN_AREAS.map((area) => ({
   target: `./src/screens/${area}`,
@@ -154,8 +164,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports(nativeLibraryRules) },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports([AXIOS_RULE]) },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports([AXIOS_RULE], [STORE_OBJECT_RULE]) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        [AXIOS_RULE, ...nativeLibraryRules],
+        [STORE_OBJECT_RULE],
+      ),
+    },
   },
   // Tests reach across layers on purpose (a screen test renders with the real store and transport).
   {

@@ -67,6 +67,40 @@ test.describe('edge states in the browser', () => {
     await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
   });
 
+  test('messages: a long message scrolls its header away with the body', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, n) => `<p>Paragraph ${n + 1} of a long market note on fatty acid offers.</p>`,
+    ).join('');
+    await page.route('**/api/v2/get_messages?page=1', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { messages?: { body?: string }[] } };
+      const first = body.data?.messages?.[0];
+      if (first) first.body = `${paragraphs}<p id="last">The end of the note.</p>`;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-MessageScreenStack').click();
+    await frontmost(page, 'message-row-header').first().click();
+    const header = frontmost(page, 'message-header');
+    const last = page.frameLocator('iframe[title="message-body"]').locator('#last');
+    await expect(last).toHaveText('The end of the note.');
+    const headerTop = (await header.boundingBox())!.y;
+
+    // The wheel over the body scrolls the screen: the header leaves, the end of the note comes.
+    const frame = (await page.locator('iframe[title="message-body"]').boundingBox())!;
+    await page.mouse.move(frame.x + frame.width / 2, 600);
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      expect((await last.boundingBox())!.y).toBeLessThan(844);
+    }).toPass({ timeout: 15_000 });
+    expect((await header.boundingBox())!.y).toBeLessThan(headerTop - 100);
+  });
+
   test('price graph: the highlight on the tapped point, zoom and drag, documents elsewhere', async ({
     page,
     request,
@@ -117,7 +151,7 @@ test.describe('edge states in the browser', () => {
       const x = await highlightX();
       expect(x).not.toBeNull();
       expect(Math.abs(x! - target.x)).toBeLessThan(2);
-    }).toPass();
+    }).toPass({ timeout: 15_000 });
 
     // Zoomed in, the line is wider than the box, and a drag moves it sideways.
     await frontmost(page, 'chart-zoom-in').click();
@@ -134,6 +168,44 @@ test.describe('edge states in the browser', () => {
     await page.mouse.move(box.x + 80, box.y + box.height / 3, { steps: 8 });
     await page.mouse.up();
     await expect.poll(scrollLeft).toBeGreaterThan(100);
+
+    // Zoomed and scrolled, a point near either edge of the box keeps all of its marker in the box.
+    const scroller = () =>
+      chart.evaluate((el) => {
+        const all = [el, ...el.querySelectorAll('div')];
+        const view = all.reduce((a, d) => (d.scrollLeft > a.scrollLeft ? d : a));
+        const r = view.getBoundingClientRect();
+        return { left: r.left, right: r.right, scrollLeft: view.scrollLeft };
+      });
+    for (const edge of ['left', 'right'] as const) {
+      const view = await scroller();
+      const xs = await chart
+        .locator('circle')
+        .evaluateAll((circles) =>
+          circles.map((c) => c.getBoundingClientRect().x + c.getBoundingClientRect().width / 2),
+        );
+      // The third point from the start, brought 15 px inside the chosen edge (the line is
+      // scrolled already, so the element that scrolls is the one scrolled furthest).
+      const onLine = xs[2]! - view.left + view.scrollLeft;
+      const wanted = edge === 'left' ? onLine - 15 : onLine - (view.right - view.left) + 15;
+      await chart.evaluate(
+        (el, x) => {
+          const all = [el, ...el.querySelectorAll('div')];
+          const s = all.reduce((a, d) => (d.scrollLeft > a.scrollLeft ? d : a));
+          s.scrollLeft = x;
+        },
+        Math.max(0, wanted),
+      );
+      const point = edge === 'left' ? view.left + 15 : view.right - 15;
+      await expect(async () => {
+        await page.mouse.click(point, points[0]!.y);
+        const markerBox = await chart
+          .getByText(/Price :/)
+          .evaluate((text) => text.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+        expect(markerBox.left).toBeGreaterThanOrEqual(view.left - 1);
+        expect(markerBox.right).toBeLessThanOrEqual(view.right + 1);
+      }).toPass({ timeout: 15_000 });
+    }
 
     // A document on another domain opens in the viewer; a missing one says so.
     await frontmost(page, 'document-1').click();

@@ -26,6 +26,8 @@ const child = spawn(process.execPath, [path.join(root, 'server', 'src', 'main.ts
     DATABASE_URL: e2eDatabasePath(port),
     WEB_ROOT: path.join(root, 'dist'),
     SMTP_HOST: '',
+    // Every journey's fresh browser registers for push, all from loopback.
+    RATE_LIMIT_PUSH_REGISTER: '100000',
     // The request log would fill the test output; warnings and errors still show.
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },

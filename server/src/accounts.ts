@@ -2,6 +2,7 @@ import type { AppContext } from './context.ts';
 import { nowSeconds } from './context.ts';
 import type { Queryable } from './db/types.ts';
 import { ApiError } from './http.ts';
+import { RULES } from './limits.ts';
 import { newCode, newToken } from './passwords.ts';
 
 export const CODE_TTL_SECONDS = 10 * 60;
@@ -19,7 +20,7 @@ export function isUniqueViolation(error: unknown): boolean {
 
 /**
  * Stores a fresh code for the user (replacing any earlier one) and returns it for the mail.
- * Refuses when the last code went out less than 30 seconds ago.
+ * Refuses when the last code went out less than 30 seconds ago, or too many went out this hour.
  */
 export async function issueCode(ctx: AppContext, tx: Queryable, userId: number): Promise<string> {
   const now = nowSeconds(ctx);
@@ -31,6 +32,7 @@ export async function issueCode(ctx: AppContext, tx: Queryable, userId: number):
     const wait = CODE_RESEND_SECONDS - (now - Number(last.sent_at));
     throw new ApiError(422, `Please wait ${wait} seconds before asking for a new code.`);
   }
+  await ctx.limits.take(RULES.codeMail, userId, 'Too many codes were sent to this address.');
   const { code, hash, salt } = newCode();
   await tx.run(
     `INSERT INTO otp_codes (user_id, code_hash, salt, expires_at, attempts, sent_at) VALUES (?, ?, ?, ?, 0, ?)
@@ -47,6 +49,14 @@ export async function mailCode(ctx: AppContext, email: string, code: string): Pr
     subject: 'Your Palvora verification code',
     text: `Your Palvora verification code is ${code}. It expires in 10 minutes.\n\nIf you did not sign up for Palvora, you can ignore this e-mail.`,
   });
+}
+
+/** Ends every reset link of the account not yet used: after a password change none may set another. */
+export async function revokeResetLinks(db: Queryable, userId: number, now: number): Promise<void> {
+  await db.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [
+    now,
+    userId,
+  ]);
 }
 
 /** Opens a session and returns the bearer token (only its hash is stored). */

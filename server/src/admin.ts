@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { settingsFromEnv } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/index.ts';
+import { Limiter, MemoryLimitStore } from './limits.ts';
 import { createMailer } from './mail.ts';
 import { publishMessage, publishPrice } from './publish.ts';
 import { PushHub } from './push.ts';
@@ -66,6 +67,7 @@ const ctx: AppContext = {
   mailer: createMailer(settings, db, Date.now),
   push: new PushHub(settings.fcmCredentials, (error) => console.error(error), db),
   social: {},
+  limits: new Limiter(new MemoryLimitStore()),
   lifecycle: { prepared: true, draining: false },
 };
 

@@ -13,6 +13,15 @@ import type { AppContext, SocialKeySets } from './context.ts';
 import { openDatabase } from './db/index.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
+import {
+  FallbackLimitStore,
+  Limiter,
+  MemoryLimitStore,
+  RedisLimitStore,
+  addressKey,
+  pluginStore,
+  type LimitStore,
+} from './limits.ts';
 import { loggerOptions, requestId } from './logging.ts';
 import { createMailer } from './mail.ts';
 import { createMetrics } from './metrics.ts';
@@ -55,6 +64,8 @@ export interface BuildOptions {
   relay?: RelayOptions;
   /** Days of price history to seed (tests use fewer). */
   seedHistoryDays?: number;
+  /** Where the limits count; in this process's memory unless given. */
+  limitStore?: LimitStore;
 }
 
 export type App = FastifyInstance & { ctx: AppContext };
@@ -67,6 +78,22 @@ function keySet(config: SocialProviderConfig | undefined): JWTVerifyGetKey | und
   return createLocalJWKSet(JSON.parse(json));
 }
 
+/** A number of proxy hops as the address test it stands for: that many proxies, nearest first. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+/** The dotted name of the first text holding a NUL character, or null. */
+function nulField(value: unknown, where = '', depth = 0): string | null {
+  if (typeof value === 'string') return value.includes('\u0000') ? where : null;
+  if (value === null || typeof value !== 'object' || depth > 8) return null;
+  for (const [key, item] of Object.entries(value)) {
+    const path = where ? `${where}.${key}` : key;
+    if (key.includes('\u0000')) return path;
+    const found = nulField(item, path, depth + 1);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return error.message;
@@ -76,6 +103,31 @@ function validationMessage(error: FastifyError): string {
   if (first.keyword === 'format' && params.format === 'email')
     return `${where || 'email_id'} is not a valid e-mail address.`;
   return `${where || error.validationContext || 'request'} ${first.message ?? 'is invalid'}.`;
+}
+
+/**
+ * The client of the shared limit store. A request never waits on an unreachable store: commands fail
+ * at once (no offline queue, a short time-out) and the limits count in memory meanwhile.
+ */
+async function sharedStoreClient(url: string): Promise<Redis> {
+  const redis = new Redis(url, {
+    enableOfflineQueue: false,
+    commandTimeout: 500,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 2000,
+  });
+  redis.on('error', () => undefined); // the store reports an outage once, not every retry
+  // Without the offline queue, commands sent before the connection is up would fail: wait a little.
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 2000);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    redis.once('ready', done);
+    redis.once('error', done);
+  });
+  return redis;
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
@@ -100,7 +152,22 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     genReqId: requestId,
     logController: new LogController({ requestIdLogLabel: 'request_id' }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
+    // Slow clients are cut off, so a few hundred connections that trickle in cannot hold the server.
+    // Streams are not affected: their requests are complete as soon as they arrive.
+    requestTimeout: settings.timeouts.requestMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(settings.timeouts.headersMs, settings.timeouts.requestMs),
+      // Node checks the two time-outs above on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.max(
+        25,
+        Math.min(1000, Math.floor(settings.timeouts.headersMs / 4)),
+      ),
+    },
     // While it shuts down the process still answers what reaches it (with "Connection: close"): a 503
     // would tell the app its session is gone.
     return503OnClosing: false,
@@ -114,11 +181,24 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       },
     },
   });
-  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db);
+  const push = new PushHub(settings.fcmCredentials, (error) => app.log.error(error), db, now);
   await push.startRelay(options.relay);
   if (prepared.migrated.length) app.log.info({ versions: prepared.migrated }, 'database migrated');
   if (prepared.seeded) app.log.info('database seeded');
   const metrics = createMetrics(push, db);
+  // With a shared store every process counts into the same windows; without one each counts its own.
+  const redis = settings.redisUrl ? await sharedStoreClient(settings.redisUrl) : null;
+  if (redis)
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  const limitStore: LimitStore =
+    options.limitStore ??
+    (redis
+      ? new FallbackLimitStore(
+          new RedisLimitStore(redis, `${settings.redisPrefix}limits:`),
+          new MemoryLimitStore(now),
+          (message) => app.log.warn(message),
+        )
+      : new MemoryLimitStore(now));
   const ctx: AppContext = {
     db,
     settings,
@@ -129,6 +209,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       google: options.social?.google ?? keySet(settings.social.google),
       apple: options.social?.apple ?? keySet(settings.social.apple),
     },
+    limits: new Limiter(limitStore),
     lifecycle: { prepared: true, draining: false },
     metrics,
   };
@@ -144,15 +225,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
-  // With a shared store every process counts into the same windows; without one each counts its own.
-  const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 })
-    : null;
-  redis?.on('error', (error) => app.log.warn({ err: error.message }, 'shared limit store'));
-  if (redis) app.addHook('onClose', async () => void (await redis.quit().catch(() => undefined)));
   await app.register(rateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: `${settings.redisPrefix}limit:` } : {}),
+    store: pluginStore(limitStore),
+    keyGenerator: addressKey,
     // 422 rather than 429: the app shows `meta.message` for 422 on every form, and says nothing at all for 429.
     errorResponseBuilder: (_request, context) =>
       new ApiError(
@@ -183,6 +259,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     if (ctx.lifecycle.draining) reply.header('connection', 'close');
   });
   app.addHook('onRequest', authenticate(ctx));
+  // PostgreSQL cannot store a NUL character and SQLite would keep it; both refuse it the same way.
+  app.addHook('preValidation', async (request) => {
+    const field = nulField(request.body) ?? nulField(request.query) ?? nulField(request.params);
+    if (field !== null)
+      throw new ApiError(422, `${field || 'request'} must not contain NUL characters.`);
+  });
   app.addHook('onResponse', async (request, reply) => {
     metrics.observe(
       request.method,
@@ -250,5 +332,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     push.closeAll({ retryMs: 500 });
   });
   if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.limitStore) app.addHook('onClose', async () => limitStore.close?.());
   return app as unknown as App;
 }

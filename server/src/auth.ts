@@ -16,9 +16,17 @@ export function bearerToken(request: FastifyRequest): string {
   return token === 'null' || token === 'undefined' ? '' : token;
 }
 
+/**
+ * Whether the request reached an endpoint under `prefix`, told by the route the router matched on
+ * the decoded path, never by the raw text: `/%61pi/v2/…` is `/api/v2/…`.
+ */
+export function routedUnder(request: FastifyRequest, prefix: string): boolean {
+  return request.routeOptions.url?.startsWith(prefix) ?? false;
+}
+
 export function authenticate(ctx: AppContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith('/api/v2/') || request.method === 'OPTIONS') return;
+    if (!routedUnder(request, '/api/v2/') || request.method === 'OPTIONS') return;
     const token = bearerToken(request);
     if (token) {
       const session = await ctx.db.get<{ id: number; user_id: number }>(

@@ -8,10 +8,20 @@ export interface RateLimits {
   signup: number;
   code: number;
   reset: number;
-  /** Browser registrations for push (each writes a token row). */
-  pushRegister: number;
-  /** Window of every limit, in milliseconds. */
+  /** Window of the four above, in milliseconds. */
   windowMs: number;
+  /** Browsers registered for push from one address, per hour. */
+  pushRegister: number;
+}
+
+/** How long a client may take, in milliseconds, before its connection is closed. */
+export interface Timeouts {
+  /** The whole request, headers and body (answered 408). */
+  requestMs: number;
+  /** The request's headers. */
+  headersMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveMs: number;
 }
 
 export interface SocialProviderConfig {
@@ -42,6 +52,12 @@ export interface Settings {
   sellerEmail: string;
   fcmCredentials: string | null;
   rateLimits: RateLimits;
+  timeouts: Timeouts;
+  /**
+   * Whether and which proxies' forwarded addresses are believed: false (the default: the caller is
+   * the connection's peer), a number of proxy hops, or addresses and subnets of trusted proxies.
+   */
+  trustProxy: boolean | number | string;
   tokenTtlDays: number;
   social: Partial<Record<'google' | 'apple', SocialProviderConfig>>;
   appVersion: { version: string; versionCode: number; isForceUpdate: number };
@@ -64,6 +80,15 @@ function num(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
+}
+
+/** TRUST_PROXY: unset, "false" or "0" for none; "true" for any; a hop count; or proxy addresses. */
+export function trustProxy(value: string | undefined): boolean | number | string {
+  const text = value?.trim() ?? '';
+  if (text === '' || /^(false|off|no|0)$/i.test(text)) return false;
+  if (/^(true|on|yes)$/i.test(text)) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
 }
 
 function social(prefix: string, env: NodeJS.ProcessEnv): SocialProviderConfig | undefined {
@@ -106,9 +131,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       signup: num(env.RATE_LIMIT_SIGNUP, 60),
       code: num(env.RATE_LIMIT_CODE, 120),
       reset: num(env.RATE_LIMIT_RESET, 30),
-      pushRegister: num(env.RATE_LIMIT_PUSH_REGISTER, 60),
       windowMs: num(env.RATE_LIMIT_WINDOW_MS, 60_000),
+      pushRegister: num(env.RATE_LIMIT_PUSH_REGISTER, 60),
     },
+    timeouts: {
+      requestMs: num(env.REQUEST_TIMEOUT_MS, 30_000),
+      headersMs: num(env.HEADERS_TIMEOUT_MS, 10_000),
+      keepAliveMs: num(env.KEEP_ALIVE_TIMEOUT_MS, 10_000),
+    },
+    trustProxy: trustProxy(env.TRUST_PROXY),
     tokenTtlDays: num(env.TOKEN_TTL_DAYS, 90),
     social: { google: social('GOOGLE', env), apple: social('APPLE', env) },
     appVersion: {

@@ -1,5 +1,6 @@
 import type { Settings } from './config.ts';
 import type { Database } from './db/types.ts';
+import type { Limiter } from './limits.ts';
 import type { Mailer } from './mail.ts';
 import type { Metrics } from './metrics.ts';
 import type { PushHub } from './push.ts';
@@ -17,6 +18,8 @@ export interface AppContext {
   mailer: Mailer;
   push: PushHub;
   social: SocialKeySets;
+  /** Every limit counts through this (its store may be shared between processes). */
+  limits: Limiter;
   /** Where the process is in its life: readiness answers from it. */
   lifecycle: { prepared: boolean; draining: boolean };
   /** The server's figures (absent in the admin command). */

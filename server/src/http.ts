@@ -72,6 +72,18 @@ export function page<T>(
   };
 }
 
+export const MAX_PAGE = 100000;
+
+/**
+ * The page number the query asked for. The schema's coercion lets a text such as "Infinity", "1e400"
+ * or 309 digits through as a number that is no page, so the value is checked once more here.
+ */
+export function pageNumberOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 && value <= MAX_PAGE)
+    return value;
+  throw new ApiError(422, `page must be a whole number from 1 to ${MAX_PAGE}.`);
+}
+
 const paginationSchema = {
   type: ['object', 'null'],
   properties: {
@@ -97,7 +109,7 @@ export function envelopeSchema(data: Record<string, unknown>) {
 
 export const pageQuery = {
   type: 'object',
-  properties: { page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 } },
+  properties: { page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 } },
 } as const;
 
 /** Unix seconds as the service date format, in UTC. */

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 /** Query keys whose values are secrets: session and push tokens, reset links, codes, passwords. */
 const SECRET_KEYS =
-  /^(token|access_token|id_token|fcm_token|code|otp|otp_no|password|key|secret|signature)$/i;
+  /^(token|access_token|id_token|provider_token|fcm_token|code|otp|otp_no|password|key|secret|signature)$/i;
 const MASK = '[masked]';
 
 /** The address with the value of every secret query key replaced, for the log. */

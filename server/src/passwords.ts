@@ -76,7 +76,9 @@ export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
 }
 
-const CODE_ALPHABET = '0123456789';
+// Digits and capitals without the ones a reader confuses (0/O, 1/I/L, U/V): 30 symbols, so four
+// of them make 810,000 codes.
+export const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTVWXYZ';
 
 /** A four-character one-time code and its salted hash. */
 export function newCode(): { code: string; hash: string; salt: string } {

@@ -16,7 +16,26 @@ interface Stream {
   topics: Set<string>;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
+  /** Live messages held back while the missed ones are read and written first. */
+  held: { topic: string; message: PushMessage }[] | null;
+  /**
+   * Ids of the messages the browser already has: the one it heard last and those replayed to it. A
+   * message is live and in the event table at once, so its live delivery can come after the replay
+   * read it (a publish here that is still waking the other processes, this process's relay reading a
+   * row another one wrote); it is not sent twice.
+   */
+  had: Set<string> | null;
 }
+
+/**
+ * What a stream may hold unsent beyond the socket's own buffer. A browser that stops reading (a
+ * sleeping laptop, a stalled network) is cut off past it and reconnects later, rather than this
+ * process keeping every message for it.
+ */
+export const STREAM_BUFFER_LIMIT = 64 * 1024;
+/** A reconnecting browser is sent what it missed from the last five minutes, at most 100 messages. */
+export const REPLAY_WINDOW_SECONDS = 5 * 60;
+export const REPLAY_MAX_MESSAGES = 100;
 
 /** A category's topic: its name with every blank removed. */
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
@@ -47,6 +66,7 @@ export class PushHub {
   private readonly db: Database | null;
   private relay: PushRelay | null = null;
   private readonly deliveredHere = new Set<string>();
+  private readonly now: () => number;
   /** Messages published by this process, and messages written to its streams. */
   readonly stats = { published: 0, delivered: 0 };
 
@@ -54,10 +74,12 @@ export class PushHub {
     fcmCredentials: string | null,
     log: (error: unknown) => void,
     db: Database | null = null,
+    now: () => number = Date.now,
   ) {
     this.fcmCredentials = fcmCredentials;
     this.log = log;
     this.db = db;
+    this.now = now;
   }
 
   /**
@@ -91,17 +113,104 @@ export class PushHub {
     return this.relay?.listening ?? false;
   }
 
-  attach(token: string, topics: string[], res: ServerResponse): void {
+  /**
+   * Opens a browser's stream. With the id of the last message it heard, the stream first carries
+   * what it missed (recent events of its topics from the event table), then live messages, none twice.
+   */
+  async attach(
+    token: string,
+    topics: string[],
+    res: ServerResponse,
+    lastEventId: string | null = null,
+  ): Promise<void> {
     // Reconnecting with new topics replaces the browser's earlier stream.
     this.detach(token);
-    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
-    heartbeat.unref();
-    const stream: Stream = { topics: new Set(topics), res, heartbeat };
+    const replay = lastEventId !== null && this.db !== null;
+    const stream: Stream = {
+      topics: new Set(topics),
+      res,
+      heartbeat: setInterval(() => this.write(stream, ': keep-alive\n\n'), 20_000),
+      held: replay ? [] : null,
+      had: replay ? new Set([lastEventId]) : null,
+    };
+    stream.heartbeat.unref();
     this.streams.set(token, stream);
     res.on('close', () => {
-      clearInterval(heartbeat);
+      clearInterval(stream.heartbeat);
       if (this.streams.get(token) === stream) this.streams.delete(token);
     });
+    if (!replay) return;
+    try {
+      for (const missed of await this.missed(lastEventId, stream.topics, token)) {
+        stream.had?.add(missed.message.messageId);
+        this.send(stream, missed.topic, missed.message);
+      }
+    } catch (error) {
+      this.log(error);
+    }
+    const held = stream.held ?? [];
+    stream.held = null;
+    for (const live of held) this.offer(stream, live.topic, live.message);
+  }
+
+  /**
+   * The events after the one a browser heard last, from the replay window, of its topics or sent to it
+   * alone; none for an unknown id.
+   */
+  private async missed(lastMessageId: string, topics: Set<string>, token: string) {
+    const db = this.db as Database;
+    const last = await db.get<{ id: number }>('SELECT id FROM push_events WHERE message_id = ?', [
+      lastMessageId,
+    ]);
+    if (!last) return [];
+    const rows = await db.all<{ topics: string; payload: string }>(
+      'SELECT topics, payload FROM push_events WHERE id > ? AND created_at >= ? ORDER BY id LIMIT ?',
+      [
+        Number(last.id),
+        Math.floor(this.now() / 1000) - REPLAY_WINDOW_SECONDS,
+        REPLAY_MAX_MESSAGES * 5,
+      ],
+    );
+    const found: { topic: string; message: PushMessage }[] = [];
+    for (const row of rows) {
+      const { to, ...message } = JSON.parse(row.payload) as StoredDirectMessage;
+      if (Array.isArray(to)) {
+        if (to.includes(token)) found.push({ topic: message.topic, message });
+        continue;
+      }
+      const topic = row.topics.split(',').find((t) => topics.has(t));
+      if (topic) found.push({ topic, message });
+    }
+    // The newest ones when more were missed than a reconnection carries.
+    return found.slice(-REPLAY_MAX_MESSAGES);
+  }
+
+  /** Writes to a stream unless it has stopped draining, in which case the stream is cut off. */
+  private write(stream: Stream, chunk: string): void {
+    const { res } = stream;
+    if (res.destroyed) return;
+    // One large message may fill the buffer of a healthy stream; a backlog that has not drained by
+    // the next message means the browser is not reading.
+    if (res.writableNeedDrain && res.writableLength > STREAM_BUFFER_LIMIT) {
+      clearInterval(stream.heartbeat);
+      res.destroy();
+      return;
+    }
+    res.write(chunk);
+  }
+
+  /** A live message: held while the stream's replay runs, dropped when the replay carried it. */
+  private offer(stream: Stream, topic: string, message: PushMessage): void {
+    if (stream.held) stream.held.push({ topic, message });
+    else if (!stream.had?.has(message.messageId)) this.send(stream, topic, message);
+  }
+
+  private send(stream: Stream, topic: string, message: PushMessage): void {
+    this.stats.delivered++;
+    this.write(
+      stream,
+      `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
+    );
   }
 
   detach(token: string): void {
@@ -147,11 +256,10 @@ export class PushHub {
     if (this.db) {
       // Marked before it is written, so this process's relay never delivers it a second time.
       if (this.relay) this.deliveredHere.add(messageId);
-      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
-        topics.join(','),
-        JSON.stringify(message),
-        Math.floor(Date.now() / 1000),
-      ]);
+      await this.db.run(
+        'INSERT INTO push_events (topics, payload, created_at, message_id) VALUES (?, ?, ?, ?)',
+        [topics.join(','), JSON.stringify(message), Math.floor(this.now() / 1000), messageId],
+      );
       // The row stays the record; the wake-up only spares the other processes their poll's wait.
       await this.db.wake?.(PUSH_TOPIC).catch(this.log);
     }
@@ -178,11 +286,10 @@ export class PushHub {
     if (this.db) {
       if (this.relay) this.deliveredHere.add(message.messageId);
       const stored: StoredDirectMessage = { ...message, to: tokens };
-      await this.db.run('INSERT INTO push_events (topics, payload, created_at) VALUES (?, ?, ?)', [
-        '',
-        JSON.stringify(stored),
-        Math.floor(Date.now() / 1000),
-      ]);
+      await this.db.run(
+        'INSERT INTO push_events (topics, payload, created_at, message_id) VALUES (?, ?, ?, ?)',
+        ['', JSON.stringify(stored), Math.floor(this.now() / 1000), message.messageId],
+      );
       await this.db.wake?.(PUSH_TOPIC).catch(this.log);
     }
     this.deliverTo(tokens, message);
@@ -199,20 +306,14 @@ export class PushHub {
   private deliverTo(tokens: string[], message: PushMessage): void {
     for (const token of new Set(tokens)) {
       const stream = this.streams.get(token);
-      if (!stream) continue;
-      stream.res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
-      this.stats.delivered++;
+      if (stream) this.offer(stream, message.topic, message);
     }
   }
 
   private deliver(topics: string[], message: PushMessage): void {
     for (const stream of this.streams.values()) {
       const topic = topics.find((t) => stream.topics.has(t));
-      if (!topic) continue;
-      stream.res.write(
-        `id: ${message.messageId}\ndata: ${JSON.stringify({ ...message, topic })}\n\n`,
-      );
-      this.stats.delivered++;
+      if (topic) this.offer(stream, topic, message);
     }
   }
 

@@ -351,6 +351,47 @@ for (const target of targets) {
       await signIn(t.app, 'forgetful@example.com', 'Fresh@2025');
     });
 
+    test('a used reset link or a password change ends every other reset link of the account', async () => {
+      const email = 'two.links@example.com';
+      await newMember(t.app, email);
+      const links = async (n: number) => {
+        for (let i = 0; i < n; i++)
+          await call(t.app, 'POST', 'forgotPassword', { body: { email_id: email } });
+        return (await outbox(t.app))
+          .filter((m) => m.recipient === email && /reset-password\?token=/.test(m.text))
+          .slice(-n)
+          .map((m) => /reset-password\?token=([\w-]+)/.exec(m.text)?.[1] ?? '');
+      };
+      const submit = (resetToken: string, password: string) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/reset-password',
+          payload: { token: resetToken, password, confirm: password },
+        });
+      const opens = async (resetToken: string) =>
+        (await t.app.inject({ method: 'GET', url: `/reset-password?token=${resetToken}` }))
+          .statusCode;
+      const [first, second] = await links(2);
+      assert.equal((await submit(first ?? '', 'Fresh@2025')).statusCode, 200);
+      assert.equal(await opens(second ?? ''), 410);
+      assert.equal((await submit(second ?? '', 'Other@2025')).statusCode, 410);
+
+      t.clock.now += 3_600_000;
+      const [third] = await links(1);
+      const member = await signIn(t.app, email, 'Fresh@2025');
+      const changed = await call(t.app, 'POST', 'change_password', {
+        token: member,
+        body: {
+          old_password: 'Fresh@2025',
+          new_password: 'Newer@2025',
+          confirm_new_password: 'Newer@2025',
+        },
+      });
+      assert.equal(changed.status, 200);
+      assert.equal((await submit(third ?? '', 'Thief@2025')).statusCode, 410);
+      await signIn(t.app, email, 'Newer@2025');
+    });
+
     test('rate limits answer 422 in the envelope, a status whose message the app shows', async () => {
       const limited = await freshApp(target, {
         settings: {

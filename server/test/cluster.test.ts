@@ -11,6 +11,7 @@ import type { AppContext } from '../src/context.ts';
 import { openDatabase, type Database } from '../src/db/index.ts';
 import { dropPostgresSchema } from '../src/db/postgres.ts';
 import { MIGRATION_VERSIONS } from '../src/db/schema.ts';
+import { Limiter, MemoryLimitStore } from '../src/limits.ts';
 import { createMailer } from '../src/mail.ts';
 import { publishPrice } from '../src/publish.ts';
 import { PushHub } from '../src/push.ts';
@@ -79,6 +80,7 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
       push: new PushHub(null, (error) => console.error(error), db),
       social: {},
       lifecycle: { prepared: true, draining: false },
+      limits: new Limiter(new MemoryLimitStore()),
     };
   });
 

@@ -304,6 +304,58 @@ for (const target of targets) {
         await smtp.close();
       }
       assert.ok(Array.isArray(await outbox(t.app)));
+      // Only a caller on this machine, never through a proxy, even one whose forwarded address is believed.
+      const trusting = await freshApp(target, { settings: { trustProxy: true } });
+      try {
+        const cases: [string, { remoteAddress?: string; headers?: Record<string, string> }][] = [
+          ['forwarded for', { headers: { 'x-forwarded-for': '127.0.0.1' } }],
+          ['forwarded', { headers: { forwarded: 'for=127.0.0.1' } }],
+          ['real ip', { headers: { 'x-real-ip': '127.0.0.1' } }],
+          ['another machine', { remoteAddress: '192.0.2.9' }],
+          [
+            'another machine claiming loopback',
+            { remoteAddress: '192.0.2.9', headers: { 'x-forwarded-for': '127.0.0.1' } },
+          ],
+        ];
+        for (const [name, options] of cases) {
+          const response = await trusting.app.inject({
+            method: 'GET',
+            url: '/dev/outbox',
+            ...options,
+          });
+          assert.equal(response.statusCode, 404, name);
+        }
+        const direct = await trusting.app.inject({ method: 'GET', url: '/dev/outbox' });
+        assert.equal(direct.statusCode, 200);
+      } finally {
+        await trusting.close();
+      }
+    });
+
+    test('the request log masks reset and push tokens as it does the authorization header', async () => {
+      const lines: string[] = [];
+      const logged = await freshApp(target, {
+        logger: 'info',
+        logStream: { write: (line: string) => lines.push(line) },
+      });
+      try {
+        await logged.app.inject({ method: 'GET', url: '/reset-password?token=SECRETRESET&x=1' });
+        await logged.app.inject({
+          method: 'GET',
+          url: '/push/stream?topics=General&token=web-SECRETPUSH',
+        });
+        await logged.app.inject({
+          method: 'GET',
+          url: '/api/v2/user_details',
+          headers: { authorization: 'Bearer SECRETBEARER' },
+        });
+        const log = lines.join('');
+        assert.match(log, /reset-password\?token=\[masked\]&x=1/);
+        assert.match(log, /push\/stream\?topics=General&token=\[masked\]/);
+        assert.doesNotMatch(log, /SECRET/);
+      } finally {
+        await logged.close();
+      }
     });
   });
 

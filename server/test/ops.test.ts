@@ -35,25 +35,29 @@ for (const target of targets) {
     });
 
     test('readiness turns 503 with a plain reason, health stays 200', async () => {
-      const cases: { name: string; apply: () => Promise<() => Promise<void>>; reason: string }[] = [
-        {
-          name: 'migration missing',
-          reason: 'migrations pending',
-          apply: async () => {
-            const row = await t.app.ctx.db.get<{ v: number; at: number }>(
-              'SELECT version AS v, applied_at AS at FROM schema_migrations ORDER BY version DESC LIMIT 1',
+      // The newest migration missing, or one before it (versions are a set: one can land after a higher one).
+      const migrationMissing = (skip: number) => ({
+        name: `migration missing (${skip} newer kept)`,
+        reason: 'migrations pending',
+        apply: async () => {
+          const row = await t.app.ctx.db.get<{ v: number; at: number }>(
+            'SELECT version AS v, applied_at AS at FROM schema_migrations ORDER BY version DESC LIMIT 1 OFFSET ?',
+            [skip],
+          );
+          await t.app.ctx.db.run('DELETE FROM schema_migrations WHERE version = ?', [
+            Number(row?.v),
+          ]);
+          return async () => {
+            await t.app.ctx.db.run(
+              'INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)',
+              [Number(row?.v), Number(row?.at)],
             );
-            await t.app.ctx.db.run('DELETE FROM schema_migrations WHERE version = ?', [
-              Number(row?.v),
-            ]);
-            return async () => {
-              await t.app.ctx.db.run(
-                'INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)',
-                [Number(row?.v), Number(row?.at)],
-              );
-            };
-          },
+          };
         },
+      });
+      const cases: { name: string; apply: () => Promise<() => Promise<void>>; reason: string }[] = [
+        migrationMissing(0),
+        migrationMissing(1),
         {
           name: 'shutting down',
           reason: 'shutting down',
@@ -69,12 +73,14 @@ for (const target of targets) {
           reason: 'database unreachable',
           apply: async () => {
             const db = t.app.ctx.db;
-            const real = db.get;
-            db.get = async () => {
+            const real = { get: db.get, all: db.all };
+            const refused = async (): Promise<never> => {
               throw new Error(`connect ECONNREFUSED postgres://palvora:${PASSWORD}@db:5432`);
             };
+            db.get = refused;
+            db.all = refused;
             return async () => {
-              db.get = real;
+              Object.assign(db, real);
             };
           },
         },

@@ -1,5 +1,8 @@
+import { configureStore } from '@reduxjs/toolkit';
+
 import { linkingDouble } from '../platform/linking/testDouble';
 import { permissionsDouble } from '../platform/permissions/testDouble';
+import { connectSessionStore } from '../service/sessionLink';
 
 import {
   AppCoordinator,
@@ -8,7 +11,7 @@ import {
 } from './AppCoordinator';
 import { GUEST_USER, notificationKey } from './constants';
 import { eventBus } from './eventBus';
-import { setDeleteUser, setUser, store } from './store';
+import { sessionReducer, setDeleteUser, setUser, store } from './store';
 
 function fakeNavigator() {
   const calls: unknown[] = [];
@@ -29,6 +32,7 @@ beforeEach(() => {
   permissionsDouble.reset();
   linkingDouble.reset();
   store.dispatch(setDeleteUser());
+  connectSessionStore(store);
 });
 
 describe('AppCoordinator', () => {
@@ -200,6 +204,17 @@ describe('AppCoordinator', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it("writes the guest session into the store it was handed, not the app module's", () => {
+      const own = configureStore({ reducer: sessionReducer });
+      connectSessionStore(own);
+      const coordinator = freshCoordinator();
+      coordinator.setRootNavigatorRef(fakeNavigator().ref);
+      coordinator.enterAsGuest();
+      expect(own.getState().user).toEqual(GUEST_USER);
+      expect(own.getState().token).toBe('');
+      expect(store.getState().user).toBeUndefined();
     });
 
     it('opens the notification list in the given stack', () => {

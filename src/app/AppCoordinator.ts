@@ -3,6 +3,7 @@ import { CommonActions, type NavigationContainerRef } from '@react-navigation/na
 import { setReturnState, takeReturnState } from '../navigation/linking';
 import type { LinkState } from '../navigation/linkTarget';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../navigation/types';
+import { connectedSessionStore } from '../service/sessionLink';
 
 import {
   GUEST_USER,
@@ -19,7 +20,7 @@ import {
   type PhotoSource,
   type RemoveListener,
 } from './eventBus';
-import { setToken, setUser, store } from './store';
+import { setToken, setUser } from './store';
 
 /** What the push/lifecycle layer (src/background) offers; it registers with `setPushNotificationInstance`. */
 export interface PushNotificationLayer {
@@ -110,8 +111,7 @@ export class AppCoordinator {
    */
   enterAsGuest(linked?: LinkState): void {
     this.setGuestUser(true);
-    store.dispatch(setUser({ ...GUEST_USER }));
-    store.dispatch(setToken(''));
+    this.startGuestSession();
     this.notifyWithLogInCompletionEvent();
     if (linked) {
       this.resetRootToState(linked);
@@ -119,6 +119,14 @@ export class AppCoordinator {
     } else {
       this.resetRoot('Authenticated');
     }
+  }
+
+  // The session store is the one handed to the request layer (`connectSessionStore`, by the app's
+  // root or a test), so the guest record lands where the screens and requests read.
+  private startGuestSession(): void {
+    const session = connectedSessionStore();
+    session?.dispatch(setUser({ ...GUEST_USER }));
+    session?.dispatch(setToken(''));
   }
 
   setStartScreen(routeName: keyof NotAuthenticatedParamList): void {
@@ -142,13 +150,12 @@ export class AppCoordinator {
     };
     // The guest flag alone is not enough: after a restart it is set while the stored guest record
     // has been dropped, and the signed-in area must never open without a user record.
-    if (this.guestUser && store.getState().user) {
+    if (this.guestUser && connectedSessionStore()?.getState().user) {
       openMessageList();
       return;
     }
     this.setGuestUser(true);
-    store.dispatch(setUser({ ...GUEST_USER }));
-    store.dispatch(setToken(''));
+    this.startGuestSession();
     this.notifyWithLogInCompletionEvent();
     this.resetRoot('Authenticated');
     setTimeout(openMessageList, GUEST_MESSAGE_LIST_DELAY_MS);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCoordinator } from '../app/AppCoordinator';
 import { notificationKey } from '../app/constants';
-import { store, useAppSelector } from '../app/store';
+import { useAppSelector, type UserRecord } from '../app/store';
 import { openInStore, shareApp } from '../app/utils';
 import { useMounted } from '../screens/shared/useMounted';
 import {
@@ -47,13 +47,12 @@ const PICTURE_FADE_MS = 300;
 
 // Runs once per entry into the authenticated area: the guest flag follows the session's record,
 // and the menu is fixed from it (signing in or out always rebuilds the drawer).
-function createMenuState(): {
+function createMenuState(user: UserRecord | null | undefined): {
   isGuest: boolean;
   entries: readonly DrawerMenuEntry[];
   picture: DrawerPicture;
 } {
   const coordinator = AppCoordinator.getInstance();
-  const user = store.getState().user;
   coordinator.setGuestUser(false);
   if (isGuestRecord(user)) coordinator.setGuestUser(true);
   const isGuest = coordinator.isGuestUser();
@@ -68,10 +67,10 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const navigation = drawerNavigation as unknown as DrawerNavigation;
   const insets = useSafeAreaInsets();
   const sideBar = useSideBar();
-  const [menu] = useState(createMenuState);
+  const user = useAppSelector((state) => state.user);
+  const [menu] = useState(() => createMenuState(user));
   const [picture, setPicture] = useState<DrawerPicture>(menu.picture);
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
-  const user = useAppSelector((state) => state.user);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
   const mounted = useMounted();
   // Several requests can be rejected at once (Home asks for two things as it opens); the session

@@ -279,6 +279,16 @@ ALTER TABLE web_push_tokens ADD COLUMN topics TEXT;
 `,
   },
   {
+    version: 7,
+    sql: `
+ALTER TABLE web_push_tokens ADD COLUMN last_seen_at BIGINT;
+UPDATE web_push_tokens SET last_seen_at = created_at;
+CREATE INDEX web_push_tokens_seen ON web_push_tokens (last_seen_at);
+ALTER TABLE push_events ADD COLUMN message_id TEXT;
+CREATE INDEX push_events_message ON push_events (message_id);
+`,
+  },
+  {
     version: 8,
     // Daily exchange rates. The rate is decimal text, kept exactly as the seller set it; the app
     // converts with it in decimal arithmetic, so a float column would already lose digits.

@@ -5,6 +5,7 @@ import { jwtVerify } from 'jose';
 
 import {
   CODE_MAX_ATTEMPTS,
+  revokeResetLinks,
   isUniqueViolation,
   issueCode,
   mailCode,
@@ -14,6 +15,7 @@ import {
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
+import { RULES, addressKey } from '../limits.ts';
 import {
   codeMatches,
   hashPassword,
@@ -50,6 +52,7 @@ export function parseId(value: unknown, field: string): number {
 }
 
 const DUMMY_SALT = Buffer.alloc(16).toString('base64');
+const ACCOUNT_LOCKED = 'Too many failed sign-ins for this account.';
 
 export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
   const limits = ctx.settings.rateLimits;
@@ -88,6 +91,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const body = request.body;
+      // The same rule and message as the profile form.
+      if (!body.fullname.trim()) throw new ApiError(422, 'Please enter name');
       if (!isStrongPassword(body.password))
         throw new ApiError(422, 'Please enter strong password.');
       const countryId = parseOptionalId(body.country_id, 'country_id');
@@ -251,6 +256,17 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const address = normaliseEmail(request.body.email_id);
+      const caller = addressKey(request);
+      // Every attempt is counted before the password is checked (so a burst in parallel cannot slip
+      // past the limit) and given back when the password was right: only wrong ones add up. Unknown
+      // addresses count the same way, so a locked account tells nothing about which accounts exist.
+      await ctx.limits.take(RULES.signinAccount, address, ACCOUNT_LOCKED);
+      try {
+        await ctx.limits.take(RULES.signinAddress, caller, 'Too many failed sign-ins.');
+      } catch (error) {
+        await ctx.limits.giveBack(RULES.signinAccount, address);
+        throw error;
+      }
       const row = await ctx.db.get<{
         id: number;
         password_hash: string | null;
@@ -264,6 +280,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         ? await verifyPassword(request.body.password, row.password_hash, row.password_salt)
         : await verifyPassword(request.body.password, 'AA==', DUMMY_SALT).then(() => false);
       if (!row || !valid) throw new ApiError(401, 'Invalid email or password.');
+      await Promise.all([
+        ctx.limits.giveBack(RULES.signinAccount, address),
+        ctx.limits.giveBack(RULES.signinAddress, caller),
+      ]);
       const origin = originOf(request, ctx.settings.publicUrl);
       const user = await loadUserRow(ctx.db, Number(row.id));
       if (Number(row.is_email_verified) !== 1) {
@@ -288,7 +308,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
         'SELECT id, password_hash FROM users WHERE email = ?',
         [address],
       );
-      if (user?.password_hash) {
+      // Counted per address whether or not it is registered, and silent past the limit: the answer
+      // is the same in every case, so it tells nobody which addresses have accounts.
+      const allowed = await ctx.limits.allows(RULES.resetMail, address);
+      if (user?.password_hash && allowed) {
         const { token, hash } = newToken();
         const now = nowSeconds(ctx);
         await ctx.db.run(
@@ -544,6 +567,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: AppContext) {
           'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
           [now, caller.id, caller.sessionId],
         );
+        await revokeResetLinks(tx, caller.id, now);
       });
       return send(reply, 200, 'Your password has been changed.');
     },

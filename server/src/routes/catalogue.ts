@@ -8,6 +8,7 @@ import {
   envelopeSchema,
   originOf,
   page,
+  pageNumberOf,
   pageQuery,
   send,
   serverDate,
@@ -92,7 +93,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
       const result = await productPage(
         request,
         categoryId,
-        request.query.page,
+        pageNumberOf(request.query.page),
         member(request).id,
         'fetchProducts',
       );
@@ -109,7 +110,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
       const result = await productPage(
         request,
         categoryId,
-        request.query.page,
+        pageNumberOf(request.query.page),
         null,
         'fetchGuestProducts',
       );
@@ -271,7 +272,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     '/favouriteProductList',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
-      const pageNumber = request.query.page;
+      const pageNumber = pageNumberOf(request.query.page);
       const rows = await ctx.db.all(
         `SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM favourites f JOIN products p ON p.id = f.product_id ${PRODUCT_JOINS}
          WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,

@@ -76,7 +76,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     '/media/documents/:productId/:type.pdf',
     async (request, reply) => {
       const { productId, type } = request.params;
-      if (!/^\d{1,9}$/.test(productId) || !TITLES[type])
+      // An own key only: names such as "constructor" are not documents.
+      if (!/^\d{1,9}$/.test(productId) || !Object.hasOwn(TITLES, type))
         return send(reply, 404, 'Sorry, Not Found');
       const uploaded = await ctx.db.get<{ data: Uint8Array }>(
         'SELECT data FROM document_files WHERE product_id = ? AND document_type = ?',

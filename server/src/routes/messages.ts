@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { member } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { ApiError, PAGE_SIZE, originOf, page, pageQuery, send } from '../http.ts';
+import { ApiError, PAGE_SIZE, originOf, page, pageNumberOf, pageQuery, send } from '../http.ts';
 import { PRODUCT_COLUMNS, PRODUCT_JOINS, messageRecord, productRecord } from '../records.ts';
 
 import { parseId } from './accounts.ts';
@@ -15,7 +15,7 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
     '/get_messages',
     { config: { access: 'visitor' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
-      const pageNumber = request.query.page;
+      const pageNumber = pageNumberOf(request.query.page);
       // A member who switched seller messages off receives none (the list then shows how to switch them on).
       if (request.user) {
         const user = await ctx.db.get<{ message_notifications: number }>(
@@ -85,7 +85,7 @@ export async function messageRoutes(api: FastifyInstance, ctx: AppContext) {
     '/push_notifications',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
-      const pageNumber = request.query.page;
+      const pageNumber = pageNumberOf(request.query.page);
       const rows = await ctx.db.all(
         `SELECT ${PRODUCT_COLUMNS}, n.id AS n_id, n.message AS n_message, n.min_price AS n_min, n.max_price AS n_max, n.created_at AS n_at
          FROM push_notifications n

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { LATEST_VERSION } from '../db/schema.ts';
+import { MIGRATION_VERSIONS } from '../db/schema.ts';
 import type { Metrics } from '../metrics.ts';
 
 const READY_CHECK_MS = 2000;
@@ -18,13 +18,15 @@ async function notReadyReason(ctx: AppContext): Promise<string | null> {
     timer = setTimeout(() => resolve('late'), READY_CHECK_MS);
   });
   try {
-    const row = await Promise.race([
-      ctx.db.get<{ v: number | null }>('SELECT MAX(version) AS v FROM schema_migrations'),
+    const rows = await Promise.race([
+      ctx.db.all<{ version: number }>('SELECT version FROM schema_migrations'),
       late,
     ]);
-    if (row === 'late') return 'database not answering';
-    // A newer process may have migrated further; an older schema means migrations are still due.
-    if (Number(row?.v ?? 0) < LATEST_VERSION) return 'migrations pending';
+    if (rows === 'late') return 'database not answering';
+    // A newer process may have migrated further; a version of this code not applied yet (versions are a
+    // set, so it may be one below the highest applied) means migrations are still due.
+    const applied = new Set(rows.map((r) => Number(r.version)));
+    if (MIGRATION_VERSIONS.some((v) => !applied.has(v))) return 'migrations pending';
     return null;
   } catch {
     // The driver's message can name hosts and users: it goes nowhere near the answer.

@@ -100,10 +100,24 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post('/change_profile_picture', { config: { access: 'member' } }, async (request, reply) => {
     const userId = member(request).id;
-    const file = await request.file();
-    if (!file || file.fieldname !== 'profile_pic')
-      throw new ApiError(422, 'profile_pic is required.');
-    const bytes = await file.toBuffer();
+    let bytes: Buffer;
+    try {
+      const file = await request.file();
+      if (!file || file.fieldname !== 'profile_pic')
+        throw new ApiError(422, 'profile_pic is required.');
+      bytes = await file.toBuffer();
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      const { statusCode, code } = error as { statusCode?: number; code?: string };
+      if (
+        statusCode === 413 ||
+        code === 'FST_REQ_FILE_TOO_LARGE' ||
+        code === 'FST_INVALID_MULTIPART_CONTENT_TYPE'
+      )
+        throw error;
+      // No boundary, a cut-off body or no multipart at all: the parser's own wording helps nobody.
+      throw new ApiError(422, 'profile_pic could not be read from the upload.');
+    }
     const mime = sniffImage(bytes);
     if (!mime) throw new ApiError(422, 'The picture must be a JPEG, PNG or WebP image.');
     const key = `${randomBytes(16).toString('hex')}.${mime.split('/')[1]}`;

@@ -4,21 +4,49 @@ import type { FastifyInstance } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../context.ts';
 import { send } from '../http.ts';
+import { HOUR } from '../limits.ts';
 
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+export const WEB_TOKEN_IDLE_DAYS = 30;
+
+/** A message id as this stream writes them (a UUID); anything else replays nothing. */
+function eventId(value: unknown): string | null {
+  const text = (Array.isArray(value) ? value[0] : value) as unknown;
+  if (typeof text !== 'string') return null;
+  const id = text.trim().toLowerCase();
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(id) ? id : null;
+}
 
 /** The browsers' push channel: a token per browser, then a server-sent-event stream of its topics. */
 export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
-  const limits = ctx.settings.rateLimits;
-  const register = { rateLimit: { max: limits.pushRegister, timeWindow: limits.windowMs } };
-  app.post('/push/register', { config: register }, async (_request, reply) => {
-    const token = `web-${randomBytes(24).toString('base64url')}`;
-    await ctx.db.run('INSERT INTO web_push_tokens (token, created_at) VALUES (?, ?)', [
-      token,
-      nowSeconds(ctx),
+  let prunedAt = -Infinity;
+  /** Tokens of browsers that have not opened a stream for 30 days go, checked at most hourly. */
+  async function pruneTokens(now: number) {
+    if (now - prunedAt < 3600) return;
+    prunedAt = now;
+    await ctx.db.run('DELETE FROM web_push_tokens WHERE last_seen_at < ?', [
+      now - WEB_TOKEN_IDLE_DAYS * 86400,
     ]);
-    return send(reply, 200, 'Registered for push messages.', { token });
-  });
+  }
+
+  app.post(
+    '/push/register',
+    {
+      config: {
+        rateLimit: { max: ctx.settings.rateLimits.pushRegister, timeWindow: HOUR },
+      },
+    },
+    async (_request, reply) => {
+      const token = `web-${randomBytes(24).toString('base64url')}`;
+      const now = nowSeconds(ctx);
+      await pruneTokens(now);
+      await ctx.db.run(
+        'INSERT INTO web_push_tokens (token, created_at, last_seen_at) VALUES (?, ?, ?)',
+        [token, now, now],
+      );
+      return send(reply, 200, 'Registered for push messages.', { token });
+    },
+  );
 
   // The topics go in a body, where their length cannot break the request line; the stream then
   // needs only the token.
@@ -49,7 +77,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { token: string; topics?: string } }>(
+  app.get<{ Querystring: { token: string; topics?: string; last_event_id?: string } }>(
     '/push/stream',
     {
       schema: {
@@ -59,17 +87,22 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
           properties: {
             token: { type: 'string', minLength: 1, maxLength: 200 },
             topics: { type: 'string', maxLength: 20000 },
+            last_event_id: { type: 'string', maxLength: 40 },
           },
         },
       },
     },
     async (request, reply) => {
       const { token } = request.query;
+      const now = nowSeconds(ctx);
       const row = await ctx.db.get<{ topics: string | null }>(
         'SELECT topics FROM web_push_tokens WHERE token = ?',
         [token],
       );
       if (!row) return send(reply, 404, 'Unknown push token. Register again.');
+      await ctx.db.run('UPDATE web_push_tokens SET last_seen_at = ? WHERE token = ?', [now, token]);
+      // A browser's own reconnection sends the header; a page that opens a new stream passes the query.
+      const lastEventId = eventId(request.headers['last-event-id'] ?? request.query.last_event_id);
       // The older form names the topics in the address; without it the stored list is used.
       const topics =
         request.query.topics !== undefined
@@ -85,7 +118,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: AppContext) {
         'access-control-allow-origin': '*',
       });
       res.write(`retry: 3000\n: subscribed to ${topics.join(',')}\n\n`);
-      ctx.push.attach(token, topics, res);
+      await ctx.push.attach(token, topics, res, lastEventId);
     },
   );
 }

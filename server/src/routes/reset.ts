@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { revokeResetLinks } from '../accounts.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
+import { RULES } from '../limits.ts';
 import { hashPassword, isStrongPassword, sha256 } from '../passwords.ts';
 
 const escapeHtml = (value: string) =>
@@ -55,10 +57,19 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
     '/reset-password',
     async (request, reply) => {
-      const token = String(request.body?.token ?? '').slice(0, 200);
-      const password = String(request.body?.password ?? '');
-      const confirm = String(request.body?.confirm ?? '');
-      if (!token || !(await valid(token))) return page(reply, 410, expired);
+      // A form sends three texts; anything else (lists, objects from a hand-made body) is refused.
+      const field = (name: 'token' | 'password' | 'confirm') => {
+        const value: unknown = (request.body as Record<string, unknown> | undefined)?.[name];
+        return value === undefined ? '' : typeof value === 'string' ? value : null;
+      };
+      const [token, password, confirm] = [field('token'), field('password'), field('confirm')];
+      if (token === null || password === null || confirm === null)
+        return page(
+          reply,
+          422,
+          '<h1>Invalid form</h1><p>The form could not be read. Open the link from the e-mail again.</p>',
+        );
+      if (!token || token.length > 200 || !(await valid(token))) return page(reply, 410, expired);
       if (password !== confirm)
         return page(reply, 422, form(token, 'The two passwords are not equal.'));
       if (!isStrongPassword(password) || password.length > 128)
@@ -71,7 +82,7 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
           'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
           [now, sha256(token), now],
         );
-        if (claimed.changes === 0) return false;
+        if (claimed.changes === 0) return null;
         const reset = await tx.get<{ user_id: number }>(
           'SELECT user_id FROM password_resets WHERE token_hash = ?',
           [sha256(token)],
@@ -84,9 +95,15 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
           'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
           [now, Number(reset?.user_id)],
         );
-        return true;
+        await revokeResetLinks(tx, Number(reset?.user_id), now);
+        const user = await tx.get<{ email: string }>('SELECT email FROM users WHERE id = ?', [
+          Number(reset?.user_id),
+        ]);
+        return user?.email ?? '';
       });
-      if (!done) return page(reply, 410, expired);
+      // The owner proved access to the mailbox: a lock from someone else's guesses ends here.
+      if (done) await ctx.limits.reset(RULES.signinAccount, done);
+      if (done === null) return page(reply, 410, expired);
       return page(
         reply,
         200,

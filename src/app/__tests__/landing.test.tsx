@@ -11,7 +11,7 @@ import { AppCoordinator } from '../AppCoordinator';
 import { BASE_URL } from '../config';
 import { GUEST_USER } from '../constants';
 import { rootNavigationRef } from '../navigationRef';
-import { store as appStore, createAppStore, sessionRecordStorage } from '../store';
+import { createAppStore, sessionRecordStorage } from '../store';
 
 // Safe-area insets come from the native side; here they are the library's fixed test values.
 jest.mock(
@@ -207,12 +207,13 @@ describe('landing on the address the app was opened with', () => {
       openedWith('palvora://product/12');
       const dispatch = jest.spyOn(rootNavigationRef, 'dispatch');
       await seed(session);
-      await start();
+      const app = await start();
       expect(rootRoutes()).toEqual(['Authenticated']);
       expect(homeStackOf(lastReset(dispatch))).toEqual(productInHome);
       const coordinator = AppCoordinator.getInstance();
       expect(coordinator.isGuestUser()).toBe(true);
-      expect(appStore.getState().user?.id).toBe(GUEST_USER.id);
+      // The guest record lands in the store the tree shows, not in another one.
+      expect(app.store.getState().user?.id).toBe(GUEST_USER.id);
 
       // The guest prompt's "Login", then a completed sign-in, as the screens do them.
       await act(async () => coordinator.setStartScreen('Login'));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   FLUSH,
@@ -32,6 +32,7 @@ export {
   setUser,
   setUserID,
 } from './session';
+export { changeProfilePicture, followMessageSetting } from './operations';
 export type { CountryRecord, SessionState, UserRecord } from './types';
 
 export function sessionPersistConfig(storage: PersistStorage): PersistConfig<SessionState> {
@@ -69,6 +70,11 @@ export const persistor = created.persistor;
 export type AppStore = typeof store;
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;
+/**
+ * An operation a component dispatches that reads or changes the session when it runs. It sees the
+ * session fields only, so that it runs on any store with the session reducer (a test's included).
+ */
+export type AppThunk<R = void> = ThunkAction<R, SessionState, unknown, UnknownAction>;
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

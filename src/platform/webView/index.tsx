@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { heightReporter, reportedHeight } from './contentHeight';
 import { pageFontStyle } from './pageFont';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
@@ -18,18 +19,26 @@ export const LINK_MESSAGE_KEY = 'palvoraLink';
 // open the page again in a new tab, so the catcher scrolls to the place instead.
 const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}var h=a&&a.getAttribute('href');if(!h)return;e.preventDefault();if(h.charAt(0)==='#'){var n=h.slice(1),t=document.getElementById(n)||document.getElementsByName(n)[0];if(t)t.scrollIntoView();return;}parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
 
+const HEIGHT_REPORTER = heightReporter("(parent.postMessage(m,'*'),true)");
+
 // The font comes first, so that a page's own style still wins over it.
-export const framedDocument = (html: string): string => LINK_CATCHER + pageFontStyle() + html;
+export const framedDocument = (html: string, growsWithContent = false): string =>
+  LINK_CATCHER + (growsWithContent ? HEIGHT_REPORTER : '') + pageFontStyle() + html;
+
+// Room for the spinner until a growing page has said how tall it is.
+const WAITING_HEIGHT = 80;
 
 function WebHtmlView({
   html,
   linkHandlers,
   showsLoadingIndicator = false,
+  growsWithContent = false,
   style,
   testID,
 }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loading, setLoading] = useState(showsLoadingIndicator);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
   const handlers = useRef(linkHandlers);
   handlers.current = linkHandlers;
 
@@ -37,6 +46,11 @@ function WebHtmlView({
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
+      const height = reportedHeight(data);
+      if (height !== null) {
+        setPageHeight(height);
+        return;
+      }
       if (typeof data !== 'object' || data === null) return;
       const url = (data as Record<string, unknown>)[LINK_MESSAGE_KEY];
       if (typeof url !== 'string') return;
@@ -49,19 +63,30 @@ function WebHtmlView({
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  const grownHeight = pageHeight ?? WAITING_HEIGHT;
   return (
-    <View style={[styles.page, style]} testID={testID}>
+    <View
+      style={[
+        growsWithContent ? styles.grown : styles.page,
+        style,
+        growsWithContent && { height: grownHeight },
+      ]}
+      testID={testID}
+    >
       {createElement('iframe', {
         ref: frame,
         title: testID ?? 'content',
         sandbox: SANDBOX,
-        srcDoc: framedDocument(html),
+        srcDoc: framedDocument(html, growsWithContent),
         referrerPolicy: 'no-referrer',
+        // A page as tall as its content has nothing to scroll: the wheel and the finger move the
+        // screen around it.
+        ...(growsWithContent ? { scrolling: 'no' } : {}),
         onLoad: () => setLoading(false),
         style: {
           border: 0,
           width: '100%',
-          height: '100%',
+          height: growsWithContent ? grownHeight : '100%',
           flex: 1,
           backgroundColor: 'transparent',
         },
@@ -79,5 +104,6 @@ export const HtmlView = WebHtmlView satisfies HtmlViewComponent;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
+  grown: { backgroundColor: 'transparent' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,11 @@ export type HtmlViewProps = {
   linkHandlers: WebViewLinkHandlers;
   /** Show the view's own spinner until the page has loaded. */
   showsLoadingIndicator?: boolean;
+  /**
+   * The view is as tall as its page and does not scroll by itself: the screen scrolls it together
+   * with what is drawn around it (a header that must not stay fixed over a long page).
+   */
+  growsWithContent?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

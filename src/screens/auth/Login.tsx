@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { WebClientId } from '../../app/config';
 import { ResponseCode, SocialMediaProvider } from '../../app/constants';
+import { useAppDispatch } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
@@ -50,6 +51,7 @@ export default function Login({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [appleAvailable, setAppleAvailable] = useState(false);
   const mounted = useMounted();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     // Signing out first makes every Google login offer the choice of account again.
@@ -78,7 +80,7 @@ export default function Login({ navigation }: Props) {
     setLoading(true);
     const outcome = await callService(
       APIURL.API_SIGN_IN,
-      await signInBody(typedEmail, typedPassword),
+      await dispatch(signInBody(typedEmail, typedPassword)),
     );
     hideOverlay();
     if (!mounted.current) return;
@@ -90,7 +92,7 @@ export default function Login({ navigation }: Props) {
     const user = userOf(outcome.response.data);
     if (outcome.response.status !== ResponseCode.OK || !user) return;
     if (isEmailVerified(user)) {
-      completeSignIn(user, outcome.message);
+      dispatch(completeSignIn(user, outcome.message));
       return;
     }
     // Not verified yet: the session stays as it was and the code screen takes over.
@@ -116,7 +118,7 @@ export default function Login({ navigation }: Props) {
       os,
     });
     if (mounted.current) setLoading(true);
-    const { fcm_token, device_id } = await deviceFields();
+    const { fcm_token, device_id } = await dispatch(deviceFields());
     const outcome = await callService(APIURL.API_SOCIAL_SIGN_IN, {
       email_id: account.email,
       provider,
@@ -135,7 +137,7 @@ export default function Login({ navigation }: Props) {
     const user = userOf(outcome.response.data);
     if (!SOCIAL_ACCEPTED.includes(outcome.response.status) || !user) return;
     // A social account never goes through the one-time code.
-    completeSignIn({ ...user, is_email_verified: 1 });
+    dispatch(completeSignIn({ ...user, is_email_verified: 1 }));
   };
 
   const onGoogle = async () => {

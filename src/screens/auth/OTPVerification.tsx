@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
+import { useAppDispatch } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
@@ -51,6 +52,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
   const announceResend = useRef(false);
   const remainingRef = useRef(OTP_COUNTDOWN_SECONDS);
   const mounted = useMounted();
+  const dispatch = useAppDispatch();
 
   const hideOverlay = () => {
     if (mounted.current) setLoading(false);
@@ -141,7 +143,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
 
     const signedIn = await callService(
       APIURL.API_SIGN_IN,
-      await signInBody(handOver.email_id, handOver.password),
+      await dispatch(signInBody(handOver.email_id, handOver.password)),
     );
     hideOverlay();
     if (!signedIn.ok) {
@@ -151,7 +153,7 @@ function OTPVerificationScreen({ navigation, handOver }: ScreenProps) {
     const user = userOf(signedIn.response.data);
     if (signedIn.response.status !== ResponseCode.OK || !user) return;
     stopNamedTimer(OTP_TIMER_NAME);
-    if (isEmailVerified(user) && completeSignIn(user, signedIn.message)) return;
+    if (isEmailVerified(user) && dispatch(completeSignIn(user, signedIn.message))) return;
     // The screen stays: a countdown frozen by the stopped timer would hide "RESEND" for good.
     setCountdownVisible(false);
     remainingRef.current = OTP_COUNTDOWN_SECONDS;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
-import { store } from '../../app/store';
+import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
@@ -46,7 +46,8 @@ const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 export default function SignUp({ navigation }: Props) {
   // Built once: a country list that reaches the session later does not change an open form.
-  const [countryOptions] = useState(() => buildCountryOptions(store.getState().countryList));
+  const countryList = useAppSelector((state) => state.countryList);
+  const [countryOptions] = useState(() => buildCountryOptions(countryList));
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [masked, setMasked] = useState(true);

@@ -11,7 +11,7 @@ import {
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ResponseCode } from '../../app/constants';
-import { setCountryList, store, type CountryRecord } from '../../app/store';
+import { setCountryList, useAppDispatch, type CountryRecord } from '../../app/store';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
 import { APIURL, callService } from '../../service';
 import {
@@ -48,6 +48,7 @@ export default function Start({ navigation }: Props) {
   const [pagerWidth, setPagerWidth] = useState(WINDOW_WIDTH);
   const mounted = useMounted();
   const requested = useRef(false);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     // Once per mounting, also under a development double-mount.
@@ -58,7 +59,7 @@ export default function Start({ navigation }: Props) {
       if (outcome.ok) {
         if (outcome.response.status === ResponseCode.OK) {
           const countries = countriesOf(outcome.response.data);
-          if (countries) store.dispatch(setCountryList(countries));
+          if (countries) dispatch(setCountryList(countries));
         }
         if (mounted.current) setLoading(false);
         AppCoordinator.getInstance().appForceUpdateRequest();
@@ -67,7 +68,7 @@ export default function Start({ navigation }: Props) {
       reportFailedOutcome(outcome);
       if (mounted.current) setLoading(false);
     });
-  }, [mounted]);
+  }, [dispatch, mounted]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(pagerWidth, 1));

@@ -1,5 +1,5 @@
 import { AppCoordinator } from '../../app/AppCoordinator';
-import { store } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 
 /** The longest a sign-in waits for push messaging to report a token before it goes on without one. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
@@ -10,18 +10,20 @@ export const PUSH_TOKEN_WAIT_MS = 10_000;
  * the user behind the loading overlay, so after `PUSH_TOKEN_WAIT_MS` the sign-in goes on with the
  * empty text; the push layer registers the token with the service later, once it has one.
  */
-export function ensurePushToken(timeoutMs = PUSH_TOKEN_WAIT_MS): Promise<string> {
-  const current = store.getState().fcm_token;
-  if (current) return Promise.resolve(current);
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (token: string) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve(token || store.getState().fcm_token || '');
-    };
-    const timer = setTimeout(() => finish(''), timeoutMs);
-    AppCoordinator.getInstance().initFirebase((token) => finish(token));
-  });
-}
+export const ensurePushToken =
+  (timeoutMs = PUSH_TOKEN_WAIT_MS): AppThunk<Promise<string>> =>
+  (_dispatch, getState) => {
+    const current = getState().fcm_token;
+    if (current) return Promise.resolve(current);
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (token: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(token || getState().fcm_token || '');
+      };
+      const timer = setTimeout(() => finish(''), timeoutMs);
+      AppCoordinator.getInstance().initFirebase((token) => finish(token));
+    });
+  };

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareMessageBody } from '../../app/htmlLinks';
@@ -132,7 +132,9 @@ export default function MessageDetails({ navigation, route }: Props) {
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={loaderVisible} />
       {hasBody(message) ? (
-        <>
+        // One scroll for the header and the body: a long message moves the header away with it
+        // instead of keeping it fixed over the text.
+        <ScrollView testID="message-scroll" style={styles.scroll}>
           <View style={styles.header} testID="message-header">
             <CategoryPicture category={message.category} widthShare={12} />
             <View style={styles.headerText}>
@@ -166,9 +168,10 @@ export default function MessageDetails({ navigation, route }: Props) {
             html={messagePage(message.body ?? '')}
             linkHandlers={linkHandlers}
             showsLoadingIndicator
+            growsWithContent
             style={styles.body}
           />
-        </>
+        </ScrollView>
       ) : failed && !loaderVisible ? (
         <LoadFailure text={MESSAGE_FAILED_TEXT} onRetry={fetchMessage} />
       ) : null}
@@ -184,6 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   headerText: { flex: 1, marginLeft: 10 },
-  body: { flex: 1, marginHorizontal: 10, backgroundColor: 'transparent' },
+  scroll: { flex: 1 },
+  body: { marginHorizontal: 10, backgroundColor: 'transparent' },
   shareButton: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
 });

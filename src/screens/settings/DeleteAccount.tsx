@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ResponseCode } from '../../app/constants';
-import { store, useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
@@ -33,7 +33,8 @@ export const isDeleteWord = (text: string | undefined): boolean =>
   (text ?? '').trim().toLowerCase() === CONFIRMATION_WORD;
 
 export default function DeleteAccount() {
-  const social = useAppSelector((state) => isSocialUser(state.user));
+  const user = useAppSelector((state) => state.user);
+  const social = isSocialUser(user);
   const [text, setText] = useState<string>();
   const [error, setError] = useState<string>();
   const [masked, setMasked] = useState(true);
@@ -43,16 +44,13 @@ export default function DeleteAccount() {
   const deleteAccountButtonAction = async () => {
     Keyboard.dismiss();
     setError(undefined);
-    // Decided at the press, from the session as it is now.
-    const user = store.getState().user;
-    const isSocial = isSocialUser(user);
-    const message = validation(isSocial ? 'deleteBlank' : 'passwordBlank', text);
+    const message = validation(social ? 'deleteBlank' : 'passwordBlank', text);
     if (message) {
       setError(message);
       return;
     }
-    if (isSocial && !isDeleteWord(text)) return;
-    const body = isSocial
+    if (social && !isDeleteWord(text)) return;
+    const body = social
       ? { password: '', provider: SOCIAL_ACCOUNT_PROVIDER, user_id: user?.id ?? null }
       : { password: text ?? '', user_id: user?.id ?? null };
     setLoading(true);

@@ -1,5 +1,5 @@
 import { AppCoordinator } from '../../app/AppCoordinator';
-import { setUser, store } from '../../app/store';
+import { followMessageSetting, useAppDispatch, type AppDispatch } from '../../app/store';
 import { APIURL, type ResponseEnvelope } from '../../service';
 import { isRecord, wholeNumber } from '../../service/decoders';
 import { AppText } from '../../ui';
@@ -10,30 +10,28 @@ import { usePreferenceList, type PreferenceSource } from './preferences/usePrefe
 export const NOTIFICATION_INSTRUCTION =
   'Notification will be received for the favorite products from below selected categories.';
 
-function afterToggle(response: ResponseEnvelope) {
+const afterToggle = (dispatch: AppDispatch) => (response: ResponseEnvelope) => {
   // The seller-messages option lives in this list too; the session follows it at once so the
   // message list's hint about that option is right before the next trip to the background.
   const setting = wholeNumber(
     isRecord(response.data) ? response.data.message_notifications : undefined,
   );
-  const user = store.getState().user;
-  if (setting !== null && user && user.message_notifications !== setting) {
-    store.dispatch(setUser({ ...user, message_notifications: setting }));
-  }
+  if (setting !== null) dispatch(followMessageSetting(setting));
   AppCoordinator.getInstance().notifyWithReloadPushNotificationList();
-}
+};
 
-const source: PreferenceSource = {
+const sourceFor = (dispatch: AppDispatch): PreferenceSource => ({
   optionsEntry: APIURL.API_NOTIFICATION_OPTIONS,
   toggleEntry: APIURL.API_NOTIFICATION_TOGGLE,
   listKey: 'notification_options',
   chosenKey: 'user_notification',
-  onToggled: afterToggle,
-};
+  onToggled: afterToggle(dispatch),
+});
 
 /** Which categories' price notifications reach the phone. */
 export default function NotificationList() {
-  const preferences = usePreferenceList(source);
+  const dispatch = useAppDispatch();
+  const preferences = usePreferenceList(sourceFor(dispatch));
   return (
     <PreferenceToggleList
       preferences={preferences}

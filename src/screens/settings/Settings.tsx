@@ -6,7 +6,12 @@ import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../app/constants';
 import { currencyChoiceLabel } from '../../app/currency';
 import { profilePictureAccess, type PickedImage } from '../../app/profilePicture';
-import { setUser, store, useAppSelector } from '../../app/store';
+import {
+  changeProfilePicture,
+  useAppDispatch,
+  useAppSelector,
+  type UserRecord,
+} from '../../app/store';
 import { isGuestUser, openInStore, shareApp, showToast } from '../../app/utils';
 import type { SettingsStackParamList } from '../../navigation/types';
 import { APIURL, type ProfilePictureParams, callService } from '../../service';
@@ -51,12 +56,11 @@ const PICTURE_FADE_MS = 300;
 const ITEM_ICON_BOX = 30;
 
 // Items and picture are fixed when the screen is made; the name follows the store.
-function createSettingsState(): {
+function createSettingsState(user: UserRecord | null | undefined): {
   isGuest: boolean;
   items: readonly SettingsMenuEntry[];
   picture: SettingsPicture;
 } {
-  const user = store.getState().user;
   const isGuest = isGuestUser();
   return {
     isGuest,
@@ -69,14 +73,15 @@ function createSettingsState(): {
 }
 
 export default function Settings({ navigation }: Props) {
-  const [initial] = useState(createSettingsState);
+  const user = useAppSelector((state) => state.user);
+  const dispatch = useAppDispatch();
+  const [initial] = useState(() => createSettingsState(user));
   const [picture, setPicture] = useState<SettingsPicture>(initial.picture);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [currencySheetVisible, setCurrencySheetVisible] = useState(false);
   const display = useDisplayCurrency();
   const [pendingChoice, setPendingChoice] = useState<PhotoChoice | null>(null);
   const [loading, setLoading] = useState(false);
-  const user = useAppSelector((state) => state.user);
   const listRef = useRef<FlatList<SettingsMenuEntry>>(null);
   const mounted = useMounted();
   const { isGuest } = initial;
@@ -171,15 +176,13 @@ export default function Settings({ navigation }: Props) {
       if (outcome.response.status !== ResponseCode.OK) return;
       if (outcome.message) showToast(outcome.message);
       const address = uploadedPictureOf(outcome.response.data);
-      const current = store.getState().user;
       // An answer without the stored picture's address changes nothing rather than blanking it.
-      if (address === undefined || !current) return;
+      if (address === undefined || !dispatch(changeProfilePicture(address))) return;
       const source = { uri: address };
       setPicture((shown) => ({ source, isRemote: shown.isRemote }));
-      store.dispatch(setUser({ ...current, profile_pic: address }));
       AppCoordinator.getInstance().notifyWithPhotoURLChangedEvent(source);
     },
-    [mounted],
+    [dispatch, mounted],
   );
 
   // The sheet's choice runs once the sheet has gone, so the picker never opens over it.

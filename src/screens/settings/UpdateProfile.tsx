@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
-import { setUser, store } from '../../app/store';
+import { setUser, useAppDispatch, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
@@ -41,10 +41,11 @@ const ACCEPTED: ReadonlySet<number> = new Set([ResponseCode.OK, ResponseCode.CRE
 /** Name, country, mobile number and company of the signed-in user. */
 export default function UpdateProfile({ navigation }: Props) {
   // Built once from the session: a list that arrives later does not change an open form.
-  const [countryOptions] = useState(() => profileCountryOptions(store.getState().countryList));
-  const [form, setForm] = useState<ProfileForm>(() =>
-    initialProfileForm(store.getState().user, countryOptions),
-  );
+  const countryList = useAppSelector((state) => state.countryList);
+  const user = useAppSelector((state) => state.user);
+  const dispatch = useAppDispatch();
+  const [countryOptions] = useState(() => profileCountryOptions(countryList));
+  const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(user, countryOptions));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loaderVisible, setLoaderVisible] = useState(false);
   const mounted = useMounted();
@@ -69,9 +70,9 @@ export default function UpdateProfile({ navigation }: Props) {
       return;
     }
     if (!ACCEPTED.has(outcome.response.status)) return;
-    const user = userOf(outcome.response.data);
+    const updated = userOf(outcome.response.data);
     // An answer without the record leaves the session as it was rather than emptying it.
-    if (user) store.dispatch(setUser(user));
+    if (updated) dispatch(setUser(updated));
     if (outcome.message !== '') showToast(outcome.message);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;

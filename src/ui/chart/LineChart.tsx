@@ -162,6 +162,8 @@ const Plot = memo(function Plot(props: LineChartProps) {
  */
 export function LineChart(props: LineChartProps) {
   const [active, setActive] = useState<number | null>(null);
+  // How far the line is scrolled: zoomed in, the marker stays inside the part on show.
+  const [scrollX, setScrollX] = useState(0);
   const count = props.labels.length;
   const contentWidth = Math.max(
     props.width,
@@ -212,8 +214,8 @@ export function LineChart(props: LineChartProps) {
     active === null
       ? 0
       : Math.min(
-          Math.max(x(active) - props.markerSize.width / 2, 0),
-          contentWidth - props.markerSize.width,
+          Math.max(x(active) - props.markerSize.width / 2, scrollX),
+          scrollX + props.width - props.markerSize.width,
         );
   const markerTop =
     activeValue === null ? 0 : Math.max(y(activeValue) - props.markerSize.height - 12, 0);
@@ -240,6 +242,8 @@ export function LineChart(props: LineChartProps) {
         ref={props.scrollRef as never}
         showsHorizontalScrollIndicator={false}
         scrollEnabled={scrolls}
+        scrollEventThrottle={32}
+        onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
         style={{ width: props.width }}
       >
         <View
@@ -247,6 +251,8 @@ export function LineChart(props: LineChartProps) {
           onStartShouldSetResponder={() => true}
           onResponderGrant={pick}
           onResponderMove={pick}
+          // A sideways swipe on a zoomed line is the scroll view's: it may take the touch over.
+          onResponderTerminationRequest={() => true}
           testID="chart-touch"
         >
           <Plot {...props} width={contentWidth} />

@@ -14,6 +14,7 @@ import NotAuthenticatedStack from '../../../navigation/NotAuthenticatedStack';
 import type { NotAuthenticatedParamList, RootStackParamList } from '../../../navigation/types';
 import { socialSignInDouble } from '../../../platform/socialSignIn/testDouble';
 import { toastDouble } from '../../../platform/toast/testDouble';
+import { connectSessionStore } from '../../../service';
 import { resetSentRequests } from '../../../testing/fakeRequests';
 
 const Root = createStackNavigator<RootStackParamList>();
@@ -34,6 +35,8 @@ export async function renderAuthFlow<Name extends keyof NotAuthenticatedParamLis
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   AppCoordinator.getInstance().setRootNavigatorRef(ref);
+  // As the app's root does: the layers below the screens follow the store the tree shows.
+  connectSessionStore(store);
   await render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
