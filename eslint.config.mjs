@@ -180,6 +180,25 @@ export default tseslint.config(
       ),
     },
   },
+  // The back office's routes read the database; the seed only fills a fresh one.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/routes',
+              from: ['./server/src/seed.ts', './server/src/seedData.ts'],
+              message:
+                'Routes read the database, never the seed: what a route needs lives in a table or its own module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Tests reach across layers on purpose (a screen test renders with the real store and transport).
   {
     files: [

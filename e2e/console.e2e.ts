@@ -52,7 +52,9 @@ test.describe('seller console', () => {
     try {
       await seedSession(buyerPage, user);
       await buyerPage.goto('/');
-      const entry = frontmost(buyerPage, 'ticker-entry').filter({ hasText: item.name }).first();
+      const entry = frontmost(buyerPage, 'ticker-list-entry')
+        .filter({ hasText: item.name })
+        .first();
       await expect(entry).toBeAttached();
 
       await signInToConsole(deskPage);

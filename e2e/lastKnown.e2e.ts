@@ -49,7 +49,7 @@ test.describe('last-known prices in the browser', () => {
     await seedSession(page, await signInThroughApi(request, BUYER));
     await keepAppShell(page);
     await page.goto('/');
-    await expect(frontmost(page, 'ticker-entry').first()).toBeAttached();
+    await expect(frontmost(page, 'ticker-list-entry').first()).toBeAttached();
     await page.getByText('Fatty Acids', { exact: true }).click();
     const rows = frontmost(page, 'product-row');
     await expect(rows.first()).toContainText('Stearic Acid 1801');

@@ -261,7 +261,7 @@ test.describe('live prices in the browser', () => {
 
     await seedSession(page, user);
     await page.goto('/');
-    const tickerEntry = frontmost(page, 'ticker-entry').filter({ hasText: item.name }).first();
+    const tickerEntry = frontmost(page, 'ticker-list-entry').filter({ hasText: item.name }).first();
     await expect(tickerEntry).toBeAttached();
     await page.evaluate(() => Object.assign(window, { e2eSamePage: true }));
 

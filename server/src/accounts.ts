@@ -1,9 +1,12 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { AppContext } from './context.ts';
 import { nowSeconds } from './context.ts';
 import type { Queryable } from './db/types.ts';
-import { ApiError } from './http.ts';
+import { ApiError, originOf } from './http.ts';
 import { RULES } from './limits.ts';
 import { newCode, newToken } from './passwords.ts';
+import { loadUserRow, userRecord } from './records.ts';
 
 export const CODE_TTL_SECONDS = 10 * 60;
 export const CODE_MAX_ATTEMPTS = 5;
@@ -64,7 +67,7 @@ export async function openSession(
   ctx: AppContext,
   db: Queryable,
   userId: number,
-  device: { fcm_token?: string; device_id?: string; os?: string },
+  device: { fcm_token?: string | null; device_id?: string | null; os?: string | null },
 ): Promise<string> {
   const { token, hash } = newToken();
   const now = nowSeconds(ctx);
@@ -81,4 +84,65 @@ export async function openSession(
     ],
   );
   return token;
+}
+
+/** A new account hears about, and sees in its ticker, every category until it chooses otherwise. */
+export async function giveDefaultPreferences(
+  tx: Queryable,
+  userId: number,
+  nowSec: number,
+): Promise<void> {
+  await tx.run(
+    'INSERT INTO user_notification_categories (user_id, category_id, created_at) SELECT ?, id, ? FROM categories',
+    [userId, nowSec],
+  );
+  await tx.run(
+    'INSERT INTO user_ticker_categories (user_id, category_id, created_at) SELECT ?, id, ? FROM categories',
+    [userId, nowSec],
+  );
+}
+
+/** The columns of a user's own row that routes read one or two at a time. */
+export interface UserFields {
+  email: string;
+  fullname: string | null;
+  is_email_verified: number;
+  is_social: number;
+  password_hash: string | null;
+  password_salt: string | null;
+  message_notifications: number;
+}
+const USER_FIELDS = new Set<string>([
+  'email',
+  'fullname',
+  'is_email_verified',
+  'is_social',
+  'password_hash',
+  'password_salt',
+  'message_notifications',
+]);
+
+/** A few columns of one user's row (mostly the signed-in member's); undefined when there is none. */
+export async function userFields<K extends keyof UserFields>(
+  db: Queryable,
+  userId: number,
+  fields: readonly K[],
+): Promise<Pick<UserFields, K> | undefined> {
+  // The names come from the code, never from a request; checked all the same.
+  if (fields.length === 0 || fields.some((f) => !USER_FIELDS.has(f)))
+    throw new Error(`unknown user fields: ${fields.join(', ')}`);
+  return db.get<Pick<UserFields, K>>(`SELECT ${fields.join(', ')} FROM users WHERE id = ?`, [
+    userId,
+  ]);
+}
+
+/** The user record an answer carries, its addresses made for the caller's origin. */
+export async function userAnswer(
+  ctx: AppContext,
+  request: FastifyRequest,
+  userId: number,
+  token: string | null = null,
+) {
+  const row = await loadUserRow(ctx.db, userId);
+  return userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}, token);
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { giveDefaultPreferences } from './accounts.ts';
 import type { Queryable, SqlValue } from './db/types.ts';
 import { hashPassword } from './passwords.ts';
 import { isoDay } from './rates.ts';
@@ -395,20 +396,4 @@ export async function seedRates(
  */
 export async function needsSeed(db: Queryable): Promise<boolean> {
   return !(await db.get('SELECT id FROM categories LIMIT 1'));
-}
-
-/** A new account hears about, and sees in its ticker, every category until it chooses otherwise. */
-export async function giveDefaultPreferences(
-  tx: Queryable,
-  userId: number,
-  nowSec: number,
-): Promise<void> {
-  await tx.run(
-    'INSERT INTO user_notification_categories (user_id, category_id, created_at) SELECT ?, id, ? FROM categories',
-    [userId, nowSec],
-  );
-  await tx.run(
-    'INSERT INTO user_ticker_categories (user_id, category_id, created_at) SELECT ?, id, ? FROM categories',
-    [userId, nowSec],
-  );
 }

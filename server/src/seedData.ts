@@ -1,12 +1,8 @@
-import type { Shape } from './assets.ts';
-
 // The catalogue a fresh back office starts with. Invented but plausible figures for Malaysian oleochemicals.
 
 export interface CategorySeed {
   name: string;
   key: string;
-  color: readonly [number, number, number];
-  shape: Shape;
   basePrice: number; // USD per MT
   products: readonly { name: string; cas: string; hs: string; range?: boolean }[];
 }
@@ -15,8 +11,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Fatty Acids',
     key: 'fatty-acids',
-    color: [214, 137, 16],
-    shape: 'drop',
     basePrice: 1180,
     products: [
       { name: 'Stearic Acid 1801', cas: '57-11-4', hs: '3823.11' },
@@ -30,8 +24,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Fatty Alcohols',
     key: 'fatty-alcohols',
-    color: [41, 128, 185],
-    shape: 'flask',
     basePrice: 1650,
     products: [
       { name: 'Lauryl Alcohol C12', cas: '112-53-8', hs: '3823.70' },
@@ -44,8 +36,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Glycerine',
     key: 'glycerine',
-    color: [22, 160, 133],
-    shape: 'drum',
     basePrice: 690,
     products: [
       { name: 'Refined Glycerine USP 99.7%', cas: '56-81-5', hs: '1520.00' },
@@ -57,8 +47,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Soap Noodles',
     key: 'soap-noodles',
-    color: [142, 68, 173],
-    shape: 'bars',
     basePrice: 1020,
     products: [
       { name: 'Soap Noodles 80/20 TFM 78', cas: '61790-79-5', hs: '3401.20' },
@@ -70,8 +58,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Methyl Esters',
     key: 'methyl-esters',
-    color: [39, 174, 96],
-    shape: 'tank',
     basePrice: 1120,
     products: [
       { name: 'Palm Methyl Ester Biodiesel', cas: '91051-34-2', hs: '3826.00', range: true },
@@ -83,8 +69,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Surfactants',
     key: 'surfactants',
-    color: [192, 57, 43],
-    shape: 'bubbles',
     basePrice: 1480,
     products: [
       { name: 'Sodium Lauryl Sulphate Needles', cas: '151-21-3', hs: '3402.31' },
@@ -97,8 +81,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Metallic Stearates',
     key: 'metallic-stearates',
-    color: [127, 140, 141],
-    shape: 'crystal',
     basePrice: 1560,
     products: [
       { name: 'Calcium Stearate', cas: '1592-23-0', hs: '2915.70' },
@@ -109,8 +91,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Fatty Acid Distillates',
     key: 'fatty-acid-distillates',
-    color: [160, 82, 45],
-    shape: 'circle',
     basePrice: 860,
     products: [
       { name: 'Palm Fatty Acid Distillate', cas: '68440-15-3', hs: '3823.19', range: true },
@@ -121,8 +101,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Esters',
     key: 'esters',
-    color: [211, 84, 0],
-    shape: 'flexi',
     basePrice: 1890,
     products: [
       { name: 'Isopropyl Myristate', cas: '110-27-0', hs: '2915.90' },
@@ -134,8 +112,6 @@ export const categories: readonly CategorySeed[] = [
   {
     name: 'Palm Kernel Products',
     key: 'palm-kernel-products',
-    color: [120, 144, 40],
-    shape: 'bag',
     basePrice: 1310,
     products: [
       { name: 'RBD Palm Kernel Oil', cas: '8023-79-8', hs: '1513.29', range: true },
@@ -155,18 +131,13 @@ export const loadingPorts = [
   'Lumut',
   'Bintulu',
 ] as const;
-export const packings: readonly {
-  type: string;
-  key: string;
-  shape: Shape;
-  color: readonly [number, number, number];
-}[] = [
-  { type: '25 kg Bag', key: 'bag', shape: 'bag', color: [176, 137, 84] },
-  { type: '200 kg Drum', key: 'drum', shape: 'drum', color: [52, 73, 94] },
-  { type: '1000 kg IBC Tank', key: 'ibc', shape: 'tank', color: [93, 109, 126] },
-  { type: 'Flexibag', key: 'flexibag', shape: 'flexi', color: [41, 128, 185] },
-  { type: 'Bulk', key: 'bulk', shape: 'circle', color: [39, 174, 96] },
-  { type: '500 kg Jumbo Bag', key: 'jumbo', shape: 'bag', color: [127, 96, 0] },
+export const packings: readonly { type: string; key: string }[] = [
+  { type: '25 kg Bag', key: 'bag' },
+  { type: '200 kg Drum', key: 'drum' },
+  { type: '1000 kg IBC Tank', key: 'ibc' },
+  { type: 'Flexibag', key: 'flexibag' },
+  { type: 'Bulk', key: 'bulk' },
+  { type: '500 kg Jumbo Bag', key: 'jumbo' },
 ];
 export const currencies = [
   { code: 'USD', symbol: '$' },

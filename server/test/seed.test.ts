@@ -77,6 +77,27 @@ describe('seeded seller text (sqlite)', () => {
     );
   });
 
+  test('every category and packing of the seeded catalogue has its drawn picture; other names have none', async () => {
+    const keys = [
+      ...(await t.app.ctx.db.all('SELECT image_key FROM categories')).map(
+        (r) => `categories/${String(r.image_key)}`,
+      ),
+      ...(await t.app.ctx.db.all('SELECT image_key FROM packings')).map(
+        (r) => `packing/${String(r.image_key)}`,
+      ),
+      'categories/messages',
+    ];
+    for (const key of keys) {
+      const picture = await t.app.inject({ method: 'GET', url: `/media/${key}.png` });
+      assert.equal(picture.statusCode, 200, key);
+      assert.equal(picture.headers['content-type'], 'image/png', key);
+    }
+    for (const key of ['categories/constructor', 'packing/__proto__', 'packing/messages']) {
+      const picture = await t.app.inject({ method: 'GET', url: `/media/${key}.png` });
+      assert.equal(picture.statusCode, 404, key);
+    }
+  });
+
   test('a first start stopped while seeding (schema made, no catalogue) is seeded at the next start', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-seed-'));
     const databaseUrl = path.join(dir, 'interrupted.sqlite');

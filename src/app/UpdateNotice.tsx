@@ -19,7 +19,7 @@ export function UpdateNotice() {
   return (
     <Pressable
       testID="update-notice"
-      accessibilityRole="button"
+      role="button"
       style={styles.notice}
       onPress={() => {
         setApply(null);

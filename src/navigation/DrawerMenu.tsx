@@ -163,8 +163,8 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
         {/* A side bar that stays open has nothing to close. */}
         <Pressable
           testID="drawer-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          role="button"
+          aria-label="Close menu"
           hitSlop={10}
           disabled={sideBar.permanent}
           style={sideBar.permanent ? styles.invisible : undefined}
@@ -224,8 +224,8 @@ function DrawerEntry({
   return (
     <Pressable
       testID={`drawer-entry-${entry.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      role="button"
+      aria-label={entry.title}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
       onPress={() => onPress(entry)}
     >

@@ -18,7 +18,6 @@ import type { HomeTabsParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
-const FAINT_BLACK = 'rgba(0, 0, 0, 0.4)';
 // The size the tab bar hands its icons below a label.
 const TAB_ICON_SIZE = 25;
 
@@ -54,7 +53,7 @@ const TAB_BAR_HEIGHT = tabBarHeightFor(TAB_ICON_SIZE, LABEL_SIZE);
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Color.BLACK,
-  tabBarInactiveTintColor: FAINT_BLACK,
+  tabBarInactiveTintColor: Color.TAB_INACTIVE,
   tabBarShowLabel: true,
   tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: LABEL_SIZE },
   // The bar is a fixed height; the icon box is shrunk to the glyph's own size so that the

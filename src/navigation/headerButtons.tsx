@@ -1,8 +1,8 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../app/AppCoordinator';
-import { AppIcon, Color, fontLarge, fontXLarge } from '../ui';
+import { AppIcon, Color, fontLarge, fontXLarge, GlyphButton, GlyphLabel } from '../ui';
 
 import { useSideBar } from './sideBar';
 
@@ -15,10 +15,9 @@ export function MenuButton() {
   // Beside a side bar that stays open the button would open nothing.
   if (sideBar.permanent) return null;
   return (
-    <Pressable
+    <GlyphButton
       testID="header-menu"
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      label={GlyphLabel.OPEN_MENU}
       style={[styles.fullHeight, styles.leftEdge]}
       onPress={() => {
         // A field left focused on the screen would otherwise keep its keyboard over the drawer.
@@ -27,7 +26,7 @@ export function MenuButton() {
       }}
     >
       <AppIcon name="menu" size={fontLarge} color={Color.BLACK} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 
@@ -42,15 +41,14 @@ function openNotificationHistory(navigation: BellStackNavigation) {
 export function BellButton() {
   const navigation = useNavigation<BellStackNavigation>();
   return (
-    <Pressable
+    <GlyphButton
       testID="header-bell"
-      accessibilityRole="button"
-      accessibilityLabel="Notification List"
+      label={GlyphLabel.NOTIFICATIONS}
       style={[styles.fullHeight, styles.rightEdge]}
       onPress={() => openNotificationHistory(navigation)}
     >
       <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 
@@ -59,24 +57,22 @@ export function HomeHeaderRight() {
   const navigation = useNavigation<BellStackNavigation>();
   return (
     <View style={[styles.row, styles.fullHeight, styles.rightEdge]}>
-      <Pressable
+      <GlyphButton
         testID="header-reload"
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
+        label={GlyphLabel.RELOAD_PRICES}
         style={styles.fullHeight}
         onPress={() => AppCoordinator.getInstance().notifyWithReloadHomeDashboard()}
       >
         <AppIcon name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
-      </Pressable>
-      <Pressable
+      </GlyphButton>
+      <GlyphButton
         testID="header-bell"
-        accessibilityRole="button"
-        accessibilityLabel="Notification List"
+        label={GlyphLabel.NOTIFICATIONS}
         style={[styles.fullHeight, styles.bellAfterReload]}
         onPress={() => openNotificationHistory(navigation)}
       >
         <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
-      </Pressable>
+      </GlyphButton>
     </View>
   );
 }
@@ -85,15 +81,14 @@ export function HomeHeaderRight() {
 export function BackButton() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <GlyphButton
       testID="header-back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      label={GlyphLabel.BACK}
       style={[styles.fullHeight, styles.backSpace]}
       onPress={() => navigation.goBack()}
     >
       <AppIcon name="back_arrow" size={fontXLarge} color={Color.BLACK} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 

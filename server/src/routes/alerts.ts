@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   ALERT_CONDITIONS,
@@ -13,11 +13,22 @@ import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, send, serverDate } from '../http.ts';
 
 import { idLike, parseId } from './accounts.ts';
+import { typed, type RequestOf } from './schema.ts';
 
-const alertIdBody = {
-  type: 'object',
-  required: ['alert_id'],
-  properties: { alert_id: idLike },
+const alertIdSchema = {
+  body: { type: 'object', required: ['alert_id'], properties: { alert_id: idLike } },
+} as const;
+
+const addAlertSchema = {
+  body: {
+    type: 'object',
+    required: ['product_id', 'condition', 'level'],
+    properties: {
+      product_id: idLike,
+      condition: { type: 'string', enum: [...ALERT_CONDITIONS] },
+      level: { type: ['string', 'number'], maxLength: 16 },
+    },
+  },
 } as const;
 
 type AlertRow = {
@@ -62,7 +73,7 @@ function alertRecord(r: AlertRow) {
 }
 
 /** A member's own price alerts: list, add, delete, arm again. Every change is limited to the caller's rows. */
-export async function alertRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function alertRoutes(app: FastifyInstance, ctx: AppContext) {
   const one = async (userId: number, alertId: number) => {
     const row = await ctx.db.get<AlertRow>(`${SELECT_ALERTS} WHERE a.id = ? AND a.user_id = ?`, [
       alertId,
@@ -82,95 +93,77 @@ export async function alertRoutes(api: FastifyInstance, ctx: AppContext) {
     return product.min_price === null ? null : toCents(Number(product.min_price));
   };
 
-  api.get('/price_alerts', { config: { access: 'member' } }, async (request, reply) => {
+  async function listAlerts(request: FastifyRequest, reply: FastifyReply) {
     const rows = await ctx.db.all<AlertRow>(
       `${SELECT_ALERTS} WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
       [member(request).id],
     );
     return send(reply, 200, 'Price alerts', { alerts: rows.map(alertRecord) });
-  });
+  }
 
-  api.post<{ Body: { product_id: string | number; condition: string; level: string | number } }>(
-    '/add_price_alert',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['product_id', 'condition', 'level'],
-          properties: {
-            product_id: idLike,
-            condition: { type: 'string', enum: [...ALERT_CONDITIONS] },
-            level: { type: ['string', 'number'], maxLength: 16 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const productId = parseId(request.body.product_id, 'product_id');
-      const condition = request.body.condition as AlertCondition;
-      const level = parseLevel(request.body.level);
-      const base = await latestCents(productId);
-      if (condition === 'change' && base === null)
-        throw new ApiError(422, 'This product has no price yet to measure a change from.');
-      const now = nowSeconds(ctx);
-      // Counted and written in one transaction, so two quick saves cannot pass the limit together.
-      const id = await ctx.db.transaction(async (tx) => {
-        const count = await tx.get<{ n: number }>(
-          'SELECT COUNT(*) AS n FROM price_alerts WHERE user_id = ?',
-          [userId],
+  async function addAlert(request: RequestOf<typeof addAlertSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const productId = parseId(request.body.product_id, 'product_id');
+    const condition: AlertCondition = request.body.condition;
+    const level = parseLevel(request.body.level);
+    const base = await latestCents(productId);
+    if (condition === 'change' && base === null)
+      throw new ApiError(422, 'This product has no price yet to measure a change from.');
+    const now = nowSeconds(ctx);
+    // Counted and written in one transaction, so two quick saves cannot pass the limit together.
+    const id = await ctx.db.transaction(async (tx) => {
+      const count = await tx.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM price_alerts WHERE user_id = ?',
+        [userId],
+      );
+      if (Number(count?.n ?? 0) >= MAX_ALERTS_PER_MEMBER)
+        throw new ApiError(
+          422,
+          `You can keep at most ${MAX_ALERTS_PER_MEMBER} price alerts. Delete one to add another.`,
         );
-        if (Number(count?.n ?? 0) >= MAX_ALERTS_PER_MEMBER)
-          throw new ApiError(
-            422,
-            `You can keep at most ${MAX_ALERTS_PER_MEMBER} price alerts. Delete one to add another.`,
-          );
-        const row = await tx.get<{ id: number }>(
-          `INSERT INTO price_alerts (user_id, product_id, kind, level, base_cents, armed, created_at)
+      const row = await tx.get<{ id: number }>(
+        `INSERT INTO price_alerts (user_id, product_id, kind, level, base_cents, armed, created_at)
            VALUES (?, ?, ?, ?, ?, 1, ?) RETURNING id`,
-          [userId, productId, condition, level, base, now],
-        );
-        return Number(row?.id);
-      });
-      return send(reply, 200, 'Price alert saved.', {
-        alert: alertRecord(await one(userId, id)),
-      });
-    },
-  );
-
-  api.post<{ Body: { alert_id: string | number } }>(
-    '/delete_price_alert',
-    { config: { access: 'member' }, schema: { body: alertIdBody } },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const alertId = parseId(request.body.alert_id, 'alert_id');
-      const { changes } = await ctx.db.run(
-        'DELETE FROM price_alerts WHERE id = ? AND user_id = ?',
-        [alertId, userId],
+        [userId, productId, condition, level, base, now],
       );
-      if (changes === 0) throw new ApiError(404, 'Price alert not found.');
-      return send(reply, 200, 'Price alert deleted.', { alert_id: alertId });
-    },
-  );
+      return Number(row?.id);
+    });
+    return send(reply, 200, 'Price alert saved.', {
+      alert: alertRecord(await one(userId, id)),
+    });
+  }
 
-  api.post<{ Body: { alert_id: string | number } }>(
-    '/rearm_price_alert',
-    { config: { access: 'member' }, schema: { body: alertIdBody } },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const alertId = parseId(request.body.alert_id, 'alert_id');
-      const alert = await one(userId, alertId);
-      // A change is measured again from the price of the moment it is armed.
-      const base = await latestCents(Number(alert.product_id));
-      await ctx.db.run(
-        `UPDATE price_alerts SET armed = 1, triggered_at = NULL, triggered_cents = NULL, base_cents = ?
+  async function deleteAlert(request: RequestOf<typeof alertIdSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const alertId = parseId(request.body.alert_id, 'alert_id');
+    const { changes } = await ctx.db.run('DELETE FROM price_alerts WHERE id = ? AND user_id = ?', [
+      alertId,
+      userId,
+    ]);
+    if (changes === 0) throw new ApiError(404, 'Price alert not found.');
+    return send(reply, 200, 'Price alert deleted.', { alert_id: alertId });
+  }
+
+  async function rearmAlert(request: RequestOf<typeof alertIdSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const alertId = parseId(request.body.alert_id, 'alert_id');
+    const alert = await one(userId, alertId);
+    // A change is measured again from the price of the moment it is armed.
+    const base = await latestCents(Number(alert.product_id));
+    await ctx.db.run(
+      `UPDATE price_alerts SET armed = 1, triggered_at = NULL, triggered_cents = NULL, base_cents = ?
          WHERE id = ? AND user_id = ?`,
-        [base, alertId, userId],
-      );
-      return send(reply, 200, 'Price alert armed again.', {
-        alert: alertRecord(await one(userId, alertId)),
-      });
-    },
-  );
+      [base, alertId, userId],
+    );
+    return send(reply, 200, 'Price alert armed again.', {
+      alert: alertRecord(await one(userId, alertId)),
+    });
+  }
+
+  const memberOnly = { access: 'member' as const };
+  const api = typed(app);
+  api.get('/price_alerts', { config: memberOnly }, listAlerts);
+  api.post('/add_price_alert', { config: memberOnly, schema: addAlertSchema }, addAlert);
+  api.post('/delete_price_alert', { config: memberOnly, schema: alertIdSchema }, deleteAlert);
+  api.post('/rearm_price_alert', { config: memberOnly, schema: alertIdSchema }, rearmAlert);
 }

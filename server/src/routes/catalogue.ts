@@ -23,6 +23,7 @@ import {
 } from '../records.ts';
 
 import { parseId } from './accounts.ts';
+import { typed } from './schema.ts';
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
 // The page's ids come from the category index alone; the joins then run for those rows only.
@@ -30,7 +31,8 @@ const PAGE_IDS =
   'SELECT id FROM products WHERE category_id = ? ORDER BY sort_order, id LIMIT ? OFFSET ?';
 const GRAPH_DAYS: Record<number, number> = { 1: 7, 2: 31, 3: 365 };
 
-export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   const origin = (request: FastifyRequest) => originOf(request, ctx.settings.publicUrl);
 
   api.get('/dashboardOptions', { config: { access: 'visitor' } }, async (request, reply) => {
@@ -82,9 +84,9 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     querystring: pageQuery,
     body: { type: 'object', required: ['category_id'], properties: { category_id: idLike } },
     response: envelopeSchema({ products: { type: 'array', items: productRecordSchema } }),
-  };
+  } as const;
 
-  api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(
+  api.post(
     '/fetchProducts',
     { config: { access: 'member' }, schema: productsSchema },
     async (request, reply) => {
@@ -101,7 +103,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Body: { category_id: string | number }; Querystring: { page: number } }>(
+  api.post(
     '/fetchGuestProducts',
     { config: { access: 'visitor' }, schema: productsSchema },
     async (request, reply) => {
@@ -128,7 +130,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return productRecord(origin(request), row, row.fav_id !== null && row.fav_id !== undefined);
   }
 
-  api.post<{ Body: { product_id: string | number } }>(
+  api.post(
     '/product_details',
     {
       config: { access: 'member' },
@@ -152,7 +154,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Body: { product_id: string | number; graph_type: number } }>(
+  api.post(
     '/product_graph',
     {
       config: { access: 'member' },
@@ -229,7 +231,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return send(reply, 200, 'Latest prices', { marquee: rows.map(marqueeRecord) });
   });
 
-  api.post<{ Body: { product_id: string | number; status?: string | number | null } }>(
+  api.post(
     '/product_favorite',
     {
       config: { access: 'member' },
@@ -268,7 +270,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.get<{ Querystring: { page: number } }>(
+  api.get(
     '/favouriteProductList',
     { config: { access: 'member' }, schema: { querystring: pageQuery } },
     async (request, reply) => {
@@ -309,7 +311,7 @@ export async function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
     return send(reply, 200, 'Favourites', { favourite_count: Number(row?.n ?? 0) });
   });
 
-  api.post<{ Body: { category_id: string | number } }>(
+  api.post(
     '/product_list',
     {
       config: { access: 'member' },

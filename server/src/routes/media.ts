@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildPdf, drawEmblem } from '../assets.ts';
 import type { AppContext } from '../context.ts';
+import { CATEGORY_EMBLEMS, MESSAGES_EMBLEM, PACKING_EMBLEMS } from '../emblems.ts';
 import { send, serverDate } from '../http.ts';
-import { categories, packings } from '../seedData.ts';
 
 const TITLES: Record<string, string> = {
   '1': 'Product Specifications',
@@ -40,20 +40,17 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
         .header('x-content-type-options', 'nosniff')
         .send(Buffer.from(row.data));
     }
-    const category = categories.find((c) => c.key === key);
-    if (!category && key !== 'messages') return send(reply, 404, 'Sorry, Not Found');
-    const png = picture(`c:${key}`, () =>
-      category
-        ? drawEmblem(256, category.color, category.shape)
-        : drawEmblem(256, [243, 156, 18], 'bubbles'),
-    );
+    const emblem = key === 'messages' ? MESSAGES_EMBLEM : CATEGORY_EMBLEMS.get(key);
+    if (!emblem) return send(reply, 404, 'Sorry, Not Found');
+    const png = picture(`c:${key}`, () => drawEmblem(256, emblem.color, emblem.shape));
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
   app.get<{ Params: { key: string } }>('/media/packing/:key.png', async (request, reply) => {
-    const packing = packings.find((p) => p.key === request.params.key);
-    if (!packing) return send(reply, 404, 'Sorry, Not Found');
-    const png = picture(`p:${packing.key}`, () => drawEmblem(64, packing.color, packing.shape));
+    const key = request.params.key;
+    const emblem = PACKING_EMBLEMS.get(key);
+    if (!emblem) return send(reply, 404, 'Sorry, Not Found');
+    const png = picture(`p:${key}`, () => drawEmblem(64, emblem.color, emblem.shape));
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 

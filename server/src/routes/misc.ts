@@ -3,7 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, send } from '../http.ts';
 
-export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
+import { typed } from './schema.ts';
+
+// Short routes: their handlers stay inline, with the body types the provider reads from each schema.
+export async function miscRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   api.get('/fetchcountry', { config: { access: 'visitor' } }, async (_request, reply) => {
     const rows = await ctx.db.all(
       'SELECT id, country_name, country_code FROM countries ORDER BY country_name, id',
@@ -17,7 +21,7 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  api.post<{ Body: { type: number } }>(
+  api.post(
     '/fetchcontent',
     {
       config: { access: 'visitor' },
@@ -46,7 +50,7 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Body: { device_type: string } }>(
+  api.post(
     '/forceUpdate',
     {
       config: { access: 'visitor' },
@@ -71,7 +75,7 @@ export async function miscRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Body: { fcm_token: string; device_id: string; os: string } }>(
+  api.post(
     '/guest_user',
     {
       config: { access: 'visitor' },

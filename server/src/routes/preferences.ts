@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userFields } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
 import { categoryImage } from '../records.ts';
+
+import { typed, type RequestOf } from './schema.ts';
 
 /** The option, besides the categories, that switches seller messages on or off. */
 export const MESSAGE_OPTION = {
@@ -12,14 +15,16 @@ export const MESSAGE_OPTION = {
   image_key: 'messages',
 } as const;
 
-const idList = {
-  type: 'object',
-  required: ['category_id'],
-  properties: {
-    category_id: {
-      type: 'array',
-      maxItems: 1000,
-      items: { type: ['integer', 'string'], maxLength: 12, pattern: '^[0-9]+$' },
+const idListSchema = {
+  body: {
+    type: 'object',
+    required: ['category_id'],
+    properties: {
+      category_id: {
+        type: 'array',
+        maxItems: 1000,
+        items: { type: ['integer', 'string'], maxLength: 12, pattern: '^[0-9]+$' },
+      },
     },
   },
 } as const;
@@ -33,10 +38,10 @@ async function knownCategories(ctx: AppContext, ids: number[]): Promise<number[]
   return [...new Set(ids)];
 }
 
-export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function preferenceRoutes(app: FastifyInstance, ctx: AppContext) {
   const origin = (request: FastifyRequest) => originOf(request, ctx.settings.publicUrl);
 
-  api.get('/notifications_options', { config: { access: 'member' } }, async (request, reply) => {
+  async function notificationOptions(request: FastifyRequest, reply: FastifyReply) {
     const userId = member(request).id;
     const rows = await ctx.db.all(
       `SELECT c.id, c.name, c.image_key, un.created_at AS chosen_at FROM categories c
@@ -44,10 +49,7 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
        ORDER BY c.sort_order, c.id`,
       [userId],
     );
-    const user = await ctx.db.get<{ message_notifications: number }>(
-      'SELECT message_notifications FROM users WHERE id = ?',
-      [userId],
-    );
+    const user = await userFields(ctx.db, userId, ['message_notifications']);
     const options = rows.map((r) => ({
       id: Number(r.id),
       name: String(r.name),
@@ -67,43 +69,39 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
           : null,
     });
     return send(reply, 200, 'Notification options', { notification_options: options });
-  });
+  }
 
-  api.post<{ Body: { category_id: (string | number)[] } }>(
-    '/notifications_toggle',
-    { config: { access: 'member' }, schema: { body: idList } },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const ids = request.body.category_id.map(Number);
-      const messages = ids.includes(MESSAGE_OPTION.id) ? 1 : 0;
-      const categories = await knownCategories(
-        ctx,
-        ids.filter((id) => id !== MESSAGE_OPTION.id),
-      );
-      const now = nowSeconds(ctx);
-      // The whole set is replaced at once, so two quick toggles leave the later set, never a mix.
-      await ctx.db.transaction(async (tx) => {
-        await tx.run('DELETE FROM user_notification_categories WHERE user_id = ?', [userId]);
-        for (const id of categories) {
-          await tx.run(
-            'INSERT INTO user_notification_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
-            [userId, id, now],
-          );
-        }
-        await tx.run('UPDATE users SET message_notifications = ?, updated_at = ? WHERE id = ?', [
-          messages,
-          now,
-          userId,
-        ]);
-      });
-      return send(reply, 200, 'Notification preferences saved.', {
-        category_id: categories,
-        message_notifications: messages,
-      });
-    },
-  );
+  async function chooseNotifications(request: RequestOf<typeof idListSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const ids = request.body.category_id.map(Number);
+    const messages = ids.includes(MESSAGE_OPTION.id) ? 1 : 0;
+    const categories = await knownCategories(
+      ctx,
+      ids.filter((id) => id !== MESSAGE_OPTION.id),
+    );
+    const now = nowSeconds(ctx);
+    // The whole set is replaced at once, so two quick toggles leave the later set, never a mix.
+    await ctx.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM user_notification_categories WHERE user_id = ?', [userId]);
+      for (const id of categories) {
+        await tx.run(
+          'INSERT INTO user_notification_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
+          [userId, id, now],
+        );
+      }
+      await tx.run('UPDATE users SET message_notifications = ?, updated_at = ? WHERE id = ?', [
+        messages,
+        now,
+        userId,
+      ]);
+    });
+    return send(reply, 200, 'Notification preferences saved.', {
+      category_id: categories,
+      message_notifications: messages,
+    });
+  }
 
-  api.get('/ticker_options', { config: { access: 'member' } }, async (request, reply) => {
+  async function tickerOptions(request: FastifyRequest, reply: FastifyReply) {
     const userId = member(request).id;
     const rows = await ctx.db.all(
       `SELECT c.id, c.name, c.image_key, ut.created_at AS chosen_at FROM categories c
@@ -122,25 +120,32 @@ export async function preferenceRoutes(api: FastifyInstance, ctx: AppContext) {
             : { category_id: Number(r.id), user_id: userId },
       })),
     });
-  });
+  }
 
-  api.post<{ Body: { category_id: (string | number)[] } }>(
-    '/ticker_toggle',
-    { config: { access: 'member' }, schema: { body: idList } },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const categories = await knownCategories(ctx, request.body.category_id.map(Number));
-      const now = nowSeconds(ctx);
-      await ctx.db.transaction(async (tx) => {
-        await tx.run('DELETE FROM user_ticker_categories WHERE user_id = ?', [userId]);
-        for (const id of categories) {
-          await tx.run(
-            'INSERT INTO user_ticker_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
-            [userId, id, now],
-          );
-        }
-      });
-      return send(reply, 200, 'Ticker selection saved.', { category_id: categories });
-    },
+  async function chooseTicker(request: RequestOf<typeof idListSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const categories = await knownCategories(ctx, request.body.category_id.map(Number));
+    const now = nowSeconds(ctx);
+    await ctx.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM user_ticker_categories WHERE user_id = ?', [userId]);
+      for (const id of categories) {
+        await tx.run(
+          'INSERT INTO user_ticker_categories (user_id, category_id, created_at) VALUES (?, ?, ?)',
+          [userId, id, now],
+        );
+      }
+    });
+    return send(reply, 200, 'Ticker selection saved.', { category_id: categories });
+  }
+
+  const memberOnly = { access: 'member' as const };
+  const api = typed(app);
+  api.get('/notifications_options', { config: memberOnly }, notificationOptions);
+  api.post(
+    '/notifications_toggle',
+    { config: memberOnly, schema: idListSchema },
+    chooseNotifications,
   );
+  api.get('/ticker_options', { config: memberOnly }, tickerOptions);
+  api.post('/ticker_toggle', { config: memberOnly, schema: idListSchema }, chooseTicker);
 }

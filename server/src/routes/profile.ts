@@ -1,13 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { userAnswer } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
 import { loadUserRow, profilePicUrl, userRecord } from '../records.ts';
 
 import { parseOptionalId } from './accounts.ts';
+import { typed, type RequestOf } from './schema.ts';
 
 /** The picture types the app's picker produces, told by their first bytes rather than the declared type. */
 export function sniffImage(bytes: Buffer): string | null {
@@ -27,8 +29,32 @@ export function sniffImage(bytes: Buffer): string | null {
   return null;
 }
 
-export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/user_details', { config: { access: 'member' } }, async (request, reply) => {
+const editProfileSchema = {
+  body: {
+    type: 'object',
+    required: ['fullname'],
+    properties: {
+      fullname: { type: 'string', minLength: 1, maxLength: 100 },
+      country_id: { type: ['integer', 'string', 'null'], maxLength: 12 },
+      mobile_no: { type: ['string', 'null'], maxLength: 20, pattern: '^[0-9]*$' },
+      company_name: { type: ['string', 'null'], maxLength: 100 },
+    },
+  },
+} as const;
+
+const pushTokenSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      fcm_token: { type: ['string', 'null'], maxLength: 4096 },
+      device_id: { type: ['string', 'null'], maxLength: 256 },
+      os: { type: ['string', 'null'], maxLength: 16 },
+    },
+  },
+} as const;
+
+export async function profileRoutes(app: FastifyInstance, ctx: AppContext) {
+  async function userDetails(request: FastifyRequest, reply: FastifyReply) {
     const row = await loadUserRow(ctx.db, member(request).id);
     if (!row) throw new ApiError(404, 'Account not found.');
     const origin = originOf(request, ctx.settings.publicUrl);
@@ -37,68 +63,42 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
       user: userRecord(origin, row),
       profile_picture: picture ? [{ profile_pic: picture }] : [],
     });
-  });
+  }
 
-  api.post<{
-    Body: {
-      fullname: string;
-      country_id?: string | number | null;
-      mobile_no?: string | null;
-      company_name?: string | null;
-    };
-  }>(
-    '/editUserProfile',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['fullname'],
-          properties: {
-            fullname: { type: 'string', minLength: 1, maxLength: 100 },
-            country_id: { type: ['integer', 'string', 'null'], maxLength: 12 },
-            mobile_no: { type: ['string', 'null'], maxLength: 20, pattern: '^[0-9]*$' },
-            company_name: { type: ['string', 'null'], maxLength: 100 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const userId = member(request).id;
-      const body = request.body;
-      const fullname = body.fullname.trim();
-      if (!fullname) throw new ApiError(422, 'Please enter name');
-      const countryId = parseOptionalId(body.country_id, 'country_id');
-      if (
-        countryId !== null &&
-        !(await ctx.db.get('SELECT id FROM countries WHERE id = ?', [countryId]))
-      ) {
-        throw new ApiError(422, 'country_id is not a known country.');
-      }
-      // Fields the prompt for a missing name leaves out keep their values.
-      const sets: string[] = ['fullname = ?', 'updated_at = ?'];
-      const params: (string | number | null)[] = [fullname, nowSeconds(ctx)];
-      if ('country_id' in body) {
-        sets.push('country_id = ?');
-        params.push(countryId);
-      }
-      if ('mobile_no' in body) {
-        sets.push('mobile_no = ?');
-        params.push(body.mobile_no?.trim() || null);
-      }
-      if ('company_name' in body) {
-        sets.push('company_name = ?');
-        params.push(body.company_name?.trim() || null);
-      }
-      await ctx.db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...params, userId]);
-      const row = await loadUserRow(ctx.db, userId);
-      return send(reply, 200, 'Your profile has been updated.', {
-        user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}),
-      });
-    },
-  );
+  async function editProfile(request: RequestOf<typeof editProfileSchema>, reply: FastifyReply) {
+    const userId = member(request).id;
+    const body = request.body;
+    const fullname = body.fullname.trim();
+    if (!fullname) throw new ApiError(422, 'Please enter name');
+    const countryId = parseOptionalId(body.country_id, 'country_id');
+    if (
+      countryId !== null &&
+      !(await ctx.db.get('SELECT id FROM countries WHERE id = ?', [countryId]))
+    ) {
+      throw new ApiError(422, 'country_id is not a known country.');
+    }
+    // Fields the prompt for a missing name leaves out keep their values.
+    const sets: string[] = ['fullname = ?', 'updated_at = ?'];
+    const params: (string | number | null)[] = [fullname, nowSeconds(ctx)];
+    if ('country_id' in body) {
+      sets.push('country_id = ?');
+      params.push(countryId);
+    }
+    if ('mobile_no' in body) {
+      sets.push('mobile_no = ?');
+      params.push(body.mobile_no?.trim() || null);
+    }
+    if ('company_name' in body) {
+      sets.push('company_name = ?');
+      params.push(body.company_name?.trim() || null);
+    }
+    await ctx.db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...params, userId]);
+    return send(reply, 200, 'Your profile has been updated.', {
+      user: await userAnswer(ctx, request, userId),
+    });
+  }
 
-  api.post('/change_profile_picture', { config: { access: 'member' } }, async (request, reply) => {
+  async function changePicture(request: FastifyRequest, reply: FastifyReply) {
     const userId = member(request).id;
     let bytes: Buffer;
     try {
@@ -134,34 +134,24 @@ export async function profileRoutes(api: FastifyInstance, ctx: AppContext) {
         userId,
       ]);
     });
-    const row = await loadUserRow(ctx.db, userId);
     return send(reply, 200, 'Your profile picture has been updated.', {
-      user: userRecord(originOf(request, ctx.settings.publicUrl), row ?? {}),
+      user: await userAnswer(ctx, request, userId),
     });
-  });
+  }
 
-  api.post<{ Body: { fcm_token?: string | null; device_id?: string | null; os?: string | null } }>(
-    '/updateFcmToken',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            fcm_token: { type: ['string', 'null'], maxLength: 4096 },
-            device_id: { type: ['string', 'null'], maxLength: 256 },
-            os: { type: ['string', 'null'], maxLength: 16 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { sessionId } = member(request);
-      await ctx.db.run('UPDATE sessions SET fcm_token = ? WHERE id = ?', [
-        request.body?.fcm_token || null,
-        sessionId,
-      ]);
-      return send(reply, 200, 'Push token saved.');
-    },
-  );
+  async function savePushToken(request: RequestOf<typeof pushTokenSchema>, reply: FastifyReply) {
+    const { sessionId } = member(request);
+    await ctx.db.run('UPDATE sessions SET fcm_token = ? WHERE id = ?', [
+      request.body?.fcm_token || null,
+      sessionId,
+    ]);
+    return send(reply, 200, 'Push token saved.');
+  }
+
+  const memberOnly = { access: 'member' as const };
+  const api = typed(app);
+  api.get('/user_details', { config: memberOnly }, userDetails);
+  api.post('/editUserProfile', { config: memberOnly, schema: editProfileSchema }, editProfile);
+  api.post('/change_profile_picture', { config: memberOnly }, changePicture);
+  api.post('/updateFcmToken', { config: memberOnly, schema: pushTokenSchema }, savePushToken);
 }

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { revokeResetLinks } from '../accounts.ts';
+import { revokeResetLinks, userFields } from '../accounts.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { RULES } from '../limits.ts';
 import { hashPassword, isStrongPassword, sha256 } from '../passwords.ts';
@@ -48,67 +48,69 @@ export async function resetRoutes(app: FastifyInstance, ctx: AppContext) {
   const expired =
     '<h1>Link expired</h1><p>This reset link has expired or was already used. Ask for a new one from the app.</p>';
 
-  app.get<{ Querystring: { token?: string } }>('/reset-password', async (request, reply) => {
+  async function showForm(
+    request: FastifyRequest<{ Querystring: { token?: string } }>,
+    reply: FastifyReply,
+  ) {
     const token = String(request.query.token ?? '');
     if (!token || token.length > 200 || !(await valid(token))) return page(reply, 410, expired);
     return page(reply, 200, form(token));
-  });
+  }
 
-  app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
-    '/reset-password',
-    async (request, reply) => {
-      // A form sends three texts; anything else (lists, objects from a hand-made body) is refused.
-      const field = (name: 'token' | 'password' | 'confirm') => {
-        const value: unknown = (request.body as Record<string, unknown> | undefined)?.[name];
-        return value === undefined ? '' : typeof value === 'string' ? value : null;
-      };
-      const [token, password, confirm] = [field('token'), field('password'), field('confirm')];
-      if (token === null || password === null || confirm === null)
-        return page(
-          reply,
-          422,
-          '<h1>Invalid form</h1><p>The form could not be read. Open the link from the e-mail again.</p>',
-        );
-      if (!token || token.length > 200 || !(await valid(token))) return page(reply, 410, expired);
-      if (password !== confirm)
-        return page(reply, 422, form(token, 'The two passwords are not equal.'));
-      if (!isStrongPassword(password) || password.length > 128)
-        return page(reply, 422, form(token, 'Please enter strong password.'));
-      const { hash, salt } = await hashPassword(password);
-      const now = nowSeconds(ctx);
-      const done = await ctx.db.transaction(async (tx) => {
-        // Claim the token first so two submissions cannot both use it.
-        const claimed = await tx.run(
-          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-          [now, sha256(token), now],
-        );
-        if (claimed.changes === 0) return null;
-        const reset = await tx.get<{ user_id: number }>(
-          'SELECT user_id FROM password_resets WHERE token_hash = ?',
-          [sha256(token)],
-        );
-        await tx.run(
-          'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
-          [hash, salt, now, Number(reset?.user_id)],
-        );
-        await tx.run(
-          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-          [now, Number(reset?.user_id)],
-        );
-        await revokeResetLinks(tx, Number(reset?.user_id), now);
-        const user = await tx.get<{ email: string }>('SELECT email FROM users WHERE id = ?', [
-          Number(reset?.user_id),
-        ]);
-        return user?.email ?? '';
-      });
-      // The owner proved access to the mailbox: a lock from someone else's guesses ends here.
-      if (done) await ctx.limits.reset(RULES.signinAccount, done);
-      if (done === null) return page(reply, 410, expired);
+  // No schema: the body is checked field by field below, so that a bad form gets the page, not JSON.
+  async function saveNewPassword(request: FastifyRequest, reply: FastifyReply) {
+    // A form sends three texts; anything else (lists, objects from a hand-made body) is refused.
+    const field = (name: 'token' | 'password' | 'confirm') => {
+      const value: unknown = (request.body as Record<string, unknown> | undefined)?.[name];
+      return value === undefined ? '' : typeof value === 'string' ? value : null;
+    };
+    const [token, password, confirm] = [field('token'), field('password'), field('confirm')];
+    if (token === null || password === null || confirm === null)
       return page(
         reply,
-        200,
-        '<h1>Password changed</h1><p>Your password has been changed. You can now sign in to the Palvora app with it.</p>',
+        422,
+        '<h1>Invalid form</h1><p>The form could not be read. Open the link from the e-mail again.</p>',
       );
-    },
-  );
+    if (!token || token.length > 200 || !(await valid(token))) return page(reply, 410, expired);
+    if (password !== confirm)
+      return page(reply, 422, form(token, 'The two passwords are not equal.'));
+    if (!isStrongPassword(password) || password.length > 128)
+      return page(reply, 422, form(token, 'Please enter strong password.'));
+    const { hash, salt } = await hashPassword(password);
+    const now = nowSeconds(ctx);
+    const done = await ctx.db.transaction(async (tx) => {
+      // Claim the token first so two submissions cannot both use it.
+      const claimed = await tx.run(
+        'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+        [now, sha256(token), now],
+      );
+      if (claimed.changes === 0) return null;
+      const reset = await tx.get<{ user_id: number }>(
+        'SELECT user_id FROM password_resets WHERE token_hash = ?',
+        [sha256(token)],
+      );
+      await tx.run(
+        'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+        [hash, salt, now, Number(reset?.user_id)],
+      );
+      await tx.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [
+        now,
+        Number(reset?.user_id),
+      ]);
+      await revokeResetLinks(tx, Number(reset?.user_id), now);
+      const user = await userFields(tx, Number(reset?.user_id), ['email']);
+      return user?.email ?? '';
+    });
+    // The owner proved access to the mailbox: a lock from someone else's guesses ends here.
+    if (done) await ctx.limits.reset(RULES.signinAccount, done);
+    if (done === null) return page(reply, 410, expired);
+    return page(
+      reply,
+      200,
+      '<h1>Password changed</h1><p>Your password has been changed. You can now sign in to the Palvora app with it.</p>',
+    );
+  }
+
+  app.get('/reset-password', showForm);
+  app.post('/reset-password', saveNewPassword);
 }

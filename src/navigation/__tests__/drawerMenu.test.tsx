@@ -75,14 +75,17 @@ async function entryTitles() {
   await openDrawer();
   return screen
     .getAllByTestId(/^drawer-entry-/)
-    .map((entry) => entry.props.accessibilityLabel as string);
+    .map((entry) => (entry.props['aria-label'] ?? entry.props.accessibilityLabel) as string);
 }
 
 async function pressEntry(title: string) {
   await openDrawer();
   const entry = screen
     .getAllByTestId(/^drawer-entry-/)
-    .find((candidate) => candidate.props.accessibilityLabel === title);
+    .find(
+      (candidate) =>
+        (candidate.props['aria-label'] ?? candidate.props.accessibilityLabel) === title,
+    );
   if (!entry) throw new Error(`no drawer entry "${title}"`);
   await fireEvent.press(entry);
   await settle();

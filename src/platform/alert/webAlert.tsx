@@ -95,7 +95,7 @@ function buttonLook(button: AlertButton) {
   const backgroundColor =
     button.style === 'destructive'
       ? Color.PRODUCT_NEGETIVE_PRICE_DIFF
-      : Color.BUTTON_BACKGROUND_SECONDARY;
+      : Color.BUTTON_BACKGROUND_ACCENT;
   return { textColor: Color.BUTTON_TEXT_SECONDARY, backgroundColor };
 }
 

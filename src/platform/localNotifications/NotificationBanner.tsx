@@ -44,7 +44,7 @@ export function NotificationBanner({ store, onTap }: Props) {
       {banners.map((banner) => (
         <Pressable
           key={banner.identifier}
-          accessibilityRole="button"
+          role="button"
           testID="notification-banner"
           style={styles.banner}
           onPress={() => {

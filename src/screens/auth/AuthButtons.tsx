@@ -38,7 +38,7 @@ export function OrangeButton({ children, onPress, busy, style, testID }: ButtonP
         btn_lg
         btn_block
         textColor={Color.BUTTON_TEXT_SECONDARY}
-        backgroundColor={Color.BUTTON_BACKGROUND_SECONDARY}
+        backgroundColor={Color.BUTTON_BACKGROUND_ACCENT}
         click={onPress}
         busy={busy}
       >

@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: Color.LABEL_SECONDARY,
+    backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY,
     alignItems: 'center',
     justifyContent: 'center',
   },

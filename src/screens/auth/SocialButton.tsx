@@ -46,7 +46,7 @@ export function SocialButton({ variant, children, onPress, testID, ...sizes }: S
     <View style={styles.clip}>
       <Pressable
         testID={testID ?? `social-${variant}`}
-        accessibilityRole="button"
+        role="button"
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         style={[styles.button, { backgroundColor: look.background, paddingVertical: step.padding }]}

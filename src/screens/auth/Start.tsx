@@ -22,6 +22,7 @@ import {
   LoadingOverlay,
   relativeWidth,
   WINDOW_WIDTH,
+  SCROLL_REGION_PROPS,
 } from '../../ui';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
@@ -95,6 +96,9 @@ export default function Start({ navigation }: Props) {
       >
         <FlatList
           testID="start-carousel"
+          role="region"
+          aria-label="Features"
+          {...SCROLL_REGION_PROPS}
           data={pages}
           keyExtractor={(item) => item.featureString}
           renderItem={renderPage}

@@ -32,7 +32,7 @@ import ProfileCompletionPrompt from './ProfileCompletionPrompt';
 const palmOil = require('../../assets/images/palm_oil.png');
 
 /** The ticker strip's own pale yellow; no other screen uses it. */
-const TICKER_STRIP_BACKGROUND = '#FFF7D6';
+const TICKER_STRIP_BACKGROUND = Color.TICKER_STRIP;
 const TICKER_STRIP_HEIGHT = 2.25 * fontSmall;
 const GRID_FADE_MS = 300;
 

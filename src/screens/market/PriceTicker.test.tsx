@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Color } from '../../ui';
 
@@ -103,5 +103,30 @@ describe('PriceTicker', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getAllByTestId('ticker-copy')).toHaveLength(2);
+  });
+
+  describe('with a screen reader running', () => {
+    beforeEach(() => {
+      jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('offers the entries once, as a list that says each price and its direction, and keeps the moving copies from it', async () => {
+      const { onItemPress } = await renderTicker(three, { strip: 300, content: 900 });
+      const list = await screen.findByTestId('ticker-list');
+      expect([list.props.role, list.props['aria-label']]).toEqual(['list', 'Price ticker']);
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((button) => button.props['aria-label'] ?? button.props.accessibilityLabel),
+      ).toEqual(['Stearic Acid, 812, down', 'Glycerine, 640, unchanged', 'Lauric Acid, 1020, up']);
+      // The moving copies are still drawn (for the eye) but no screen reader reaches them.
+      expect(screen.queryAllByTestId('ticker-entry')).toHaveLength(0);
+      expect(
+        screen.getAllByTestId('ticker-entry', { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+      await fireEvent.press(screen.getByRole('button', { name: 'Glycerine, 640, unchanged' }));
+      expect(onItemPress).toHaveBeenCalledWith(three[1]);
+    });
   });
 });

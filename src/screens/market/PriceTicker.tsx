@@ -10,10 +10,12 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
   type TextStyle,
+  type ViewProps,
 } from 'react-native';
 
 import { AppIcon, AppText, Color } from '../../ui';
 
+import { useTickerAccess } from './home/tickerAccess';
 import {
   TickerController,
   type TickerHost,
@@ -56,22 +58,37 @@ type EntryStyles = { style: TextStyle; titleStyle: TextStyle; valueStyle: TextSt
 const markColor = (style: TextStyle): string =>
   typeof style.color === 'string' ? style.color : Color.BLACK;
 
+/** What a screen reader says for an entry: "Stearic Acid 1801, 1169.63, down". */
+export function tickerEntryLabel(entry: TickerEntry): string {
+  const [name, price, direction] = entry.text;
+  const moved = isFalling(entry) ? 'down' : direction === 1 ? 'up' : 'unchanged';
+  return `${name}, ${price}, ${moved}`;
+}
+
 const TickerItem = memo(function TickerItem({
   entry,
   onPress,
   styles: look,
+  inList = false,
+  reachable = true,
 }: {
   entry: TickerEntry;
   onPress: (entry: TickerEntry) => void;
   styles: EntryStyles;
+  /** Drawn in the still list: labelled, and a keyboard stop. */
+  inList?: boolean;
+  /** False for the moving copies, where the list speaks for them: no keyboard stop. */
+  reachable?: boolean;
 }) {
   const [name, price] = entry.text;
   const falling = isFalling(entry);
   return (
     <Pressable
       onPress={() => onPress(entry)}
-      accessibilityRole="button"
-      testID="ticker-entry"
+      role="button"
+      aria-label={inList ? tickerEntryLabel(entry) : undefined}
+      tabIndex={reachable ? undefined : -1}
+      testID={inList ? 'ticker-list-entry' : 'ticker-entry'}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <AppText style={look.titleStyle}>{`${name} `}</AppText>
@@ -103,15 +120,17 @@ function TickerContent({
   fits,
   onPress,
   look,
+  reachable,
 }: {
   entries: readonly TickerEntry[];
   fits: boolean;
   onPress: (entry: TickerEntry) => void;
   look: EntryStyles;
+  reachable: boolean;
 }) {
   return entries.map((entry, index) => (
     <Fragment key={`${String(entry.id)}-${index}`}>
-      <TickerItem entry={entry} onPress={onPress} styles={look} />
+      <TickerItem entry={entry} onPress={onPress} styles={look} reachable={reachable} />
       {showsSeparatorAfter(index, entries.length, fits) ? (
         <AppText testID="ticker-separator" style={[look.style, styles.separator]}>
           {' | '}
@@ -119,6 +138,39 @@ function TickerContent({
       ) : null}
     </Fragment>
   ));
+}
+
+/** The same entries standing still, one list item each, for screen readers and the keyboard. */
+function TickerList({
+  entries,
+  onPress,
+  look,
+  shown,
+  listProps,
+}: {
+  entries: readonly TickerEntry[];
+  onPress: (entry: TickerEntry) => void;
+  look: EntryStyles;
+  shown: boolean;
+  listProps: ViewProps;
+}) {
+  return (
+    <View
+      role="list"
+      aria-label="Price ticker"
+      style={shown ? styles.listShown : styles.listHidden}
+      testID="ticker-list"
+      {...listProps}
+    >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {entries.map((entry, index) => (
+          <View role="listitem" key={`${String(entry.id)}-${index}`} style={styles.listItem}>
+            <TickerItem entry={entry} onPress={onPress} styles={look} inList />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 /**
@@ -139,6 +191,7 @@ export default function PriceTicker({
 }: PriceTickerProps) {
   const [view, setView] = useState<TickerView>({ animating: false, fits: false, dragging: false });
   const crawl = useTickerCrawl();
+  const access = useTickerAccess();
   const stripRef = useRef<HostInstance>(null);
   const contentRef = useRef<HostInstance>(null);
   const scrollRef = useRef<ScrollViewInstance>(null);
@@ -160,6 +213,8 @@ export default function PriceTicker({
       measure: (done) => measureTicker(stripRef.current, contentRef.current, done),
       crawl: (toValue, passMs, done) => crawl.crawl(toValue, passMs, done),
       resetOffset: () => crawl.reset(),
+      pauseCrawl: () => crawl.pause(),
+      resumeCrawl: () => crawl.resume(),
       scrollToStart: () => scrollRef.current?.scrollTo({ x: 0, animated: false }),
       viewChanged: setView,
     };
@@ -186,22 +241,29 @@ export default function PriceTicker({
     controllerRef.current?.focusChanged(isFocused);
   }, [isFocused]);
 
+  useEffect(() => {
+    controllerRef.current?.setPaused(access.paused);
+  }, [access.paused]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     controllerRef.current?.scrolled(event.nativeEvent.contentOffset.x);
   };
 
   const look: EntryStyles = { style, titleStyle, valueStyle };
 
-  return (
+  const reachable = !access.hideMoving;
+  return access.frame(
     <View
       ref={stripRef}
       style={styles.strip}
       testID="price-ticker"
       onLayout={(event) => controllerRef.current?.stripLaidOut(event.nativeEvent.layout.width)}
+      {...access.stripProps}
     >
       <ScrollView
         ref={scrollRef}
         testID="ticker-scroll"
+        aria-hidden={access.hideMoving || undefined}
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!view.fits}
@@ -219,6 +281,7 @@ export default function PriceTicker({
                 fits={view.fits}
                 onPress={onItemPress}
                 look={look}
+                reachable={reachable}
               />
             </View>
           ) : null}
@@ -229,12 +292,22 @@ export default function PriceTicker({
                 fits={view.fits}
                 onPress={onItemPress}
                 look={look}
+                reachable={reachable}
               />
             </View>
           ) : null}
         </Animated.View>
       </ScrollView>
-    </View>
+      {access.list === 'none' ? null : (
+        <TickerList
+          entries={itemArray}
+          onPress={onItemPress}
+          look={look}
+          shown={access.list === 'shown'}
+          listProps={access.listProps}
+        />
+      )}
+    </View>,
   );
 }
 
@@ -248,4 +321,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   mark: { marginLeft: 5, top: 3.5 },
   separator: { textAlign: 'center' },
+  listShown: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    backgroundColor: Color.TICKER_STRIP,
+  },
+  // In the page for screen readers and the keyboard, out of sight until the keyboard is in it.
+  listHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  listItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
 });

@@ -50,8 +50,8 @@ function ShareButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="header-share"
-      accessibilityRole="button"
-      accessibilityLabel="Share"
+      role="button"
+      aria-label="Share"
       style={styles.shareButton}
       onPress={onPress}
     >

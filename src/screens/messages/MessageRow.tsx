@@ -43,7 +43,7 @@ export const MessageRow = memo(function MessageRow({ message, onOpen }: Props) {
   return (
     <View style={styles.row} testID="message-row">
       <Pressable
-        accessibilityRole="button"
+        role="button"
         style={styles.header}
         onPress={() => onOpen(message)}
         testID="message-row-header"

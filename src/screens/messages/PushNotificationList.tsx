@@ -49,7 +49,7 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen }: RowPro
   const conversion = useConversionFrom(quotedCurrencyOf(record));
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       style={styles.row}
       onPress={() => onOpen(record)}
       testID="notification-row"

@@ -96,7 +96,7 @@ export default function DeleteAccount() {
         <AppButton
           btn_lg
           mt={relativeHeight(4)}
-          backgroundColor={Color.BUTTON_BACKGROUND_SECONDARY}
+          backgroundColor={Color.BUTTON_BACKGROUND_ACCENT}
           textColor={Color.BUTTON_TEXT_SECONDARY}
           click={deleteAccountButtonAction}
           busy={loading}

@@ -91,8 +91,8 @@ export default function Settings({ navigation }: Props) {
       headerRight: () => (
         <Pressable
           testID="settings-sign-out"
-          accessibilityRole="button"
-          accessibilityLabel={isGuest ? 'Leave guest mode' : 'Log Out'}
+          role="button"
+          aria-label={isGuest ? 'Leave guest mode' : 'Log Out'}
           style={styles.signOut}
           onPress={() => {
             const coordinator = AppCoordinator.getInstance();
@@ -217,8 +217,8 @@ export default function Settings({ navigation }: Props) {
         {isGuest ? null : (
           <Pressable
             testID="settings-camera"
-            accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
+            role="button"
+            aria-label="Change profile picture"
             style={styles.cameraButton}
             onPress={() => {
               Keyboard.dismiss();
@@ -295,8 +295,8 @@ function SettingsRow({
   return (
     <Pressable
       testID={`settings-item-${item.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+      role="button"
+      aria-label={item.title}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       onPress={() => onPress(item)}
     >
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
     width: CAMERA_BUTTON_SIZE,
     height: CAMERA_BUTTON_SIZE,
     borderRadius: CAMERA_BUTTON_SIZE / 2,
-    backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY,
+    backgroundColor: Color.BUTTON_BACKGROUND_ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },

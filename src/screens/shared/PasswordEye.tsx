@@ -1,19 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { AppIcon, Color } from '../../ui';
+import { AppIcon, Color, GlyphButton, passwordEyeLabel } from '../../ui';
 
 /** The eye at the right end of a password field: a tap shows or masks the text. */
 export function PasswordEye({ masked, onToggle }: { masked: boolean; onToggle: () => void }) {
   return (
-    <AppIcon
-      name={masked ? 'pwd_hide' : 'pwd_show'}
-      size={18}
-      color={Color.BLACK}
+    <GlyphButton
+      label={passwordEyeLabel(masked)}
       onPress={onToggle}
       style={styles.eye}
       testID="password-eye"
-      accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-    />
+    >
+      <AppIcon name={masked ? 'pwd_hide' : 'pwd_show'} size={18} color={Color.BLACK} />
+    </GlyphButton>
   );
 }
 

@@ -97,8 +97,9 @@ export function AppDropdown<T extends DropdownEntry>({
         ref={fieldRef}
         onPress={openList}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
       >
         <FieldFrame
           label={label}
@@ -133,7 +134,7 @@ export function AppDropdown<T extends DropdownEntry>({
                 <Pressable
                   onPress={() => choose(item, index)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  accessibilityRole="button"
+                  role="button"
                 >
                   <Text style={[styles.rowText, itemTextStyle]} numberOfLines={2}>
                     {item.value}

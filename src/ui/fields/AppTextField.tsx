@@ -84,7 +84,7 @@ export function AppTextField({
         <TextInput
           ref={ref}
           testID={testID}
-          accessibilityLabel={placeholder}
+          aria-label={placeholder}
           style={[
             fieldStyles.text,
             multiline && { textAlignVertical: 'top' },

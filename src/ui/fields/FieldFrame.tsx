@@ -33,7 +33,7 @@ export function FieldFrame({
       {children}
       <FloatingLabel text={label} floating={focused || filled} color={accent} />
       <View style={{ height: lineWidth, backgroundColor: accent }} />
-      <Text style={fieldStyles.errorLine} accessibilityLiveRegion="polite">
+      <Text style={fieldStyles.errorLine} aria-live="polite">
         {hasError ? error : ''}
       </Text>
     </View>

@@ -74,8 +74,9 @@ export function SelectField<T extends SelectOption>({
       <Pressable
         onPress={openList}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        role="button"
+        aria-label={placeholder}
+        aria-expanded={open}
       >
         <FieldFrame
           label={placeholder}
@@ -128,14 +129,14 @@ export function SelectField<T extends SelectOption>({
                 <Pressable
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  accessibilityRole="button"
+                  role="button"
                 >
                   <Text style={styles.rowText}>{item.label}</Text>
                 </Pressable>
               )}
               ListEmptyComponent={<Text style={[styles.rowText, styles.row]}>No matches</Text>}
             />
-            <Pressable onPress={cancel} style={styles.cancel} accessibilityRole="button">
+            <Pressable onPress={cancel} style={styles.cancel} role="button">
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
           </View>

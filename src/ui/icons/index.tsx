@@ -25,7 +25,7 @@ export type AppIconProps = {
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  'aria-label'?: string;
 };
 
 export function AppIcon({
@@ -35,7 +35,7 @@ export function AppIcon({
   onPress,
   style,
   testID,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
 }: AppIconProps) {
   return (
     <GlyphIcon
@@ -45,8 +45,8 @@ export function AppIcon({
       style={style}
       testID={testID}
       onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={accessibilityLabel}
+      role={onPress ? 'button' : undefined}
+      aria-label={ariaLabel}
     />
   );
 }

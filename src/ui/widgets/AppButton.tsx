@@ -27,7 +27,7 @@ export type AppButtonProps = ButtonSizeFlags & {
   ml?: number;
   mr?: number;
   testID?: string;
-  accessibilityLabel?: string;
+  'aria-label'?: string;
 };
 
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.6)';
@@ -56,7 +56,7 @@ export function AppButton({
   ml = 0,
   mr = 0,
   testID,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   busy = false,
 }: AppButtonProps) {
   // A double click arrives before the form has redrawn with its loader; the button itself has to
@@ -79,9 +79,9 @@ export function AppButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={busy ? { busy: true } : undefined}
+      role="button"
+      aria-label={ariaLabel}
+      aria-busy={busy || undefined}
       onPress={press}
       onPressIn={ripple.start}
       onLayout={(e) => ripple.onLayout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}

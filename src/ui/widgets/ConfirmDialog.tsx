@@ -91,7 +91,7 @@ function DialogAction({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       style={({ pressed }) => [
         styles.action,
         pressed && { backgroundColor: Color.androidPressedUnderlay },

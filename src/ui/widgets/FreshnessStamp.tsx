@@ -42,7 +42,7 @@ export function FreshnessStamp({
 }: FreshnessStampProps) {
   if (savedAt === null) return null;
   return (
-    <View style={styles.band} testID="freshness-stamp" accessibilityRole="summary">
+    <View style={styles.band} testID="freshness-stamp" role="summary">
       <AppText xsmall color={Color.LABEL_PRIMARY} testID="freshness-stamp-time">
         {`${subject} as of ${malaysiaStampTime(savedAt)}`}
       </AppText>

@@ -56,7 +56,7 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
         style={[styles.layer, { opacity }]}
         testID="loading-overlay"
         // Busy while a request runs; no longer while the layer fades out.
-        accessibilityState={{ busy: isVisible }}
+        aria-busy={isVisible}
       >
         <View style={styles.box}>
           <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />

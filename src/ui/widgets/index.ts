@@ -20,3 +20,6 @@ export { WebColumn } from './WebColumn';
 export type { WebColumnProps } from './WebColumn';
 export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';
 export type { FreshnessStampProps } from './FreshnessStamp';
+export { GlyphButton } from './GlyphButton';
+export type { GlyphButtonProps } from './GlyphButton';
+export { SCROLL_REGION_PROPS } from './webTargets';

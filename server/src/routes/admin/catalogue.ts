@@ -4,15 +4,9 @@ import { nowSeconds, type AppContext } from '../../context.ts';
 import type { Queryable } from '../../db/types.ts';
 import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
+import { typed } from '../schema.ts';
 
-import {
-  containsPattern,
-  idParam,
-  LIKE,
-  listQuery,
-  offsetOf,
-  type ListQuery,
-} from './listQuery.ts';
+import { containsPattern, idParam, LIKE, listQuery, offsetOf } from './listQuery.ts';
 
 const PRODUCT_COLUMNS = `p.id, p.name, p.category_id, p.delivery_term_id, p.loading_port, p.packing_id,
   p.currency_id, p.unit_id`;
@@ -42,22 +36,14 @@ const productBody = {
   },
 } as const;
 
-type ProductBody = {
-  name: string;
-  delivery_term_id: number;
-  loading_port?: string | null;
-  packing_id: number;
-  currency_id: number;
-  unit_id: number;
-};
-
 async function mustExist(db: Queryable, table: string, id: number, field: string) {
   if (!(await db.get(`SELECT id FROM ${table} WHERE id = ?`, [id])))
     throw new ApiError(422, `${field} is not a known choice.`);
 }
 
 /** Categories and products as the buyers see them: names, terms, ports, packings, currencies, units. */
-export async function consoleCatalogueRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function consoleCatalogueRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   api.get('/references', async (_request, reply) => {
     const [categories, deliveryTerms, packings, currencies, units] = await Promise.all([
       ctx.db.all('SELECT id, name FROM categories ORDER BY sort_order, id'),
@@ -76,19 +62,15 @@ export async function consoleCatalogueRoutes(api: FastifyInstance, ctx: AppConte
     });
   });
 
-  api.get<{ Querystring: ListQuery }>(
-    '/categories',
-    { schema: { querystring: listQuery } },
-    async (_request, reply) => {
-      const rows = await ctx.db.all('SELECT id, name FROM categories ORDER BY sort_order, id');
-      return send(reply, 200, 'Categories', {
-        items: rows.map((r) => ({ id: Number(r.id), name: String(r.name) })),
-        total: rows.length,
-      });
-    },
-  );
+  api.get('/categories', { schema: { querystring: listQuery } }, async (_request, reply) => {
+    const rows = await ctx.db.all('SELECT id, name FROM categories ORDER BY sort_order, id');
+    return send(reply, 200, 'Categories', {
+      items: rows.map((r) => ({ id: Number(r.id), name: String(r.name) })),
+      total: rows.length,
+    });
+  });
 
-  api.put<{ Params: { id: number }; Body: { name: string } }>(
+  api.put(
     '/categories/:id',
     {
       schema: {
@@ -126,40 +108,32 @@ export async function consoleCatalogueRoutes(api: FastifyInstance, ctx: AppConte
     },
   );
 
-  api.get<{ Querystring: ListQuery }>(
-    '/products',
-    { schema: { querystring: listQuery } },
-    async (request, reply) => {
-      const pattern = containsPattern(request.query.q);
-      const rows = await ctx.db.all(
-        `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE LOWER(p.name) ${LIKE}
+  api.get('/products', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const pattern = containsPattern(request.query.q);
+    const rows = await ctx.db.all(
+      `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE LOWER(p.name) ${LIKE}
          ORDER BY p.category_id, p.sort_order, p.id LIMIT ? OFFSET ?`,
-        [pattern, request.query.per_page, offsetOf(request.query)],
-      );
-      const total = await ctx.db.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM products p WHERE LOWER(p.name) ${LIKE}`,
-        [pattern],
-      );
-      return send(reply, 200, 'Products', {
-        items: rows.map(productRecord),
-        total: Number(total?.n ?? 0),
-      });
-    },
-  );
+      [pattern, request.query.per_page, offsetOf(request.query)],
+    );
+    const total = await ctx.db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM products p WHERE LOWER(p.name) ${LIKE}`,
+      [pattern],
+    );
+    return send(reply, 200, 'Products', {
+      items: rows.map(productRecord),
+      total: Number(total?.n ?? 0),
+    });
+  });
 
-  api.get<{ Params: { id: number } }>(
-    '/products/:id',
-    { schema: { params: idParam } },
-    async (request, reply) => {
-      const row = await ctx.db.get(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`, [
-        request.params.id,
-      ]);
-      if (!row) throw new ApiError(404, 'Product not found.');
-      return send(reply, 200, 'Product', productRecord(row));
-    },
-  );
+  api.get('/products/:id', { schema: { params: idParam } }, async (request, reply) => {
+    const row = await ctx.db.get(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`, [
+      request.params.id,
+    ]);
+    if (!row) throw new ApiError(404, 'Product not found.');
+    return send(reply, 200, 'Product', productRecord(row));
+  });
 
-  api.put<{ Params: { id: number }; Body: ProductBody }>(
+  api.put(
     '/products/:id',
     { schema: { params: idParam, body: productBody } },
     async (request, reply) => {
@@ -197,29 +171,25 @@ export async function consoleCatalogueRoutes(api: FastifyInstance, ctx: AppConte
     },
   );
 
-  api.get<{ Querystring: ListQuery }>(
-    '/audit',
-    { schema: { querystring: listQuery } },
-    async (request, reply) => {
-      const rows = await ctx.db.all(
-        `SELECT a.id, s.email AS staff, a.action, a.entity, a.entity_id, a.before_json, a.after_json, a.created_at
+  api.get('/audit', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const rows = await ctx.db.all(
+      `SELECT a.id, s.email AS staff, a.action, a.entity, a.entity_id, a.before_json, a.after_json, a.created_at
          FROM audit_log a JOIN staff s ON s.id = a.staff_id ORDER BY a.id DESC LIMIT ? OFFSET ?`,
-        [request.query.per_page, offsetOf(request.query)],
-      );
-      const total = await ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM audit_log');
-      return send(reply, 200, 'Audit', {
-        items: rows.map((r) => ({
-          id: Number(r.id),
-          staff: String(r.staff),
-          action: String(r.action),
-          entity: String(r.entity),
-          entity_id: r.entity_id === null ? null : Number(r.entity_id),
-          before: r.before_json === null ? null : JSON.parse(String(r.before_json)),
-          after: r.after_json === null ? null : JSON.parse(String(r.after_json)),
-          created_at: Number(r.created_at),
-        })),
-        total: Number(total?.n ?? 0),
-      });
-    },
-  );
+      [request.query.per_page, offsetOf(request.query)],
+    );
+    const total = await ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM audit_log');
+    return send(reply, 200, 'Audit', {
+      items: rows.map((r) => ({
+        id: Number(r.id),
+        staff: String(r.staff),
+        action: String(r.action),
+        entity: String(r.entity),
+        entity_id: r.entity_id === null ? null : Number(r.entity_id),
+        before: r.before_json === null ? null : JSON.parse(String(r.before_json)),
+        after: r.after_json === null ? null : JSON.parse(String(r.after_json)),
+        created_at: Number(r.created_at),
+      })),
+      total: Number(total?.n ?? 0),
+    });
+  });
 }

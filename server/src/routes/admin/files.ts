@@ -4,6 +4,7 @@ import { nowSeconds, type AppContext } from '../../context.ts';
 import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { sniffImage } from '../profile.ts';
+import { typed } from '../schema.ts';
 
 import { idParam } from './listQuery.ts';
 
@@ -35,8 +36,9 @@ async function uploaded(request: FastifyRequest, field: string): Promise<Buffer>
 }
 
 /** Files the seller uploads in the console: a product's documents and a category's picture. */
-export async function consoleFileRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.post<{ Params: { id: number; type: number } }>(
+export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
+  api.post(
     '/products/:id/documents/:type',
     { schema: { params: documentParams } },
     async (request, reply) => {
@@ -83,36 +85,32 @@ export async function consoleFileRoutes(api: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  api.post<{ Params: { id: number } }>(
-    '/categories/:id/picture',
-    { schema: { params: idParam } },
-    async (request, reply) => {
-      const { id } = request.params;
-      if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id])))
-        throw new ApiError(404, 'Category not found.');
-      const bytes = await uploaded(request, 'picture');
-      const mime = sniffImage(bytes);
-      if (!mime) throw new ApiError(422, 'The picture must be a JPEG, PNG or WebP image.');
-      const now = nowSeconds(ctx);
-      // A new key each time, so apps that cached the old picture ask for the new one.
-      const key = `upload-${id}-${now}`;
-      await ctx.db.transaction(async (tx) => {
-        await tx.run('DELETE FROM category_pictures WHERE category_id = ?', [id]);
-        await tx.run(
-          'INSERT INTO category_pictures (category_id, mime, data, created_at) VALUES (?, ?, ?, ?)',
-          [id, mime, bytes, now],
-        );
-        await tx.run('UPDATE categories SET image_key = ? WHERE id = ?', [key, id]);
-      });
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'category.picture',
-        entity: 'category',
-        entityId: id,
-        after: { image_key: key, bytes: bytes.length },
-        at: now,
-      });
-      return send(reply, 200, 'Picture uploaded.', { id, image_key: key });
-    },
-  );
+  api.post('/categories/:id/picture', { schema: { params: idParam } }, async (request, reply) => {
+    const { id } = request.params;
+    if (!(await ctx.db.get('SELECT id FROM categories WHERE id = ?', [id])))
+      throw new ApiError(404, 'Category not found.');
+    const bytes = await uploaded(request, 'picture');
+    const mime = sniffImage(bytes);
+    if (!mime) throw new ApiError(422, 'The picture must be a JPEG, PNG or WebP image.');
+    const now = nowSeconds(ctx);
+    // A new key each time, so apps that cached the old picture ask for the new one.
+    const key = `upload-${id}-${now}`;
+    await ctx.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM category_pictures WHERE category_id = ?', [id]);
+      await tx.run(
+        'INSERT INTO category_pictures (category_id, mime, data, created_at) VALUES (?, ?, ?, ?)',
+        [id, mime, bytes, now],
+      );
+      await tx.run('UPDATE categories SET image_key = ? WHERE id = ?', [key, id]);
+    });
+    await audit(ctx.db, {
+      staffId: staffOf(request).id,
+      action: 'category.picture',
+      entity: 'category',
+      entityId: id,
+      after: { image_key: key, bytes: bytes.length },
+      at: now,
+    });
+    return send(reply, 200, 'Picture uploaded.', { id, image_key: key });
+  });
 }

@@ -4,8 +4,9 @@ import { nowSeconds, type AppContext } from '../../context.ts';
 import { ApiError, send, serverDate } from '../../http.ts';
 import { publishMessage } from '../../publish.ts';
 import { audit, staffOf } from '../../staff.ts';
+import { typed } from '../schema.ts';
 
-import { idParam, listQuery, offsetOf, type ListQuery } from './listQuery.ts';
+import { idParam, listQuery, offsetOf } from './listQuery.ts';
 
 /** Members a seller message reaches: verified accounts whose seller-messages option is on. */
 async function recipientCount(ctx: AppContext): Promise<number> {
@@ -15,40 +16,35 @@ async function recipientCount(ctx: AppContext): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
-export async function consoleMessageRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get<{ Querystring: ListQuery }>(
-    '/messages',
-    { schema: { querystring: listQuery } },
-    async (request, reply) => {
-      const rows = await ctx.db.all(
-        `SELECT m.id, m.title, m.subtitle, m.body, m.category_id, c.name AS category, m.created_at
+export async function consoleMessageRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
+  api.get('/messages', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const rows = await ctx.db.all(
+      `SELECT m.id, m.title, m.subtitle, m.body, m.category_id, c.name AS category, m.created_at
          FROM messages m LEFT JOIN categories c ON c.id = m.category_id
          ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-        [request.query.per_page, offsetOf(request.query)],
-      );
-      const total = await ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM messages');
-      return send(reply, 200, 'Messages', {
-        items: rows.map((r) => ({
-          id: Number(r.id),
-          title: String(r.title),
-          subtitle: String(r.subtitle),
-          body: String(r.body),
-          category_id: r.category_id === null ? null : Number(r.category_id),
-          category: r.category === null ? null : String(r.category),
-          created_at: serverDate(Number(r.created_at)),
-        })),
-        total: Number(total?.n ?? 0),
-      });
-    },
-  );
+      [request.query.per_page, offsetOf(request.query)],
+    );
+    const total = await ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM messages');
+    return send(reply, 200, 'Messages', {
+      items: rows.map((r) => ({
+        id: Number(r.id),
+        title: String(r.title),
+        subtitle: String(r.subtitle),
+        body: String(r.body),
+        category_id: r.category_id === null ? null : Number(r.category_id),
+        category: r.category === null ? null : String(r.category),
+        created_at: serverDate(Number(r.created_at)),
+      })),
+      total: Number(total?.n ?? 0),
+    });
+  });
 
   api.get('/messages/recipients', async (_request, reply) =>
     send(reply, 200, 'Recipients', { count: await recipientCount(ctx) }),
   );
 
-  api.post<{
-    Body: { title: string; subtitle?: string; body: string; category_id?: number | null };
-  }>(
+  api.post(
     '/messages',
     {
       schema: {
@@ -88,24 +84,18 @@ export async function consoleMessageRoutes(api: FastifyInstance, ctx: AppContext
     },
   );
 
-  api.delete<{ Params: { id: number } }>(
-    '/messages/:id',
-    { schema: { params: idParam } },
-    async (request, reply) => {
-      const before = await ctx.db.get('SELECT title FROM messages WHERE id = ?', [
-        request.params.id,
-      ]);
-      if (!before) throw new ApiError(404, 'Message not found.');
-      await ctx.db.run('DELETE FROM messages WHERE id = ?', [request.params.id]);
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'message.delete',
-        entity: 'message',
-        entityId: request.params.id,
-        before: { title: before.title },
-        at: nowSeconds(ctx),
-      });
-      return send(reply, 200, 'Message removed.', { id: request.params.id });
-    },
-  );
+  api.delete('/messages/:id', { schema: { params: idParam } }, async (request, reply) => {
+    const before = await ctx.db.get('SELECT title FROM messages WHERE id = ?', [request.params.id]);
+    if (!before) throw new ApiError(404, 'Message not found.');
+    await ctx.db.run('DELETE FROM messages WHERE id = ?', [request.params.id]);
+    await audit(ctx.db, {
+      staffId: staffOf(request).id,
+      action: 'message.delete',
+      entity: 'message',
+      entityId: request.params.id,
+      before: { title: before.title },
+      at: nowSeconds(ctx),
+    });
+    return send(reply, 200, 'Message removed.', { id: request.params.id });
+  });
 }

@@ -5,8 +5,9 @@ import { ApiError, send, serverDate } from '../../http.ts';
 import { readPriceSheet, priceError, type PriceLine } from '../../priceSheet.ts';
 import { publishPrice } from '../../publish.ts';
 import { audit, staffOf } from '../../staff.ts';
+import { typed } from '../schema.ts';
 
-import { containsPattern, LIKE, listQuery, offsetOf, type ListQuery } from './listQuery.ts';
+import { containsPattern, LIKE, listQuery, offsetOf } from './listQuery.ts';
 
 const sheetBody = {
   type: 'object',
@@ -43,7 +44,8 @@ const lineRecord = (l: PriceLine) => ({
   error: l.error,
 });
 
-export async function consolePriceRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   /** Publishes one price as the admin command does (history, pushes, alerts) and records who did it. */
   const publishAudited = async (
     staffId: number,
@@ -68,7 +70,7 @@ export async function consolePriceRoutes(api: FastifyInstance, ctx: AppContext) 
     });
   };
 
-  api.get<{ Querystring: ListQuery & { category_id?: number } }>(
+  api.get(
     '/prices',
     {
       schema: {
@@ -106,9 +108,7 @@ export async function consolePriceRoutes(api: FastifyInstance, ctx: AppContext) 
     },
   );
 
-  api.post<{
-    Body: { product_id: number; min_price: string | number; max_price?: string | number | null };
-  }>(
+  api.post(
     '/prices',
     {
       schema: {
@@ -140,37 +140,29 @@ export async function consolePriceRoutes(api: FastifyInstance, ctx: AppContext) 
     },
   );
 
-  api.post<{ Body: { csv: string } }>(
-    '/prices/preview',
-    { schema: { body: sheetBody } },
-    async (request, reply) => {
-      const lines = await readPriceSheet(ctx.db, request.body.csv);
-      const errors = lines.filter((l) => l.error !== null).length;
-      return send(reply, 200, errors ? `${errors} line(s) need fixing.` : 'Ready to publish.', {
-        lines: lines.map(lineRecord),
-        errors,
-      });
-    },
-  );
+  api.post('/prices/preview', { schema: { body: sheetBody } }, async (request, reply) => {
+    const lines = await readPriceSheet(ctx.db, request.body.csv);
+    const errors = lines.filter((l) => l.error !== null).length;
+    return send(reply, 200, errors ? `${errors} line(s) need fixing.` : 'Ready to publish.', {
+      lines: lines.map(lineRecord),
+      errors,
+    });
+  });
 
-  api.post<{ Body: { csv: string } }>(
-    '/prices/import',
-    { schema: { body: sheetBody } },
-    async (request, reply) => {
-      const lines = await readPriceSheet(ctx.db, request.body.csv);
-      const bad = lines.find((l) => l.error !== null);
-      // All or nothing: one bad line and not a single price of the sheet is published.
-      if (bad) throw new ApiError(422, `Line ${bad.line}: ${bad.error} Nothing was published.`);
-      if (lines.length === 0) throw new ApiError(422, 'csv holds no price lines.');
-      const staffId = staffOf(request).id;
-      for (const line of lines)
-        await publishAudited(
-          staffId,
-          line.productId as number,
-          line.minPrice as number,
-          line.maxPrice,
-        );
-      return send(reply, 200, `${lines.length} price(s) published.`, { published: lines.length });
-    },
-  );
+  api.post('/prices/import', { schema: { body: sheetBody } }, async (request, reply) => {
+    const lines = await readPriceSheet(ctx.db, request.body.csv);
+    const bad = lines.find((l) => l.error !== null);
+    // All or nothing: one bad line and not a single price of the sheet is published.
+    if (bad) throw new ApiError(422, `Line ${bad.line}: ${bad.error} Nothing was published.`);
+    if (lines.length === 0) throw new ApiError(422, 'csv holds no price lines.');
+    const staffId = staffOf(request).id;
+    for (const line of lines)
+      await publishAudited(
+        staffId,
+        line.productId as number,
+        line.minPrice as number,
+        line.maxPrice,
+      );
+    return send(reply, 200, `${lines.length} price(s) published.`, { published: lines.length });
+  });
 }

@@ -4,31 +4,29 @@ import { nowSeconds, type AppContext } from '../../context.ts';
 import { ApiError, send } from '../../http.ts';
 import { rateHistory, readRate, setRate } from '../../rates.ts';
 import { audit, staffOf } from '../../staff.ts';
+import { typed } from '../schema.ts';
 
-import { listQuery, offsetOf, type ListQuery } from './listQuery.ts';
+import { listQuery, offsetOf } from './listQuery.ts';
 
 const rateId = (r: { date: string; base: string; quote: string }) =>
   `${r.date}:${r.base}:${r.quote}`;
 
-export async function consoleRateRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get<{ Querystring: ListQuery }>(
-    '/rates',
-    { schema: { querystring: listQuery } },
-    async (request, reply) => {
-      const quote = request.query.q.trim().toUpperCase();
-      const page = await rateHistory(ctx.db, {
-        quote: quote || undefined,
-        limit: request.query.per_page,
-        offset: offsetOf(request.query),
-      });
-      return send(reply, 200, 'Rates', {
-        items: page.items.map((r) => ({ id: rateId(r), ...r })),
-        total: page.total,
-      });
-    },
-  );
+export async function consoleRateRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
+  api.get('/rates', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const quote = request.query.q.trim().toUpperCase();
+    const page = await rateHistory(ctx.db, {
+      quote: quote || undefined,
+      limit: request.query.per_page,
+      offset: offsetOf(request.query),
+    });
+    return send(reply, 200, 'Rates', {
+      items: page.items.map((r) => ({ id: rateId(r), ...r })),
+      total: page.total,
+    });
+  });
 
-  api.post<{ Body: { date?: string; base: string; quote: string; rate: string | number } }>(
+  api.post(
     '/rates',
     {
       schema: {

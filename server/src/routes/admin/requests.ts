@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { nowSeconds, type AppContext } from '../../context.ts';
 import { ApiError, send, serverDate } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
+import { typed } from '../schema.ts';
 
-import { idParam, listQuery, offsetOf, type ListQuery } from './listQuery.ts';
+import { idParam, listQuery, offsetOf } from './listQuery.ts';
 
 const handledBody = {
   type: 'object',
@@ -13,7 +14,8 @@ const handledBody = {
 } as const;
 
 /** What members sent the seller, newest first, each with a "handled" mark the desk sets. */
-export async function consoleRequestRoutes(api: FastifyInstance, ctx: AppContext) {
+export async function consoleRequestRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   for (const kind of ['quotations', 'feedback'] as const) {
     const columns =
       kind === 'quotations'
@@ -25,31 +27,27 @@ export async function consoleRequestRoutes(api: FastifyInstance, ctx: AppContext
         ? 'LEFT JOIN packings pk ON pk.id = t.packing_id LEFT JOIN units un ON un.id = t.unit_id'
         : '';
 
-    api.get<{ Querystring: ListQuery }>(
-      `/${kind}`,
-      { schema: { querystring: listQuery } },
-      async (request, reply) => {
-        const rows = await ctx.db.all(
-          `SELECT t.id, t.email, ${columns}, t.created_at, t.handled_at, u.fullname
+    api.get(`/${kind}`, { schema: { querystring: listQuery } }, async (request, reply) => {
+      const rows = await ctx.db.all(
+        `SELECT t.id, t.email, ${columns}, t.created_at, t.handled_at, u.fullname
            FROM ${kind} t LEFT JOIN users u ON u.id = t.user_id ${joins}
            ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-          [request.query.per_page, offsetOf(request.query)],
-        );
-        const total = await ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${kind}`);
-        return send(reply, 200, kind, {
-          items: rows.map(({ created_at, handled_at, ...rest }) => ({
-            ...rest,
-            id: Number(rest.id),
-            created_at: serverDate(Number(created_at)),
-            handled: handled_at !== null,
-            handled_at: serverDate(handled_at === null ? null : Number(handled_at)),
-          })),
-          total: Number(total?.n ?? 0),
-        });
-      },
-    );
+        [request.query.per_page, offsetOf(request.query)],
+      );
+      const total = await ctx.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${kind}`);
+      return send(reply, 200, kind, {
+        items: rows.map(({ created_at, handled_at, ...rest }) => ({
+          ...rest,
+          id: Number(rest.id),
+          created_at: serverDate(Number(created_at)),
+          handled: handled_at !== null,
+          handled_at: serverDate(handled_at === null ? null : Number(handled_at)),
+        })),
+        total: Number(total?.n ?? 0),
+      });
+    });
 
-    api.post<{ Params: { id: number }; Body: { handled: boolean } }>(
+    api.post(
       `/${kind}/:id/handled`,
       { schema: { params: idParam, body: handledBody } },
       async (request, reply) => {

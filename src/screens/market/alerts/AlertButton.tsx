@@ -7,8 +7,8 @@ export function AlertButton({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       testID="header-alert"
-      accessibilityRole="button"
-      accessibilityLabel="Alert"
+      role="button"
+      aria-label="Alert"
       style={styles.button}
       onPress={onPress}
     >

@@ -78,8 +78,8 @@ export function PriceAlertForm({ visible, product, onClose }: Props) {
               <Pressable
                 key={choice.condition}
                 testID={`alert-condition-${choice.condition}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                role="radio"
+                aria-checked={selected}
                 style={styles.choice}
                 onPress={() => choose(choice.condition)}
               >

@@ -91,11 +91,7 @@ export default function PriceAlerts() {
       {load === 'failed' ? (
         <View style={styles.centre}>
           {noDataAvailableLabel(ALERTS_FAILED_TEXT)}
-          <Pressable
-            accessibilityRole="button"
-            testID="price-alerts-retry"
-            onPress={() => void retry()}
-          >
+          <Pressable role="button" testID="price-alerts-retry" onPress={() => void retry()}>
             <AppText color={Color.LABEL_SECONDARY}>Try again</AppText>
           </Pressable>
         </View>
@@ -146,7 +142,7 @@ export default function PriceAlerts() {
 
 function RowAction({ label, testID, onPress }: { label: string; testID: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} style={styles.action} onPress={onPress}>
+    <Pressable role="button" testID={testID} style={styles.action} onPress={onPress}>
       <AppText small color={Color.LABEL_SECONDARY}>
         {label}
       </AppText>

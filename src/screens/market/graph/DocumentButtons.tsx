@@ -14,8 +14,8 @@ export function DocumentButtons({ onPress }: { onPress(kind: DocumentKind): void
         <View key={kind.type} style={styles.column}>
           <Pressable
             onPress={() => onPress(kind)}
-            accessibilityRole="button"
-            accessibilityLabel={kind.viewerTitle}
+            role="button"
+            aria-label={kind.viewerTitle}
             testID={`document-${kind.type}`}
             style={styles.circle}
           >

@@ -1,19 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon, Color, fontXLarge } from '../../../ui';
+import { AppIcon, Color, fontXLarge, GlyphButton, GlyphLabel } from '../../../ui';
 
 /** The price graph's header reload: asks for the product details again. */
 export function ReloadButton({ onPress }: { onPress(): void }) {
   return (
-    <Pressable
+    <GlyphButton
       testID="header-reload"
-      accessibilityRole="button"
-      accessibilityLabel="Reload"
+      label={GlyphLabel.RELOAD_PRICES}
       style={styles.button}
       onPress={onPress}
     >
       <AppIcon name="reload" size={1.2 * fontXLarge} color={Color.BLACK} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 

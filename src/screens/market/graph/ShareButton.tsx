@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BASE_URL } from '../../../app/config';
 import { productLink } from '../../../navigation/linking';
 import { linking } from '../../../platform/linking';
-import { AppIcon, Color, fontXLarge } from '../../../ui';
+import { AppIcon, Color, fontXLarge, GlyphButton, GlyphLabel } from '../../../ui';
 
 /** What the share sheet gets: the product's name and the link that opens its price graph. */
 export function productShareContent(productId: string | number, name: string | null | undefined) {
@@ -21,17 +21,16 @@ export function ShareButton({
   name: string | null | undefined;
 }) {
   return (
-    <Pressable
+    <GlyphButton
       testID="header-share"
-      accessibilityRole="button"
-      accessibilityLabel="Share"
+      label={GlyphLabel.SHARE}
       style={styles.button}
       onPress={() =>
         void linking.share(productShareContent(productId, name)).catch(() => undefined)
       }
     >
       <AppIcon name="share" size={fontXLarge} color={Color.BLACK} />
-    </Pressable>
+    </GlyphButton>
   );
 }
 

@@ -50,7 +50,7 @@ const CategoryCell = memo(function CategoryCell({
   return (
     <Pressable
       onPress={() => onPress(category)}
-      accessibilityRole="button"
+      role="button"
       testID="category-cell"
       style={[
         styles.cell,
@@ -148,12 +148,13 @@ export function CategoryGrid({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   fill: { flex: 1 },
+  // The grid lines are drawn in the light orange: they carry no text.
   cell: {
-    borderColor: Color.LABEL_SECONDARY,
+    borderColor: Color.BUTTON_BACKGROUND_SECONDARY,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   name: { paddingHorizontal: 4 },
-  leftover: { backgroundColor: Color.LABEL_SECONDARY },
+  leftover: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
 });

@@ -11,6 +11,10 @@ export interface TickerCrawl {
   crawl(toValue: number, duration: number, done: (finished: boolean) => void): void;
   /** Stops any move and puts the offset back to 0. */
   reset(): void;
+  /** Holds a running move where it is, without reporting its end. */
+  pause(): void;
+  /** Carries a held move on to its target in the time it had left. */
+  resume(): void;
 }
 
 /** One-time fade of a view from transparent to opaque, off the JavaScript thread. */

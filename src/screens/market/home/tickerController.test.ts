@@ -29,6 +29,8 @@ function setup(
       }
     },
     scrollToStart: () => events.push('scrollToStart'),
+    pauseCrawl: () => events.push('pause'),
+    resumeCrawl: () => events.push('resume'),
     viewChanged: () => undefined,
   };
   const controller = new TickerController(
@@ -221,5 +223,54 @@ describe('TickerController', () => {
     t.controller.focusChanged(true);
     expect(jest.getTimerCount()).toBe(0);
     expect(t.controller.current.animating).toBe(false);
+  });
+
+  describe('held by the reader', () => {
+    it('holds a running pass where it is and carries the same pass on, starting no other', () => {
+      const t = setup();
+      t.controller.show();
+      jest.advanceTimersByTime(1001 + 4000);
+      t.controller.setPaused(true);
+      t.controller.setPaused(true);
+      expect(t.events).toEqual(['pause']);
+      jest.advanceTimersByTime(60_000);
+      expect(t.crawls).toHaveLength(1);
+      t.controller.setPaused(false);
+      expect(t.events).toEqual(['pause', 'resume']);
+      // The carried-on pass ends as any pass does; the loop goes on after it.
+      t.crawls[0]?.done(true);
+      jest.advanceTimersByTime(1000);
+      expect(t.crawls).toHaveLength(2);
+    });
+
+    it('keeps a pass that falls due while held until the resume', () => {
+      const t = setup();
+      t.controller.show();
+      jest.advanceTimersByTime(500);
+      t.controller.setPaused(true);
+      jest.advanceTimersByTime(60_000);
+      expect(t.crawls).toHaveLength(0);
+      expect(t.events).toEqual([]);
+      t.controller.setPaused(false);
+      jest.advanceTimersByTime(999);
+      expect(t.crawls).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(t.crawls).toHaveLength(1);
+    });
+
+    it('stays still when the screen comes back while it is held, and asks no resume of a stopped crawl', () => {
+      const t = setup();
+      t.controller.show();
+      jest.advanceTimersByTime(1001 + 2000);
+      t.controller.setPaused(true);
+      t.controller.focusChanged(false);
+      t.controller.focusChanged(true);
+      jest.advanceTimersByTime(60_000);
+      expect(t.crawls).toHaveLength(1);
+      t.controller.setPaused(false);
+      expect(t.events).not.toContain('resume');
+      jest.advanceTimersByTime(1000);
+      expect(t.crawls).toHaveLength(2);
+    });
   });
 });

@@ -26,6 +26,9 @@ export interface TickerHost {
   crawl(toValue: number, duration: number, done: (finished: boolean) => void): void;
   /** Stops any crawl and puts the offset back to 0. */
   resetOffset(): void;
+  /** Holds a running crawl where it is; `resumeCrawl` carries it on to its end. */
+  pauseCrawl(): void;
+  resumeCrawl(): void;
   /** Puts the scroll position of the strip back to its start, without animation. */
   scrollToStart(): void;
   viewChanged(view: TickerView): void;
@@ -50,6 +53,11 @@ export class TickerController {
   /** Bumped whenever the ticker stops, so late measurements and crawl ends of before are dropped. */
   private generation = 0;
   private disposed = false;
+  /** Held by the reader (pointer over it, keyboard in it, the pause control). */
+  private paused = false;
+  /** A pass was due while paused; it runs on resuming. */
+  private passWaiting = false;
+  private crawling = false;
 
   constructor(
     private readonly host: TickerHost,
@@ -83,6 +91,25 @@ export class TickerController {
     // Leaving cancels the resume step of a drag, the only step that clears it; a drag left
     // standing would keep the repeated copy away from every later pass.
     this.setView({ dragging: false });
+  }
+
+  /**
+   * Holds the crawl where it stands, or carries it on. Leaving the screen and dragging still stop
+   * and restart it as before; a pass that falls due while held waits for the resume.
+   */
+  setPaused(paused: boolean): void {
+    if (this.disposed || paused === this.paused) return;
+    this.paused = paused;
+    if (paused) {
+      if (this.crawling) this.host.pauseCrawl();
+      return;
+    }
+    if (this.crawling) {
+      this.host.resumeCrawl();
+    } else if (this.passWaiting) {
+      this.passWaiting = false;
+      if (this.focused && this.view.animating && !this.view.fits) this.runPass();
+    }
   }
 
   /** The content's size changed (entries redrawn, the repeated copy added or removed). */
@@ -144,12 +171,18 @@ export class TickerController {
 
   private runPass(): void {
     this.schedule(() => {
+      if (this.paused) {
+        this.passWaiting = true;
+        return;
+      }
       const generation = this.generation;
       const { entryCount, duration, repeatSpacer } = this.settings;
+      this.crawling = true;
       this.host.crawl(
         passTarget(this.contentWidth, repeatSpacer),
         passDuration(entryCount, duration),
         (finished) => {
+          if (generation === this.generation) this.crawling = false;
           if (!finished || this.disposed || generation !== this.generation) return;
           if (!this.settings.loop || !this.focused) return;
           this.host.resetOffset();
@@ -168,6 +201,8 @@ export class TickerController {
 
   private stopCrawl(): void {
     this.generation += 1;
+    this.crawling = false;
+    this.passWaiting = false;
     this.host.resetOffset();
   }
 

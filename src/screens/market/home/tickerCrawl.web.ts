@@ -56,6 +56,12 @@ export function useTickerCrawl(): TickerCrawl {
         cancel();
         offset.current = 0;
       },
+      pause() {
+        if (running.current?.playState === 'running') running.current.pause();
+      },
+      resume() {
+        if (running.current?.playState === 'paused') running.current.play();
+      },
     };
   }, [ref]);
 }

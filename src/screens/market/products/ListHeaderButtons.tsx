@@ -1,10 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../../../app/AppCoordinator';
-import { AppIcon, Color, fontXLarge } from '../../../ui';
+import { ProductListModeType } from '../../../app/constants';
+import { AppIcon, Color, fontXLarge, GlyphButton, GlyphLabel, listModeLabel } from '../../../ui';
 
-import { switchListMode, type ListKind } from './listMode';
+import { listModeOf, switchListMode, type ListKind } from './listMode';
 
 const EDGE_SPACE = 15;
 
@@ -13,26 +15,31 @@ type BellStackNavigation = NavigationProp<{ PushNotificationList: undefined }>;
 /** Right of both product lists' headers: the mode switch, then the notification history. */
 export function ListHeaderButtons({ kind }: { kind: ListKind }) {
   const navigation = useNavigation<BellStackNavigation>();
+  // The label says the mode a press switches to; the header draws again after each press.
+  const [compact, setCompact] = useState(
+    () => listModeOf(kind) === ProductListModeType.COMPACT_MODE,
+  );
   return (
     <View style={styles.row}>
-      <Pressable
+      <GlyphButton
         testID="header-mode-switch"
-        accessibilityRole="button"
-        accessibilityLabel="Switch list mode"
+        label={listModeLabel(compact)}
         style={styles.button}
-        onPress={() => switchListMode(kind)}
+        onPress={() => {
+          switchListMode(kind);
+          setCompact(listModeOf(kind) === ProductListModeType.COMPACT_MODE);
+        }}
       >
         <AppIcon name="ibc_tank-copy" size={fontXLarge} color={Color.BLACK} />
-      </Pressable>
-      <Pressable
+      </GlyphButton>
+      <GlyphButton
         testID="header-bell"
-        accessibilityRole="button"
-        accessibilityLabel="Notification List"
+        label={GlyphLabel.NOTIFICATIONS}
         style={[styles.button, styles.last]}
         onPress={() => AppCoordinator.getInstance().openPushNotificationListFromProps(navigation)}
       >
         <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
-      </Pressable>
+      </GlyphButton>
     </View>
   );
 }

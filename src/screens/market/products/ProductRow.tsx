@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
 import type { Conversion } from '../../../app/currency';
 import {
-  AppIcon,
   AppText,
   Color,
   FadingImage,
+  favouriteLabel,
+  GlyphButton,
+  GlyphLabel,
   fontSmall,
   fontXLarge,
   fontXSmall,
@@ -27,6 +29,7 @@ import {
   priceUnit,
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
+import { productRowSentence } from './rowSentence';
 import { usePriceFlash } from './usePriceFlash';
 
 const categoryPlaceholder = require('../../../assets/images/placeholder/category_placeholder.png');
@@ -101,45 +104,49 @@ function PriceTimeLine({
 }
 
 function FavouriteGlyph({
+  name,
   favourite,
   size,
   onPress,
 }: {
+  name: string;
   favourite: boolean;
   size: number;
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <GlyphButton
+      label={favouriteLabel(name, favourite)}
+      checked={favourite}
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel="Favourite"
-      aria-checked={favourite}
+      name={favourite ? 'favorite_fill' : 'favorite'}
+      size={size}
+      color={favourite ? Color.LABEL_SECONDARY : Color.LABEL_TERNARY}
       testID="product-favourite"
       hitSlop={6}
-    >
-      <AppIcon
-        name={favourite ? 'favorite_fill' : 'favorite'}
-        size={size}
-        color={favourite ? Color.LABEL_SECONDARY : Color.LABEL_TERNARY}
-      />
-    </Pressable>
+    />
   );
 }
 
 function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
   return (
-    <Pressable
+    <GlyphButton
+      label={GlyphLabel.SHOW_PRICE_GRAPH}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Price Graph"
+      name="graph"
+      size={size}
+      color={Color.LABEL_TERNARY}
       testID="product-graph"
       hitSlop={6}
-    >
-      <AppIcon name="graph" size={size} color={Color.LABEL_TERNARY} />
-    </Pressable>
+    />
   );
 }
+
+/**
+ * Parts of a row that a tap also opens the graph from: the row's first part already says the
+ * whole row and is the keyboard's stop, so these are neither a stop nor a screen-reader element.
+ */
+const TOUCH_ONLY = { tabIndex: -1, accessible: false } as const;
 
 /** Which screen draws the figures: the list rows say `product-…`, the price graph's summary `summary-…`. */
 type FiguresTestIDPrefix = 'product' | 'summary';
@@ -262,19 +269,26 @@ function DetailedRow<T>({
   return (
     <>
       <View style={styles.top}>
-        <Pressable style={styles.topLeft} onPress={openGraph} testID="product-name">
+        <Pressable
+          style={styles.topLeft}
+          onPress={openGraph}
+          role="button"
+          aria-label={productRowSentence(product)}
+          testID="product-name"
+        >
           <ProductDetailLines product={product} />
         </Pressable>
         <View style={styles.glyphs}>
           <GraphGlyph size={fontXXLarge} onPress={openGraph} />
           <FavouriteGlyph
+            name={product.name}
             favourite={favourite}
             size={fontXXLarge}
             onPress={() => onFavouritePress(item)}
           />
         </View>
       </View>
-      <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices">
+      <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices" {...TOUCH_ONLY}>
         <ProductPriceHalves product={product} />
       </Pressable>
       <PriceTimeLine product={product} size={fontXXSmall} align="right" />
@@ -300,6 +314,8 @@ function CompactRow<T>({
       <Pressable
         style={{ width: COMPACT_COLUMNS.products }}
         onPress={openGraph}
+        role="button"
+        aria-label={productRowSentence(product)}
         testID="product-name"
       >
         <AppText align="left" style={{ fontSize: COMPACT_NAME_SIZE }}>
@@ -315,6 +331,7 @@ function CompactRow<T>({
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
         onPress={openGraph}
         testID="product-prices"
+        {...TOUCH_ONLY}
       >
         {flashing ? <View testID="product-price-flash" /> : null}
         <AppText
@@ -328,12 +345,14 @@ function CompactRow<T>({
       <Pressable
         style={[styles.centred, { width: COMPACT_COLUMNS.changes }, flash]}
         onPress={openGraph}
+        {...TOUCH_ONLY}
       >
         <ChangeBox product={product} conversion={conversion} style={styles.selfCentred} />
       </Pressable>
       <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
         <GraphGlyph size={fontXLarge} onPress={openGraph} />
         <FavouriteGlyph
+          name={product.name}
           favourite={favourite}
           size={fontXLarge}
           onPress={() => onFavouritePress(item)}

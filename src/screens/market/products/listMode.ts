@@ -36,6 +36,9 @@ export const otherMode = (mode: ProductListMode): ProductListMode =>
     ? ProductListModeType.COMPACT_MODE
     : ProductListModeType.DETAILED_MODE;
 
+/** The mode the kind's lists show now. */
+export const listModeOf = (kind: ListKind): ProductListMode => slotOf(kind).get();
+
 /**
  * The header's mode switch: flips the kind's mode in the coordinator and hands it to the open
  * screen of that kind. The favourites' switch does nothing for a guest.

@@ -52,7 +52,7 @@ const PreferenceRow = memo(function PreferenceRow({ option, on, onToggle }: RowP
       </AppText>
       <Switch
         testID={`preference-switch-${option.id}`}
-        accessibilityLabel={option.name}
+        aria-label={option.name}
         value={on}
         onValueChange={(value) => onToggle(option, value)}
         trackColor={{ true: SWITCH_TRACK_ON, false: SWITCH_TRACK_OFF }}

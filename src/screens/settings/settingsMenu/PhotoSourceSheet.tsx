@@ -29,7 +29,7 @@ export function PhotoSourceSheet({ visible, onChoose }: Props) {
           <Pressable
             key={choice}
             testID={`photo-choice-${choice}`}
-            accessibilityRole="button"
+            role="button"
             style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
             onPress={() => onChoose(choice)}
           >

@@ -46,8 +46,8 @@ function SocialButton({ link, diameter }: { link: SocialLink; diameter: number }
   return (
     <Pressable
       testID={`social-${link.icon}`}
-      accessibilityRole="link"
-      accessibilityLabel={link.label}
+      role="link"
+      aria-label={link.label}
       style={styles.socialSpace}
       onPress={() => void LaunchURL(link.url)}
     >

@@ -18,7 +18,7 @@ export function appInfoDocument(description: string): string {
     `body{font-family:'Gotham-Medium',-apple-system,Roboto,'Helvetica Neue',Arial,sans-serif;margin:0;padding:8px 2px;background:transparent;color:${String(color)};` +
     `font-size:${Number(fontSize)}px;line-height:${Number(lineHeight)}px;}` +
     `body *{font-family:inherit !important;letter-spacing:normal !important;word-spacing:normal !important;}` +
-    `a{color:#2081f7;}ul{padding-left:22px;margin:4px 0 10px;}p{margin:0 0 8px;}`;
+    `a{color:#1769d1;}ul{padding-left:22px;margin:4px 0 10px;}p{margin:0 0 8px;}`;
   return (
     '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `<style>${css}</style></head><body>${description}</body></html>`

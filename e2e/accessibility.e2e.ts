@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { seedSession, signInThroughApi } from './support/session';
+
+const BUYER = 'buyer@palvora.example';
+
+/** Screens of tabs and stacks out of view are hidden from assistive technology; this finds the one in front. */
+const frontmost = (page: Page, testId: string) =>
+  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
+
+/** Waits until the screen in front has drawn what it loads and no loader covers it, then checks it. */
+async function check(page: Page, screen: string, readyTestId: string) {
+  await expect(frontmost(page, readyTestId).first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Other journeys publish prices to every listening page; their banner lies over the header for
+  // six seconds, and is not this screen.
+  await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
+  // A fade or slide half-way through would be measured at its half-way colours.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await expectNoSeriousA11yViolations(page, screen);
+}
+
+test.describe('accessibility', () => {
+  test('every screen a guest reaches has no serious or critical axe violation', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await check(page, 'start', 'start-carousel');
+    for (const [path, screen, ready] of [
+      ['/login', 'login', 'login-submit'],
+      ['/signup', 'sign-up', 'signup-submit'],
+      ['/forgot-password', 'forgotten password', 'forgot-submit'],
+      ['/terms', 'terms', 'legal-content'],
+    ] as const) {
+      await page.goto(path);
+      await check(page, screen, ready);
+    }
+
+    await page.goto('/');
+    await page.getByText('Skip', { exact: true }).click();
+    await check(page, 'home (guest)', 'price-ticker');
+    await frontmost(page, 'category-cell').first().click();
+    await check(page, 'product list (guest)', 'guest-access-prompt');
+    await page.getByTestId('tab-MessageScreenStack').click();
+    await check(page, 'messages (guest)', 'message-row');
+    await frontmost(page, 'header-menu').click();
+    await check(page, 'drawer (guest)', 'drawer-menu');
+  });
+
+  test('every screen a member reaches has no serious or critical axe violation', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await check(page, 'home', 'price-ticker');
+    await frontmost(page, 'category-cell').first().click();
+    await check(page, 'product list', 'product-row');
+    await frontmost(page, 'header-mode-switch').click();
+    await check(page, 'product list (compact)', 'compact-header');
+    await frontmost(page, 'product-name').first().click();
+    await check(page, 'price graph', 'price-chart');
+
+    for (const [path, screen, ready] of [
+      ['/favourites', 'favourites', 'product-list'],
+      ['/messages', 'messages', 'message-row'],
+      ['/notifications', 'notification history', 'notification-row'],
+      ['/quotation', 'quotation', 'quotation-submit'],
+      ['/settings', 'settings', 'settings-user-name'],
+      ['/settings/profile', 'update profile', 'profile-update'],
+      ['/settings/password', 'change password', 'password-submit'],
+      ['/settings/about', 'app info', 'app-info-version'],
+      ['/settings/notifications', 'notification preferences', 'preference-row'],
+      ['/settings/ticker', 'ticker selection', 'preference-row'],
+      ['/settings/alerts', 'price alerts', 'price-alerts'],
+      ['/settings/delete-account', 'delete account', 'delete-submit'],
+      ['/settings/privacy', 'privacy policy', 'legal-content'],
+    ] as const) {
+      await page.goto(path);
+      await check(page, screen, ready);
+    }
+
+    await page.goto('/messages');
+    await frontmost(page, 'message-row-header').first().click();
+    await check(page, 'message details', 'message-header');
+    await page.goto('/');
+    await frontmost(page, 'header-menu').click();
+    await check(page, 'drawer', 'drawer-menu');
+    await page.getByTestId('drawer-entry-FEEDBACK_SUPPORT').click();
+    await check(page, 'feedback', 'feedback-submit');
+  });
+
+  test('the ticker holds still for the reader and says its entries once, as a list', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Skip', { exact: true }).click();
+    const list = page.getByRole('list', { name: 'Price ticker' });
+    await expect(list.getByRole('button').first()).toHaveAccessibleName(
+      /, [\d.]+, (up|down|unchanged)$/,
+    );
+    // The moving copies say nothing to a screen reader and are no keyboard stop.
+    await expect(page.getByTestId('ticker-scroll')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('ticker-entry').first()).toHaveAttribute('tabindex', '-1');
+
+    // Whether the row is crawling now. Held, it either stands mid-pass or (when a price push
+    // restarted it meanwhile) waits with no pass at all.
+    const crawl = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().easing === 'linear',
+          )
+          ? 'running'
+          : 'held',
+      );
+    await expect.poll(crawl).toBe('running');
+    await page.getByTestId('price-ticker').hover();
+    await expect.poll(crawl).toBe('held');
+    await page.mouse.move(200, 600);
+    await expect.poll(crawl).toBe('running');
+
+    const control = page.getByTestId('ticker-pause');
+    await expect(control).toHaveAccessibleName('Pause price ticker');
+    await control.click();
+    await expect.poll(crawl).toBe('held');
+    await expect(control).toHaveAccessibleName('Play price ticker');
+    await page.mouse.move(200, 600);
+    await expect.poll(crawl).toBe('held');
+    await control.click();
+    await expect.poll(crawl).toBe('running');
+
+    // The keyboard enters the list: it stands over the strip, still, and Enter opens the entry.
+    await list.getByRole('button').first().focus();
+    await expect(list).toBeInViewport();
+    await expect.poll(crawl).toBe('held');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Price Graph', { exact: true }).first()).toBeVisible();
+  });
+});

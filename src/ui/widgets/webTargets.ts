@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+// Phones: touch targets reach their size through hit slop, and scroll views need no keyboard stop.
+// The web build sets both in webTargets.web.ts.
+
+/** Added to a glyph button's own style. */
+export const GLYPH_TARGET_STYLE: ViewStyle | null = null;
+
+/** Spread onto a scroll view whose content has no focusable element of its own. */
+export const SCROLL_REGION_PROPS: { focusable?: boolean } = {};

@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+
+// A pointer cannot use hit slop: a glyph button keeps at least 24 × 24 px of its own.
+export const GLYPH_TARGET_STYLE: ViewStyle | null = {
+  minWidth: 24,
+  minHeight: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+// A region that scrolls must be reachable with Tab, or its hidden part is out of a keyboard's reach.
+export const SCROLL_REGION_PROPS: { focusable?: boolean } = { focusable: true };
