@@ -296,7 +296,8 @@ function SettingsRow({
     <Pressable
       testID={`settings-item-${item.key}`}
       role="button"
-      aria-label={item.title}
+      // A row with a value is named by what it shows, the setting and its value, read in order.
+      aria-label={value === undefined ? item.title : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       onPress={() => onPress(item)}
     >
