@@ -16,6 +16,7 @@ import { createMailer } from '../src/mail.ts';
 import { publishPrice } from '../src/publish.ts';
 import { PushHub } from '../src/push.ts';
 import { categories } from '../src/seedData.ts';
+import { addStaff } from '../src/staff.ts';
 
 import { BUYER, PASSWORD } from './helpers.ts';
 import { ready, schemaUrl, start, type Proc } from './processes.ts';
@@ -130,6 +131,14 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
   });
 
   test('a price published through one process reaches the streams of all three within 200 ms', async () => {
+    // Published over HTTP through A, as the seller's console does.
+    await addStaff(db, 'desk@palvora.example', 'Desk@2468', Math.floor(Date.now() / 1000));
+    const login = await fetch(`${A().base}/admin/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'desk@palvora.example', password: 'Desk@2468' }),
+    });
+    const staffToken = ((await login.json()) as { data: { token: string } }).data.token;
     const tokens: string[] = [];
     for (const p of procs) tokens.push(await registerBrowser(p.base));
     // Each browser streams from a process other than the one it registered with.
@@ -138,7 +147,12 @@ describe('three back-office processes on one PostgreSQL and one Redis', { skip }
     );
     await Promise.all(streams.map((s) => s.ready));
     const sent = Date.now();
-    await publishPrice(publisher, 1, 1777);
+    const published = await fetch(`${A().base}/admin/api/prices`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${staffToken}` },
+      body: JSON.stringify({ product_id: 1, min_price: '1777' }),
+    });
+    assert.equal(published.status, 200);
     await Promise.all(streams.map((s) => s.waitFor(1, 2000)));
     const late = streams.map((s) => (s.events[0]?.at ?? Infinity) - sent);
     for (const [i, ms] of late.entries())

@@ -7,9 +7,9 @@ import { useAppStore } from '../app/store';
 import { device } from '../platform/device';
 import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
 import { push, setPushServer } from '../platform/push';
-import { RequestManager } from '../service';
+import { callService } from '../service';
 
-import { createLayerTimers, type OsType, type SendRequest } from './layerContext';
+import { createLayerTimers, type OsType } from './layerContext';
 import { createPushLayer, type AppStateSource } from './pushLayer';
 import { showUpdateAlert } from './updateAlert';
 
@@ -20,14 +20,6 @@ push.setBackgroundMessageHandler(async () => undefined);
 setPushServer(BASE_URL);
 
 const os: OsType = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
-
-const send: SendRequest = (entry, params, onResponse, onError) =>
-  new RequestManager().doRequest(
-    entry,
-    params,
-    (response) => onResponse(response),
-    (failure) => onError?.(failure),
-  );
 
 const appStateSource = (): AppStateSource => ({
   currentState: AppState.currentState ?? 'active',
@@ -45,7 +37,7 @@ export default function AppManager({ children }: { children: ReactNode }) {
     const layer = createPushLayer({
       os,
       session: store,
-      send,
+      send: callService,
       coordinator: AppCoordinator.getInstance(),
       push,
       localNotifications,

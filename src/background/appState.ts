@@ -2,7 +2,7 @@ import { setCountryList, setUser, type CountryRecord, type UserRecord } from '..
 import { APIURL } from '../service';
 import { isRecord, wholeNumber } from '../service/decoders';
 
-import { hasText, type LayerContext } from './layerContext';
+import { hasText, onAnswer, type LayerContext } from './layerContext';
 
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
@@ -59,12 +59,12 @@ export function createAppStateHandler(ctx: AppStateContext, initialState: AppSta
     const session = ctx.session.getState();
     if ((appState === 'inactive' || appState === 'background') && nextState === 'active') {
       if (!ctx.coordinator.isGuestUser() && session.user) {
-        ctx.send(APIURL.API_FETCH_USER_DETAILS, null, (response) => {
+        onAnswer(ctx.send(APIURL.API_FETCH_USER_DETAILS), (response) => {
           if (response.status === 200) applyUserDetails(ctx, response.data);
         });
       }
       if (!session.countryList || session.countryList.length === 0) {
-        ctx.send(APIURL.API_FETCH_COUNTRY, null, (response) => {
+        onAnswer(ctx.send(APIURL.API_FETCH_COUNTRY), (response) => {
           const list = response.status === 200 ? countries(response.data) : null;
           if (list) ctx.session.dispatch(setCountryList(list));
         });
@@ -74,7 +74,7 @@ export function createAppStateHandler(ctx: AppStateContext, initialState: AppSta
       ctx.returnedToFront?.();
     }
     if (session.user && wholeNumber(session.user.message_notifications) === 0) {
-      ctx.send(APIURL.API_OLE_MESSAGE_TOGGLE, null, (response) => {
+      onAnswer(ctx.send(APIURL.API_OLE_MESSAGE_TOGGLE), (response) => {
         if (response.status === 200 || response.status === 201)
           applyMessageStatus(ctx, response.data);
       });

@@ -5,7 +5,7 @@ import semverValid from 'semver/functions/valid';
 import { APIURL } from '../service';
 import { isRecord, wholeNumber } from '../service/decoders';
 
-import { type LayerContext, type OsType } from './layerContext';
+import { onAnswer, type LayerContext, type OsType } from './layerContext';
 
 export const UPDATE_ALERT_TITLE = 'Update available';
 export const UPDATE_ALERT_MESSAGE = 'Keep your app up to date to enjoy the latest features.';
@@ -90,7 +90,7 @@ export type ForceUpdateContext = Pick<LayerContext, 'os' | 'send' | 'device' | '
 /** The forced-update check: on the next turn, ask the service and alert when an update is due. */
 export function appForceUpdateRequest(ctx: ForceUpdateContext): void {
   ctx.timers.after(0, () =>
-    ctx.send(APIURL.API_APP_FORCE_UPDATE, { device_type: ctx.os }, (response) => {
+    onAnswer(ctx.send(APIURL.API_APP_FORCE_UPDATE, { device_type: ctx.os }), (response) => {
       if (response.status !== 200) return;
       const installed = {
         version: ctx.device.getVersion(),

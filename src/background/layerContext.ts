@@ -5,17 +5,28 @@ import type { SessionState } from '../app/store';
 import type { DeviceInfo } from '../platform/device/types';
 import type { LocalNotificationsAdapter } from '../platform/localNotifications/types';
 import type { PushAdapter } from '../platform/push/types';
-import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../service';
+import type { APIEntry, RequestParams, ResponseEnvelope, ServiceOutcome } from '../service';
+import { logServiceFault } from '../service/log';
 
 // Everything the layer reaches outside itself, gathered so its logic can run against doubles.
 
-/** One request through the request manager: exactly one of the two callbacks runs. */
-export type SendRequest = (
-  entry: APIEntry,
-  params: RequestParams,
-  onResponse: (response: ResponseEnvelope) => void,
-  onError?: (failure: RequestFailure) => void,
-) => void;
+/** One request, as screens send it (`callService`): its outcome, once. */
+export type SendRequest = (entry: APIEntry, params?: RequestParams) => Promise<ServiceOutcome>;
+
+/**
+ * Runs `run` with the answer of a request that came back. A failure is dropped: the transport
+ * has said what it had to, and the layer keeps what it has until the next trigger.
+ */
+export function onAnswer(sent: Promise<ServiceOutcome>, run: (response: ResponseEnvelope) => void) {
+  void sent.then((outcome) => {
+    if (!outcome.ok) return;
+    try {
+      run(outcome.response);
+    } catch (failure) {
+      logServiceFault('background answer handler', failure);
+    }
+  });
+}
 
 /** What the service is told the device is. */
 export type OsType = 'ios' | 'android' | 'web';

@@ -3,7 +3,7 @@ import { APIURL } from '../service';
 import { isRecord } from '../service/decoders';
 import { priceBlockOf, pricePushOf, type PriceUpdateStore } from '../service/priceUpdates';
 
-import { isSignedIn, type LayerContext } from './layerContext';
+import { isSignedIn, onAnswer, type LayerContext } from './layerContext';
 
 type LivePriceContext = Pick<LayerContext, 'session' | 'send' | 'coordinator'> & {
   prices: PriceUpdateStore;
@@ -26,16 +26,11 @@ export function feedPriceUpdate(ctx: LivePriceContext, message: PushMessage): vo
     ctx.prices.requestCatchUp('missed');
     return;
   }
-  ctx.send(
-    APIURL.API_PRODUCT_DETAILS,
-    { product_id: productId },
-    (response) => {
-      if (response.status !== 200 && response.status !== 201) return;
-      const product = isRecord(response.data) ? response.data.product : undefined;
-      const fetched = isRecord(product) ? priceBlockOf(product.product_price) : null;
-      if (fetched) ctx.prices.publish({ productId, price: fetched });
-    },
-    // The transport has said what it had to; the screens keep the price they show.
-    () => undefined,
-  );
+  // A failure changes nothing: the screens keep the price they show.
+  onAnswer(ctx.send(APIURL.API_PRODUCT_DETAILS, { product_id: productId }), (response) => {
+    if (response.status !== 200 && response.status !== 201) return;
+    const product = isRecord(response.data) ? response.data.product : undefined;
+    const fetched = isRecord(product) ? priceBlockOf(product.product_price) : null;
+    if (fetched) ctx.prices.publish({ productId, price: fetched });
+  });
 }

@@ -124,12 +124,7 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
   /** Sends a changed push token to the signed-in member's session; a guest's goes with guest_user. */
   function tellMemberSession(token: string, previous: string | null | undefined): void {
     if (token === previous || !hasText(ctx.session.getState().token)) return;
-    ctx.send(
-      APIURL.API_UPDATE_FCM_TOKEN,
-      { fcm_token: token },
-      () => undefined,
-      () => undefined,
-    );
+    void ctx.send(APIURL.API_UPDATE_FCM_TOKEN, { fcm_token: token });
   }
 
   function fcmInitialize(completion?: (token: string) => void): void {
@@ -154,12 +149,11 @@ export function createPushLayer(ctx: PushLayerContext): PushLayer {
       if (!hasText(ctx.session.getState().token)) {
         const deviceId = await ctx.device.getUniqueId().catch(() => '');
         if (disposed) return;
-        ctx.send(
-          APIURL.API_GUEST_USER_FCM_TOKEN,
-          { fcm_token: token, device_id: deviceId, os: ctx.os },
-          () => undefined,
-          () => undefined,
-        );
+        void ctx.send(APIURL.API_GUEST_USER_FCM_TOKEN, {
+          fcm_token: token,
+          device_id: deviceId,
+          os: ctx.os,
+        });
         topics.unsubscribeAllProductCategoryTopic(() => topics.subscribeAllProductCategoryTopic());
       } else {
         topics.unsubscribeAllProductCategoryTopic(() => topics.subscribeUserSpecificProductTopic());

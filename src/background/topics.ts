@@ -1,7 +1,7 @@
 import { APIURL } from '../service';
 import { isRecord } from '../service/decoders';
 
-import { hasText, type LayerContext } from './layerContext';
+import { hasText, onAnswer, type LayerContext } from './layerContext';
 
 export const GENERAL_TOPIC = 'General';
 
@@ -60,7 +60,7 @@ export function createTopicManager(
     void ctx.push.unsubscribeFromTopic(topic).catch(() => undefined);
 
   const fetchCategories = () =>
-    ctx.send(APIURL.API_FETCH_USER_DASHBOARD, null, (response) => {
+    onAnswer(ctx.send(APIURL.API_FETCH_USER_DASHBOARD), (response) => {
       if (response.status !== 200) return;
       const data = isRecord(response.data) ? response.data : {};
       productCategoryArray = namedRecords(data.dashboard_option);
@@ -104,7 +104,7 @@ export function createTopicManager(
       };
       // Without a bearer token the options cannot be asked for; the step waits for a later answer.
       if (!hasText(ctx.session.getState().token)) return;
-      ctx.send(APIURL.API_NOTIFICATION_OPTIONS, null, (response) => {
+      onAnswer(ctx.send(APIURL.API_NOTIFICATION_OPTIONS), (response) => {
         if (response.status !== 200 && response.status !== 201) return;
         const data = isRecord(response.data) ? response.data : {};
         selectedNotificatioOptionArray = switchedOnOptions(data.notification_options);

@@ -2,7 +2,7 @@ import { AppCoordinator } from '../app/AppCoordinator';
 import { ResponseCode } from '../app/constants';
 import { setDeleteUser, store } from '../app/store';
 import { socialSignIn } from '../platform/socialSignIn';
-import { APIURL, RequestManager, type ResponseEnvelope } from '../service';
+import { APIURL, callService } from '../service';
 
 /** Between the service's answer to "logout" and the completion, so its toast-free answer settles. */
 export const LOG_OUT_COMPLETION_DELAY_MS = 1000;
@@ -51,19 +51,17 @@ export type LogOutRequestHandlers = {
 
 /** Tells the service; the device logs out whether or not the service could be told. */
 export function requestLogOut({ complete, isActive }: LogOutRequestHandlers): void {
-  new RequestManager().doRequest(
-    APIURL.API_LOG_OUT,
-    null,
-    (response: ResponseEnvelope) => {
-      if (!isActive()) return;
-      if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
-        setTimeout(() => {
-          if (isActive()) complete();
-        }, LOG_OUT_COMPLETION_DELAY_MS);
-      }
-    },
-    () => {
-      if (isActive()) complete();
-    },
-  );
+  void callService(APIURL.API_LOG_OUT).then((outcome) => {
+    if (!isActive()) return;
+    if (!outcome.ok) {
+      complete();
+      return;
+    }
+    const { status } = outcome.response;
+    if (status === ResponseCode.OK || status === ResponseCode.CREATED) {
+      setTimeout(() => {
+        if (isActive()) complete();
+      }, LOG_OUT_COMPLETION_DELAY_MS);
+    }
+  });
 }

@@ -3,18 +3,23 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { ErrorCallback, ResponseCallback } from '../service/APIRequest';
 import type { APIEntry } from '../service/APIURL';
-import type { Pagination } from '../service/envelopes';
+import type { Pagination, ServiceMeta } from '../service/envelopes';
 import type { RequestParams } from '../service/RequestManager';
 
 /** One request a screen sent, with the means to answer it as the transport would. */
 export type SentRequest = {
   entry: APIEntry;
   params: RequestParams;
-  /** Answers with a response envelope (with `meta.message` and `pagination` when given), inside act(). */
+  /** It had its answer or failure. */
+  readonly settled: boolean;
+  /**
+   * Answers with a response envelope, inside act(): `meta` is given whole, or as its message
+   * alone; `pagination` when given.
+   */
   respond(
     status: number,
     data?: unknown,
-    message?: string,
+    meta?: string | ServiceMeta,
     pagination?: Pagination | null,
   ): Promise<void>;
   /** Answers with an error envelope, inside act(). */
@@ -62,17 +67,24 @@ export class FakeRequestManager {
     onResponse?: ResponseCallback,
     onError?: ErrorCallback,
   ): void {
+    let settled = false;
     const request: SentRequest = {
       entry,
       params,
-      respond: async (status, data = null, message, pagination = null) => {
+      get settled() {
+        return settled;
+      },
+      respond: async (status, data = null, meta, pagination = null) => {
+        settled = true;
         await act(async () => {
           onResponse?.(
             {
               status,
               data,
               pagination,
-              ...(message === undefined ? {} : { meta: { message } }),
+              ...(meta === undefined
+                ? {}
+                : { meta: typeof meta === 'string' ? { message: meta } : meta }),
             },
             entry.id,
           );
@@ -80,6 +92,7 @@ export class FakeRequestManager {
         expectLoaderHiddenWhenIdle(request);
       },
       fail: async (status, message) => {
+        settled = true;
         await act(async () => {
           onError?.({ status, ...(message === undefined ? {} : { meta: { message } }) }, entry.id);
         });

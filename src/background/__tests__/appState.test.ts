@@ -2,6 +2,12 @@ import { malaysia } from '../../testing/fixtures';
 
 import { createHarness, runLayerOnFakeTimers, settle } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 runLayerOnFakeTimers();
 
 const COUNTRIES = [malaysia(1)];
@@ -36,10 +42,10 @@ describe('back to the front', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(urls(h)).toEqual(['user_details', 'fetchcountry', 'forceUpdate']);
 
-    h.service.answer('user_details', {
+    await h.service.answer('user_details', {
       profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }],
     });
-    h.service.answer('fetchcountry', { country: COUNTRIES });
+    await h.service.answer('fetchcountry', { country: COUNTRIES });
     const state = h.store.getState();
     expect(state.user?.profile_pic).toBe('https://cdn.example/p/42.jpg');
     expect(state.user?.fullname).toBe('Aisyah Rahman');
@@ -59,7 +65,7 @@ describe('back to the front', () => {
     const h = await started({ who: 'signed-in', countryList: COUNTRIES });
     h.changeAppState('background');
     h.changeAppState('active');
-    h.service.answer('user_details', data);
+    await h.service.answer('user_details', data);
     expect(h.store.getState().user?.profile_pic).toBeNull();
     expect(h.calls).toEqual([['reloadMarquee']]);
   });
@@ -79,7 +85,7 @@ describe('back to the front', () => {
     h.changeAppState('background');
     h.changeAppState('active');
     h.store.dispatch({ type: 'SET_DELETE_USER' });
-    h.service.answer('user_details', {
+    await h.service.answer('user_details', {
       profile_picture: [{ profile_pic: 'https://cdn.example/p/42.jpg' }],
     });
     expect(h.store.getState().user).toBeUndefined();
@@ -95,10 +101,10 @@ describe('seller-message setting switched off', () => {
     });
     h.changeAppState('background');
     expect(urls(h)).toEqual(['message_status']);
-    h.service.answer('message_status', { message_notifications: '0' });
+    await h.service.answer('message_status', { message_notifications: '0' });
     h.changeAppState('active');
     expect(urls(h).filter((url) => url === 'message_status')).toHaveLength(2);
-    h.service.answer('message_status', { message_notifications: '1' }, { status: 201 });
+    await h.service.answer('message_status', { message_notifications: '1' }, { status: 201 });
 
     expect(h.store.getState().user?.message_notifications).toBe(1);
     expect(h.calls.filter(([name]) => name === 'reloadMessageList')).toHaveLength(2);

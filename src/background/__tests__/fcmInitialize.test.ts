@@ -3,6 +3,12 @@ import { FCM_TOKEN_WAIT_MS } from '../pushLayer';
 
 import { createHarness, runLayerOnFakeTimers, settle } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 runLayerOnFakeTimers();
 
 describe('fcmInitialize', () => {

@@ -7,6 +7,12 @@ import { showUpdateAlert } from '../updateAlert';
 
 import { createHarness, settle } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 const ANDROID_INSTALLED = { version: '2.3.0', buildNumber: '40' };
 
 describe('forced update decision', () => {
@@ -222,7 +228,7 @@ describe('appForceUpdateRequest', () => {
       { device_type: 'android' },
     ]);
 
-    h.service.answer('forceUpdate', null, {
+    await h.service.answer('forceUpdate', null, {
       meta: {
         message: 'Version information',
         data: { version: '2.4.0', version_code: 41, is_force_update: 1 },
@@ -237,7 +243,7 @@ describe('appForceUpdateRequest', () => {
     const h = createHarness({ os: 'ios' });
     h.layer.appForceUpdateRequest();
     await jest.advanceTimersByTimeAsync(0);
-    h.service.fail('forceUpdate');
+    await h.service.fail('forceUpdate');
     expect(h.alerts).toHaveLength(0);
   });
 });

@@ -13,60 +13,50 @@ import { localNotifications } from '../../platform/localNotifications';
 import { localNotificationsDouble } from '../../platform/localNotifications/testDouble';
 import { push } from '../../platform/push';
 import { pushDouble } from '../../platform/push/testDouble';
-import type { APIEntry, RequestFailure, RequestParams, ResponseEnvelope } from '../../service';
+import { callService } from '../../service';
 import { createPriceUpdateStore } from '../../service/priceUpdates';
+import {
+  resetSentRequests,
+  sentRequests,
+  sentTo,
+  type SentRequest,
+} from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 import type { AppStateName } from '../appState';
-import {
-  createLayerTimers,
-  type LayerCoordinator,
-  type OsType,
-  type SendRequest,
-} from '../layerContext';
+import { createLayerTimers, type LayerCoordinator, type OsType } from '../layerContext';
 import { createPushLayer, type PushLayer } from '../pushLayer';
 
 // A layer wired to in-memory doubles: a real session reducer, a recording coordinator on a real
-// event bus, a fake service whose requests the test answers, and the platform doubles.
+// event bus, the shared request fake whose requests the test answers, and the platform doubles.
 
-export type SentRequest = {
-  entry: APIEntry;
-  params: RequestParams;
-  onResponse: (response: ResponseEnvelope) => void;
-  onError?: (failure: RequestFailure) => void;
-  settled: boolean;
-};
-
+/**
+ * The layer's requests go the screens' way (`callService` on the request manager); the suites swap
+ * the request manager for the shared fake (`testing/fakeRequests`) and answer through this view of
+ * it, oldest open request to an address first.
+ */
 export function createFakeService() {
-  const requests: SentRequest[] = [];
+  resetSentRequests();
   const next = (url: string): SentRequest => {
-    const request = requests.find((candidate) => candidate.entry.url === url && !candidate.settled);
+    const request = sentRequests.find(
+      (candidate) => candidate.entry.url === url && !candidate.settled,
+    );
     if (!request) throw new Error(`no open "${url}" request`);
-    request.settled = true;
     return request;
   };
-  const send: SendRequest = (entry, params, onResponse, onError) => {
-    requests.push({ entry, params, onResponse, ...(onError ? { onError } : {}), settled: false });
-  };
   return {
-    send,
-    requests,
-    sent: (url: string) => requests.filter((request) => request.entry.url === url),
-    open: (url: string) =>
-      requests.filter((request) => request.entry.url === url && !request.settled).length,
+    send: callService,
+    requests: sentRequests,
+    sent: sentTo,
+    open: (url: string) => sentTo(url).filter((request) => !request.settled).length,
     answer(
       url: string,
       data: unknown,
       options: { status?: number; meta?: Record<string, unknown> } = {},
-    ) {
-      next(url).onResponse({
-        status: options.status ?? 200,
-        data,
-        pagination: null,
-        ...(options.meta ? { meta: options.meta } : {}),
-      });
+    ): Promise<void> {
+      return next(url).respond(options.status ?? 200, data, options.meta);
     },
-    fail(url: string, status = 500) {
-      next(url).onError?.({ status, meta: { message: 'failed' } });
+    fail(url: string, status = 500): Promise<void> {
+      return next(url).fail(status, 'failed');
     },
   };
 }

@@ -4,6 +4,12 @@ import type { CatchUpReason, PriceUpdate } from '../../service/priceUpdates';
 
 import { createHarness, runLayerOnFakeTimers, settle, type Who } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 runLayerOnFakeTimers();
 
 const BLOCK = {
@@ -38,14 +44,14 @@ describe('price messages reach the price-update store', () => {
     const { h, heard } = await startedLayer('signed-in');
     pushDouble.deliverInFront({ data: { product_id: '12' } });
     expect(h.service.sent('product_details').map((r) => r.params)).toEqual([{ product_id: '12' }]);
-    h.service.answer('product_details', { product: { id: 12, product_price: BLOCK } });
+    await h.service.answer('product_details', { product: { id: 12, product_price: BLOCK } });
     expect(heard).toEqual([{ productId: '12', price: BLOCK }]);
 
     // A failed or empty answer changes nothing on screen.
     pushDouble.deliverInFront({ data: { product_id: '13' } });
     pushDouble.deliverInFront({ data: { product_id: '14' } });
-    h.service.fail('product_details', 404);
-    h.service.answer('product_details', { product: { id: 14, product_price: null } });
+    await h.service.fail('product_details', 404);
+    await h.service.answer('product_details', { product: { id: 14, product_price: null } });
     expect(heard).toHaveLength(1);
   });
 

@@ -5,6 +5,12 @@ import type { OsType } from '../layerContext';
 
 import { createHarness, runLayerOnFakeTimers, settle, type Who } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 runLayerOnFakeTimers();
 
 const PRICE_AND_MESSAGE = { product_id: '17', msg_id: '9' };

@@ -6,6 +6,12 @@ import { createTopicManager, switchedOnOptions, topicOf } from '../topics';
 
 import { ALL_TOPICS, CATEGORIES, createFakeService, createHarness, settle } from './harness';
 
+jest.mock('../../service/RequestManager', () =>
+  jest
+    .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
+    .fakeRequestManagerModule(),
+);
+
 const OPTIONS = [
   { id: 1, name: 'Fatty Acid', user_notification: { id: 7 } },
   { id: 2, name: 'Glycerine', user_notification: null },
@@ -23,14 +29,14 @@ type Harness = ReturnType<typeof createHarness>;
 async function startAsVisitor(h: Harness) {
   h.layer.start();
   await settle();
-  h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+  await h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
 }
 
 async function startSignedIn(h: Harness, options = OPTIONS) {
   h.layer.start();
   await settle();
-  h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
-  h.service.answer('notifications_options', { notification_options: options });
+  await h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+  await h.service.answer('notifications_options', { notification_options: options });
 }
 
 describe('resulting subscriptions', () => {
@@ -54,7 +60,7 @@ describe('resulting subscriptions', () => {
         await startAsVisitor(h);
         h.signIn();
         h.layer.subscribeUserSpecificProductTopic();
-        h.service.answer('notifications_options', { notification_options: OPTIONS });
+        await h.service.answer('notifications_options', { notification_options: OPTIONS });
       },
       topics: ['FattyAcid', 'General', 'Methyl-Ester'],
     },
@@ -64,7 +70,7 @@ describe('resulting subscriptions', () => {
       run: async (h) => {
         await startSignedIn(h);
         h.bus.emit(notificationKey.RELOAD_PUSH_NOTIFICATION_LIST);
-        h.service.answer('notifications_options', {
+        await h.service.answer('notifications_options', {
           notification_options: [
             { name: 'Fatty Acid', user_notification: null },
             { name: 'Glycerine', user_notification: { id: 1 } },
@@ -172,7 +178,7 @@ describe('pending steps', () => {
     topics.subscribeAllProductCategoryTopic(second);
     expect(service.open('dashboardOptions')).toBe(2);
 
-    service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+    await service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
     await settle();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -185,7 +191,7 @@ describe('pending steps', () => {
     ]);
 
     // The second answer finds the slot empty.
-    service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+    await service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
     await settle();
     expect(second).toHaveBeenCalledTimes(1);
     expect(pushDouble.state.operations).toHaveLength(5);
@@ -195,7 +201,7 @@ describe('pending steps', () => {
     const { service, topics } = manager();
     const completion = jest.fn();
     topics.subscribeAllProductCategoryTopic(completion);
-    service.fail('dashboardOptions');
+    await service.fail('dashboardOptions');
     await settle();
     expect(completion).not.toHaveBeenCalled();
     expect(pushDouble.state.operations).toEqual([]);
@@ -206,22 +212,26 @@ describe('pending steps', () => {
     const { service, topics } = manager();
     const completion = jest.fn();
     topics.subscribeUserSpecificProductTopic(completion);
-    service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
-    service.fail('notifications_options');
+    await service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+    await service.fail('notifications_options');
     expect(topics.inspect().userCategoryStepPending).toBe(true);
 
     topics.subscribeUserSpecificProductTopic(completion);
-    service.answer('notifications_options', { notification_options: OPTIONS }, { status: 201 });
+    await service.answer(
+      'notifications_options',
+      { notification_options: OPTIONS },
+      { status: 201 },
+    );
     await settle();
     expect(completion).toHaveBeenCalledTimes(1);
     expect(pushDouble.subscribedTopics()).toEqual(['FattyAcid', 'General', 'Methyl-Ester']);
   });
 
-  it('asks for no options without a bearer token, and the step waits', () => {
+  it('asks for no options without a bearer token, and the step waits', async () => {
     const h = createHarness({ who: 'nobody' });
     const completion = jest.fn();
     h.layer.subscribeUserSpecificProductTopic(completion);
-    h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
+    await h.service.answer('dashboardOptions', { dashboard_option: CATEGORIES });
     expect(h.service.sent('notifications_options')).toHaveLength(0);
     expect(completion).not.toHaveBeenCalled();
   });
