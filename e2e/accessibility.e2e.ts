@@ -9,6 +9,19 @@ const BUYER = 'buyer@palvora.example';
 const frontmost = (page: Page, testId: string) =>
   page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
+/** Waits until no fade or slide is under way (the ticker's endless crawl aside). */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity ||
+          animation.effect?.getTiming().easing === 'linear',
+      ),
+  );
+
 /** Waits until the screen in front has drawn what it loads and no loader covers it, then checks it. */
 async function check(page: Page, screen: string, readyTestId: string) {
   await expect(frontmost(page, readyTestId).first()).toBeVisible();
@@ -17,15 +30,7 @@ async function check(page: Page, screen: string, readyTestId: string) {
   // six seconds, and is not this screen.
   await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
   // A fade or slide half-way through would be measured at its half-way colours.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await settled(page);
   await expectNoSeriousA11yViolations(page, screen);
 }
 
@@ -150,5 +155,72 @@ test.describe('accessibility', () => {
     await expect.poll(crawl).toBe('held');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Price Graph', { exact: true }).first()).toBeVisible();
+  });
+
+  test('the keyboard reaches the actions in order, sees its focus, and Escape closes the drawer, dialogs and pickers', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await expect(frontmost(page, 'price-ticker')).toBeVisible();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+    // The closed drawer is no stop: Tab starts in the header, left to right.
+    const order: string[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await focused());
+    }
+    expect(order).toEqual(['Open menu', 'Reload prices', 'Notifications']);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+    expect(ring).toBe('solid 2px');
+
+    // The drawer takes the focus, Escape closes it and the focus is back on the menu button.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Close menu');
+    await page.keyboard.press('Escape');
+    await expect.poll(focused).toBe('Open menu');
+
+    // A dialog: focus moves in, Escape closes it, focus returns to the button that opened it.
+    await page.goto('/settings');
+    const signOut = frontmost(page, 'settings-sign-out');
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(signOut).toBeFocused();
+
+    // A picker: expanded while open, closed by Escape, the focus back on its field.
+    await page.goto('/quotation');
+    const category = frontmost(page, 'quotation-category');
+    await expect(category).toHaveAttribute('aria-expanded', 'false');
+    await category.focus();
+    await page.keyboard.press('Enter');
+    await expect(category).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(category).toHaveAttribute('aria-expanded', 'false');
+    await expect(category).toBeFocused();
+    const product = frontmost(page, 'quotation-product');
+    await product.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('select-filter')).toBeFocused();
+    // The picker takes its keys once it has faded in, a moment after the filter has the focus.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(product).toHaveAttribute('aria-expanded', 'false', { timeout: 500 });
+    }).toPass();
+    await expect(product).toBeFocused();
   });
 });

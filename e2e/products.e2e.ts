@@ -120,6 +120,108 @@ test.describe('product lists', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
+  test('far down a long list the rows in view are drawn, a too-wide price shrinks to fit its box, pictures fade in', async ({
+    page,
+    request,
+  }) => {
+    const PAGES = 5;
+    await page.route('**/api/v2/fetchProducts*', async (route) => {
+      const address = new URL(route.request().url());
+      const pageNumber = Number(address.searchParams.get('page') ?? '1');
+      const ids = Array.from({ length: 20 }, (_, i) => (pageNumber - 1) * 20 + i + 1);
+      await route.fulfill({
+        json: {
+          meta: { message: 'Products' },
+          data: {
+            products: ids.map((id) => ({
+              id,
+              name: `Long Product ${id}`,
+              delivery_term: { name: 'FOB' },
+              loading_port: 'Port Klang',
+              packing: {
+                packing_type: 'Drum',
+                image_path: `${address.origin}/media/packing/drum.png`,
+              },
+              currency: { code: 'USD' },
+              unit: { name: 'MT' },
+              // Far wider than half a phone's row at full size.
+              product_price: { min_price: 1234567.89, max_price: 2345678.91, price_diff: '1.5' },
+            })),
+          },
+          pagination: {
+            next_page_url:
+              pageNumber < PAGES ? `/api/v2/fetchProducts?page=${pageNumber + 1}` : null,
+          },
+        },
+      });
+    });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(page.getByText('Long Product 1', { exact: true })).toBeVisible();
+
+    const last = page.getByText(`Long Product ${PAGES * 20}`, { exact: true });
+    await frontmost(page, 'product-list').hover();
+    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(500);
+
+    // Every row the list shows at this depth is drawn where the list can be seen: rows placed
+    // from wrong sizes would leave the window empty or hold rows from elsewhere.
+    // Only a window of rows around those is kept drawn, which the list can only work out from
+    // the sizes its rows report.
+    const { seen, drawn } = await page.evaluate(() => {
+      const list = [...document.querySelectorAll('[data-testid="product-list"]')].find(
+        (node) => !node.closest('[aria-hidden="true"]'),
+      );
+      if (!list) return { seen: [], drawn: 0 };
+      const box = list.getBoundingClientRect();
+      const rows = [...list.querySelectorAll('[data-testid="product-row"]')];
+      const inView = rows.filter((row) => {
+        const at = row.getBoundingClientRect();
+        return at.bottom > box.top && at.top < box.bottom;
+      });
+      return {
+        seen: inView.map((row) => row.querySelector('div')?.textContent ?? ''),
+        drawn: rows.length,
+      };
+    });
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    expect(drawn).toBeLessThan((PAGES * 20) / 2);
+    for (const text of seen) expect(text).toMatch(/^Long Product (8\d|9\d|100)(?!\d)/);
+
+    // The price keeps its one line by shrinking: its text fits its box, at a smaller size.
+    const price = frontmost(page, 'product-price').last();
+    await expect(price).toHaveText('1234567.89 - 2345678.91 USD / MT');
+    await expect
+      .poll(() =>
+        price.evaluate((node) => ({
+          fits: node.scrollWidth <= node.clientWidth + 1,
+          shrunk: parseFloat(getComputedStyle(node).fontSize) < 12,
+        })),
+      )
+      .toEqual({ fits: true, shrunk: true });
+
+    // The packing picture ends shown over its faded-out placeholder.
+    const row = frontmost(page, 'product-row').last();
+    await expect
+      .poll(() =>
+        row.evaluate((node) =>
+          [...node.querySelectorAll('img')].map((img) => [
+            img.naturalWidth > 0,
+            getComputedStyle(img).opacity,
+          ]),
+        ),
+      )
+      .toEqual([
+        [true, '1'],
+        [true, '0'],
+      ]);
+  });
+
   test('a guest who opens a category is asked to sign up or log in', async ({ page }) => {
     await page.goto('/');
     await page.getByText('Skip', { exact: true }).click();

@@ -75,10 +75,7 @@ test.describe('settings', () => {
     await (await chooser).setFiles({ name: 'square.png', mimeType: 'image/png', buffer: PICTURE });
     expect((await upload).status()).toBe(200);
     await expect(page.getByText('Your profile picture has been updated.')).toBeVisible();
-    await expect(frontmost(page, 'settings-picture-image').locator('img')).toHaveAttribute(
-      'src',
-      /\/media\//,
-    );
+    await expect(frontmost(page, 'settings-picture-image')).toHaveAttribute('src', /\/media\//);
 
     await frontmost(page, 'settings-item-APP_INFO').click();
     await expect(frontmost(page, 'app-info-version')).toHaveText(/^Version : \S+ \(\S+\)$/);

@@ -123,6 +123,22 @@ console.log(
   `${count?.n ?? '?'} products, ${connections} connections, ${duration} s each, ${app.ctx.db.dialect}`,
 );
 const body = JSON.stringify({ category_id: 1 });
+// One unprinted second on each route first, so that neither side is measured while it compiles.
+for (const url of [
+  `${base}/api/v2/fetchProducts?page=1`,
+  `${base}/api/v2/fetchProducts?page=50`,
+  `${bareBase}/bare?page=1`,
+  `${bareBase}/bare?page=50`,
+]) {
+  await autocannon({
+    url,
+    method: 'POST',
+    connections,
+    duration: 1,
+    headers: { 'content-type': 'application/json', ...auth },
+    body,
+  });
+}
 const page1 = await run('fetchProducts page 1', `${base}/api/v2/fetchProducts?page=1`, auth, body);
 const bare1 = await run('bare route, same body (1)', `${bareBase}/bare?page=1`, {}, body);
 const page50 = await run(

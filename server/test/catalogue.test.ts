@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 
 import { publishPrice } from '../src/publish.ts';
@@ -355,6 +356,44 @@ for (const target of targets) {
         })
       ).body.data?.productDetails as Rec[];
       assert.equal(graph.at(-1)?.min_price, (after.product_price as Rec).min_price);
+    });
+
+    test('a page asked for again follows every change since: a price, a favourite, a write by another process', async () => {
+      const member = await newMember(t.app, 'again@palvora.example');
+      const list = async (who: string | null = member.token) => {
+        const answer = await call(t.app, 'POST', who ? 'fetchProducts' : 'fetchGuestProducts', {
+          token: who,
+          body: { category_id: 3 },
+        });
+        assert.equal(answer.status, 200);
+        return answer.body.data?.products as Rec[];
+      };
+      const [first] = await list();
+      assert.ok(first);
+      assert.deepEqual(await list(), await list(), 'the same page twice');
+      const id = Number(first.id);
+
+      t.clock.now += 3600_000;
+      const price = Number((first.product_price as Rec).min_price) + 7.25;
+      await publishPrice(t.app.ctx, id, price);
+      assert.equal(((await list())[0]?.product_price as Rec).min_price, price);
+      assert.equal(((await list(null))[0]?.product_price as Rec).min_price, price);
+
+      await call(t.app, 'POST', 'product_favorite', {
+        token: member.token,
+        body: { product_id: id, status: 0 },
+      });
+      assert.deepEqual((await list())[0]?.product_favorite, { product_id: id });
+      assert.equal((await list(token))[0]?.product_favorite, null, 'only its owner sees the mark');
+
+      if (target.url === null) {
+        // The admin command, or a second process, writes to the same file on its own connection.
+        const other = new DatabaseSync(t.app.ctx.settings.databaseUrl);
+        other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed Elsewhere', id);
+        other.close();
+        assert.equal((await list())[0]?.name, 'Renamed Elsewhere');
+        assert.equal((await list(null))[0]?.name, 'Renamed Elsewhere');
+      }
     });
 
     test('concurrent favourite changes lose nothing', async () => {

@@ -16,6 +16,7 @@ import { KeyboardRoot } from '../platform/keyboard';
 import { splash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { connectSessionStore } from '../service';
+import { installFocusRing } from '../ui/theme/focusRing';
 import { useAppFonts } from '../ui/theme/fonts';
 
 import { AppCoordinator } from './AppCoordinator';
@@ -29,6 +30,8 @@ import { UpdateNotice } from './UpdateNotice';
 
 // The launch screen stays up until the landing decision hides it.
 void splash.preventAutoHide().catch(() => undefined);
+// The web's keyboard focus ring (phones draw their own).
+installFocusRing();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 

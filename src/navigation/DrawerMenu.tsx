@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCoordinator } from '../app/AppCoordinator';
@@ -19,6 +19,7 @@ import {
   relativeWidth,
 } from '../ui';
 
+import { useDrawerKeyboard } from './drawerKeyboard';
 import {
   drawerMenuEntries,
   drawerPicture,
@@ -72,6 +73,8 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const [picture, setPicture] = useState<DrawerPicture>(menu.picture);
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
+  const containerRef = useRef<HostInstance>(null);
+  useDrawerKeyboard(containerRef, sideBar.permanent);
   const mounted = useMounted();
   // Several requests can be rejected at once (Home asks for two things as it opens); the session
   // ends once, with one LOGOUT_COMPLETED and one return to the start screen.
@@ -158,7 +161,11 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   };
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top }]} testID="drawer-menu">
+    <View
+      ref={containerRef}
+      style={[styles.container, { paddingTop: insets.top }]}
+      testID="drawer-menu"
+    >
       <View style={styles.closeRow}>
         {/* A side bar that stays open has nothing to close. */}
         <Pressable

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
@@ -23,6 +23,7 @@ import {
 } from '../records.ts';
 
 import { parseId } from './accounts.ts';
+import { headOf, pageAnswer, productPageCache, type PageText } from './productPages.ts';
 import { typed } from './schema.ts';
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 } as const;
@@ -49,35 +50,68 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       throw new ApiError(404, 'Category not found.');
   }
 
-  /** One page of a category's products in one statement; the favourite mark joins in for a member. */
+  const pageCache = productPageCache(ctx.db);
+  const NO_FAVOURITES: ReadonlySet<number> = new Set();
+
+  /** One page of a category's products (the same for every caller), from the kept pages when it can. */
+  async function pageText(
+    request: FastifyRequest,
+    categoryId: number,
+    pageNumber: number,
+    endpoint: string,
+    at: string | null,
+  ): Promise<PageText> {
+    const from = origin(request);
+    const key = `${endpoint} ${categoryId} ${pageNumber} ${from}`;
+    const kept = at === null ? undefined : pageCache.page(key);
+    if (kept) return kept;
+    await categoryExists(categoryId);
+    const rows = await ctx.db.all(
+      `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS} FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
+       ORDER BY p.sort_order, p.id`,
+      [categoryId, PAGE_SIZE + 1, (pageNumber - 1) * PAGE_SIZE],
+    );
+    const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, endpoint);
+    const records = items.map((r) => productRecord(from, r, false));
+    const text: PageText = {
+      ids: records.map((r) => r.id),
+      heads: records.map(headOf),
+      pagination,
+      answers: new Map(),
+    };
+    if (at !== null) pageCache.keepPage(at, key, text);
+    return text;
+  }
+
+  /** The products a member has marked, from the kept marks when it can. */
+  async function favouriteIds(userId: number, at: string | null): Promise<ReadonlySet<number>> {
+    const kept = at === null ? undefined : pageCache.favourites(userId);
+    if (kept) return kept;
+    const rows = await ctx.db.all<{ product_id: number }>(
+      'SELECT product_id FROM favourites WHERE user_id = ?',
+      [userId],
+    );
+    const ids = new Set(rows.map((r) => Number(r.product_id)));
+    if (at !== null) pageCache.keepFavourites(at, userId, ids);
+    return ids;
+  }
+
+  /** A page with the caller's favourite marks, written as the envelope the app reads. */
   async function productPage(
     request: FastifyRequest,
+    reply: FastifyReply,
     categoryId: number,
     pageNumber: number,
     userId: number | null,
     endpoint: string,
   ) {
-    const offset = (pageNumber - 1) * PAGE_SIZE;
-    const rows =
-      userId === null
-        ? await ctx.db.all(
-            `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, NULL AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
-           ORDER BY p.sort_order, p.id`,
-            [categoryId, PAGE_SIZE + 1, offset],
-          )
-        : await ctx.db.all(
-            `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS}, f.id AS fav_id FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
-           LEFT JOIN favourites f ON f.product_id = p.id AND f.user_id = ?
-           ORDER BY p.sort_order, p.id`,
-            [categoryId, PAGE_SIZE + 1, offset, userId],
-          );
-    const { items, pagination } = page(rows, pageNumber, request, ctx.settings.publicUrl, endpoint);
-    return {
-      products: items.map((r) =>
-        productRecord(origin(request), r, r.fav_id !== null && r.fav_id !== undefined),
-      ),
-      pagination,
-    };
+    const at = await pageCache.stamp();
+    const text = await pageText(request, categoryId, pageNumber, endpoint, at);
+    const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(pageAnswer('Products', text, marked));
   }
 
   const productsSchema = {
@@ -89,35 +123,29 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   api.post(
     '/fetchProducts',
     { config: { access: 'member' }, schema: productsSchema },
-    async (request, reply) => {
-      const categoryId = parseId(request.body.category_id, 'category_id');
-      await categoryExists(categoryId);
-      const result = await productPage(
+    async (request, reply) =>
+      productPage(
         request,
-        categoryId,
+        reply,
+        parseId(request.body.category_id, 'category_id'),
         pageNumberOf(request.query.page),
         member(request).id,
         'fetchProducts',
-      );
-      return send(reply, 200, 'Products', { products: result.products }, result.pagination);
-    },
+      ),
   );
 
   api.post(
     '/fetchGuestProducts',
     { config: { access: 'visitor' }, schema: productsSchema },
-    async (request, reply) => {
-      const categoryId = parseId(request.body.category_id, 'category_id');
-      await categoryExists(categoryId);
-      const result = await productPage(
+    async (request, reply) =>
+      productPage(
         request,
-        categoryId,
+        reply,
+        parseId(request.body.category_id, 'category_id'),
         pageNumberOf(request.query.page),
         null,
         'fetchGuestProducts',
-      );
-      return send(reply, 200, 'Products', { products: result.products }, result.pagination);
-    },
+      ),
   );
 
   async function loadProduct(request: FastifyRequest, productId: number, userId: number) {

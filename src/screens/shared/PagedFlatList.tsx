@@ -19,6 +19,7 @@ import {
   LoadingOverlay,
 } from '../../ui';
 
+import { ListCell } from './listCell';
 import { ListRefreshButton } from './ListRefreshButton';
 import type { PagedList } from './usePagedList';
 
@@ -75,6 +76,7 @@ export function PagedFlatList<T>({
         extraData={extraData}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         ItemSeparatorComponent={ItemSeparatorComponent}
         onEndReached={list.loadNextPage}
         onEndReachedThreshold={0.3}

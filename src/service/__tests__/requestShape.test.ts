@@ -50,10 +50,16 @@ function loopbackFetch(uri: string): Promise<Pick<Response, 'ok' | 'status' | 'b
   });
 }
 
+// The browser build's client sends through fetch itself: those calls go through untouched.
+const clientFetch = globalThis.fetch;
+
 beforeEach(() => {
   jest
     .spyOn(globalThis, 'fetch')
-    .mockImplementation(((uri: string) => loopbackFetch(uri)) as unknown as typeof fetch);
+    .mockImplementation(((uri: string | URL, init?: RequestInit) =>
+      String(uri).includes('/picked/')
+        ? loopbackFetch(String(uri))
+        : clientFetch(uri, init)) as unknown as typeof fetch);
   server.received.length = 0;
   seedSession();
   watchToasts();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../
 
 import { FieldFrame } from './FieldFrame';
 import { fieldStyles } from './fieldLook';
+import { returnFocus } from './returnFocus';
 import { filterSelectOptions, type SelectOption } from './selectOptions';
 
 export type SelectFieldProps<T extends SelectOption> = {
@@ -51,6 +53,7 @@ export function SelectField<T extends SelectOption>({
 }: SelectFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const [filterText, setFilterText] = useState('');
+  const fieldRef = useRef<HostInstance>(null);
   const openList = () => {
     setFilterText('');
     setOpen(true);
@@ -72,6 +75,7 @@ export function SelectField<T extends SelectOption>({
   return (
     <>
       <Pressable
+        ref={fieldRef}
         onPress={openList}
         testID={testID}
         role="button"
@@ -104,6 +108,7 @@ export function SelectField<T extends SelectOption>({
         transparent
         animationType="fade"
         onRequestClose={cancel}
+        onDismiss={() => returnFocus(fieldRef)}
         testID={testID ? `${testID}-modal` : undefined}
       >
         <View style={styles.overlay}>

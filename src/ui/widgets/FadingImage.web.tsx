@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type HostInstance } from 'react-native';
+import { Asset } from 'expo-asset';
+import { createElement, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import type { FadingImageProps } from './fadingImageTypes';
 
@@ -7,35 +8,42 @@ export type { FadingImageProps } from './fadingImageTypes';
 
 const PLACEHOLDER_FADE_MS = 300;
 
-const elementOf = (node: HostInstance | null): HTMLElement | null => {
-  const candidate: unknown = node;
-  return candidate instanceof HTMLElement ? candidate : null;
+/** A picture's address: a bundled picture's from the asset table, an address as given. */
+function addressOf(source: ImageSourcePropType | undefined): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return addressOf(source[0]);
+  if (source && typeof source === 'object' && 'uri' in source) return source.uri ?? undefined;
+  return undefined;
+}
+
+const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'scale-down',
+  repeat: 'contain',
+  none: 'none',
 };
 
 /**
- * Web: the same cross-fade, run by the browser (Web Animations API) instead of a script driving
- * the opacity frame by frame, which a list of pictures scrolling in made expensive. The final
- * opacities are plain state.
+ * Web: the same cross-fade over plain `<img>` elements. The browser runs the fades (Web
+ * Animations API), and no picture is measured from script: the stock image view observes and
+ * measures every picture it draws, which in a list of rows laid the page out once per picture.
+ * The final opacities are plain state.
  */
 export function FadingImage({
   source,
   placeholder,
   isImageURLAvailable = false,
   duration = 500,
-  resizeMode,
+  resizeMode = 'cover',
   style,
   onLoadImageFromURL,
   testID,
 }: FadingImageProps) {
   const [loaded, setLoaded] = useState(!isImageURLAvailable);
-  const image = useRef<HTMLElement | null>(null);
-  const cover = useRef<HTMLElement | null>(null);
-  const imageRef = useCallback((node: HostInstance | null) => {
-    image.current = elementOf(node);
-  }, []);
-  const coverRef = useCallback((node: HostInstance | null) => {
-    cover.current = elementOf(node);
-  }, []);
+  const image = useRef<HTMLImageElement | null>(null);
+  const cover = useRef<HTMLImageElement | null>(null);
 
   const onLoad = () => {
     if (loaded) return;
@@ -53,26 +61,49 @@ export function FadingImage({
 
   const flat = StyleSheet.flatten(style) ?? {};
   const box = { width: flat.width, height: flat.height };
+  const picture = (
+    ref: typeof image,
+    address: string | undefined,
+    opacity: number,
+    id: string | undefined,
+    onPictureLoad?: () => void,
+  ) =>
+    createElement('img', {
+      ref,
+      src: address,
+      alt: '',
+      draggable: false,
+      onLoad: onPictureLoad,
+      'data-testid': id,
+      style: {
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: FIT[resizeMode],
+        borderRadius: flat.borderRadius,
+        opacity,
+        pointerEvents: 'none',
+      } satisfies CSSProperties,
+    });
 
   return (
     <View style={box} testID={testID}>
-      <Image
-        ref={imageRef}
-        source={source}
-        resizeMode={resizeMode}
-        onLoad={onLoad}
-        style={[style, isImageURLAvailable && StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
-        testID={testID ? `${testID}-image` : undefined}
-      />
-      {isImageURLAvailable && placeholder !== undefined ? (
-        <Image
-          ref={coverRef}
-          source={placeholder}
-          resizeMode={resizeMode}
-          style={[style, StyleSheet.absoluteFill, { opacity: loaded ? 0 : 1 }]}
-          testID={testID ? `${testID}-placeholder` : undefined}
-        />
-      ) : null}
+      {picture(
+        image,
+        addressOf(source),
+        loaded ? 1 : 0,
+        testID ? `${testID}-image` : undefined,
+        onLoad,
+      )}
+      {isImageURLAvailable && placeholder !== undefined
+        ? picture(
+            cover,
+            addressOf(placeholder),
+            loaded ? 0 : 1,
+            testID ? `${testID}-placeholder` : undefined,
+          )
+        : null}
     </View>
   );
 }

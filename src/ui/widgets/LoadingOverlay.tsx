@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { OVERLAY_FADES_OUT, USE_NATIVE_DRIVER } from '../theme/platformMetrics';
+import { OVERLAY_FADES_OUT } from '../theme/platformMetrics';
 
 import { LoadingAnimation } from './loading/LoadingAnimation';
+import { OVERLAY_FADE_MS as FADE_MS, useOverlayFade } from './loading/overlayFade';
 
 export type LoadingOverlayProps = { isVisible?: boolean };
 
-const FADE_MS = 300;
 const BOX_SIZE = 85;
 const ignoreBack = () => {};
 
@@ -19,29 +19,18 @@ const ignoreBack = () => {};
 export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
   const [shown, setShown] = useState(false);
   const [restartKey, setRestartKey] = useState(0);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const fade = useOverlayFade(isVisible);
 
   useEffect(() => {
-    opacity.stopAnimation();
     if (isVisible) {
       setShown(true);
       setRestartKey((key) => key + 1);
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
       return undefined;
     }
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
     // The modal goes once the fade has had its time; showing again before then cancels this.
     const hide = setTimeout(() => setShown(false), FADE_MS);
     return () => clearTimeout(hide);
-  }, [isVisible, opacity]);
+  }, [isVisible]);
 
   return (
     <Modal
@@ -53,7 +42,7 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
       testID="loading-overlay-modal"
     >
       <Animated.View
-        style={[styles.layer, { opacity }]}
+        style={[styles.layer, fade]}
         testID="loading-overlay"
         // Busy while a request runs; no longer while the layer fades out.
         aria-busy={isVisible}

@@ -90,9 +90,19 @@ export function priceChange(
 export function priceTime(product: ProductRecord): string {
   const createdAt = product.product_price?.created_at;
   if (typeof createdAt !== 'string') return '';
+  const known = stampOf.get(createdAt);
+  if (known !== undefined) return known;
   const time = dayjs.utc(createdAt, ServerDateFormat, true);
-  return time.isValid() ? malaysiaStampTime(time.valueOf()) : '';
+  const stamp = time.isValid() ? malaysiaStampTime(time.valueOf()) : '';
+  // Rows of one page mostly share their price times, and a row is drawn again as it scrolls
+  // back in: the time-zone conversion is the dearest part of a row, so each text is made once.
+  if (stampOf.size >= STAMPS_KEPT) stampOf.clear();
+  stampOf.set(createdAt, stamp);
+  return stamp;
 }
+
+const STAMPS_KEPT = 500;
+const stampOf = new Map<string, string>();
 
 /** Delivery term, then ", " and the loading port when there is one. */
 export function deliveryLine(product: ProductRecord): string {

@@ -1,0 +1,100 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { ListCell } from './listCell.web';
+
+// The browser's observer, played by hand: the test decides when the browser "has laid out".
+const observed = new Set<Element>();
+let notify: ResizeObserverCallback = () => undefined;
+class FakeResizeObserver {
+  constructor(callback: ResizeObserverCallback) {
+    notify = callback;
+  }
+  observe(node: Element) {
+    observed.add(node);
+  }
+  unobserve(node: Element) {
+    observed.delete(node);
+  }
+  disconnect() {
+    observed.clear();
+  }
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const events: string[] = [];
+
+/** Gives a cell's node the sizes the browser laid out, noting every read. */
+function laidOut(node: Element, name: string, box: Record<string, number>) {
+  for (const [key, value] of Object.entries(box)) {
+    Object.defineProperty(node, key, {
+      configurable: true,
+      get: () => {
+        events.push(`read ${name}`);
+        return value;
+      },
+    });
+  }
+}
+
+describe('ListCell on the web', () => {
+  let container: HTMLDivElement;
+  let root: Root;
+  beforeEach(() => {
+    events.length = 0;
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  it('reports each cell’s place and size from one observer, all read before any row is told', () => {
+    const layouts: Record<string, unknown> = {};
+    const handler = (name: string) => (event: LayoutChangeEvent) => {
+      events.push(`told ${name}`);
+      layouts[name] = event.nativeEvent.layout;
+    };
+    act(() =>
+      root.render(
+        <>
+          <ListCell onLayout={handler('a')} />
+          <ListCell onLayout={handler('b')} />
+          <ListCell />
+        </>,
+      ),
+    );
+    const [a, b, c] = [...container.children];
+    expect(observed).toEqual(new Set([a, b]));
+    laidOut(a!, 'a', { offsetLeft: 0, offsetTop: 0, offsetWidth: 390, offsetHeight: 126 });
+    laidOut(b!, 'b', { offsetLeft: 0, offsetTop: 126, offsetWidth: 390, offsetHeight: 141 });
+    laidOut(c!, 'c', { offsetLeft: 0, offsetTop: 267, offsetWidth: 390, offsetHeight: 99 });
+
+    act(() =>
+      notify(
+        [a!, b!, c!].map((target) => ({ target }) as ResizeObserverEntry),
+        {} as ResizeObserver,
+      ),
+    );
+
+    expect(layouts).toEqual({
+      a: { x: 0, y: 0, width: 390, height: 126 },
+      b: { x: 0, y: 126, width: 390, height: 141 },
+    });
+    // A handler that changed the page before the next read would make that read lay it out.
+    const firstTold = events.findIndex((event) => event.startsWith('told'));
+    expect(events.slice(firstTold).every((event) => event.startsWith('told'))).toBe(true);
+    expect(events).not.toContain('read c');
+  });
+
+  it('stops observing a cell that goes', () => {
+    act(() => root.render(<ListCell onLayout={() => undefined} />));
+    expect(observed.size).toBe(1);
+    act(() => root.render(<></>));
+    expect(observed.size).toBe(0);
+  });
+});
