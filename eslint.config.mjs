@@ -25,6 +25,8 @@ const NATIVE_LIBRARIES = [
   ['expo-application', 'src/platform/device'],
   ['expo-constants', 'src/platform/buildConfig'],
   ['expo-store-review', 'src/platform/storeReview'],
+  ['expo-sharing', 'src/platform/fileExport'],
+  ['expo-file-system', 'src/platform/fileExport'],
   ['expo-image-picker', 'src/platform/permissions'],
   ['expo-image-manipulator', 'src/platform/permissions'],
   ['expo-splash-screen', 'src/platform/splash'],

@@ -8,6 +8,7 @@ jest.mock('./src/platform/device', () => require('./src/platform/device/testDoub
 jest.mock('./src/platform/toast', () => require('./src/platform/toast/testDouble'));
 jest.mock('./src/platform/linking', () => require('./src/platform/linking/testDouble'));
 jest.mock('./src/platform/storeReview', () => require('./src/platform/storeReview/testDouble'));
+jest.mock('./src/platform/fileExport', () => require('./src/platform/fileExport/testDouble'));
 jest.mock('./src/platform/splash', () => require('./src/platform/splash/testDouble'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/testDouble'));
 jest.mock('./src/platform/network', () => require('./src/platform/network/testDouble'));

@@ -140,7 +140,18 @@ test.describe('edge states in the browser', () => {
     await page.getByText('Fatty Acids', { exact: true }).click();
     await frontmost(page, 'product-name').first().click();
     const chart = frontmost(page, 'price-chart');
-    await expect(chart.locator('circle').first()).toBeVisible();
+    // The chart draws all of a line's points as one path of circles, each begun "M<x - r> <y>a<r>".
+    const pointsOf = () =>
+      chart.evaluate((el) => {
+        const dots = el.querySelector('path[fill="#18a75d"]');
+        const svg = dots?.closest('svg');
+        if (!dots || !svg) return [];
+        const origin = svg.getBoundingClientRect();
+        return [...(dots.getAttribute('d') ?? '').matchAll(/M(-?[\d.]+) (-?[\d.]+)a([\d.]+)/g)].map(
+          (m) => ({ x: origin.left + Number(m[1]) + Number(m[3]), y: origin.top + Number(m[2]) }),
+        );
+      });
+    await expect.poll(async () => (await pointsOf()).length).toBeGreaterThan(2);
 
     // The header's actions (Alert, share, reload) stay clear of its title.
     const title = (await page
@@ -151,21 +162,12 @@ test.describe('edge states in the browser', () => {
     expect(title.x + title.width).toBeLessThanOrEqual(alert.x);
 
     // The highlight sits on the point that was tapped.
-    const points = await chart.locator('circle').evaluateAll((circles) =>
-      circles.map((c) => {
-        const r = c.getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      }),
-    );
+    const points = await pointsOf();
     const target = points[Math.floor(points.length / 2)]!;
-    // The highlight: the small round mark the chart draws at the pointer.
+    // The highlight: the round mark the chart draws at the pointer.
     const highlightX = () =>
       chart.evaluate((el) => {
-        const mark = [...el.querySelectorAll('div')].find((d) => {
-          const r = d.getBoundingClientRect();
-          return d.style.borderRadius !== '' && r.width > 0 && r.width < 20 && r.height < 20;
-        });
-        const r = mark?.getBoundingClientRect();
+        const r = el.querySelector('circle')?.getBoundingClientRect();
         return r ? r.x + r.width / 2 : null;
       });
     await expect(async () => {
@@ -201,11 +203,7 @@ test.describe('edge states in the browser', () => {
       });
     for (const edge of ['left', 'right'] as const) {
       const view = await scroller();
-      const xs = await chart
-        .locator('circle')
-        .evaluateAll((circles) =>
-          circles.map((c) => c.getBoundingClientRect().x + c.getBoundingClientRect().width / 2),
-        );
+      const xs = (await pointsOf()).map((p) => p.x);
       // The third point from the start, brought 15 px inside the chosen edge (the line is
       // scrolled already, so the element that scrolls is the one scrolled furthest).
       const onLine = xs[2]! - view.left + view.scrollLeft;

@@ -61,6 +61,7 @@ export const APIURL = {
   API_ADD_PRICE_ALERT: entry(44, 'add_price_alert', METHOD_POST),
   API_DELETE_PRICE_ALERT: entry(45, 'delete_price_alert', METHOD_POST),
   API_REARM_PRICE_ALERT: entry(46, 'rearm_price_alert', METHOD_POST),
+  API_EXCHANGE_RATES: entry(47, 'exchange_rates', METHOD_GET),
 } as const satisfies Record<string, APIEntry>;
 
 export type APIURLKey = keyof typeof APIURL;

@@ -223,6 +223,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     id: Number(r.id),
     name: String(r.name),
     category_id: Number(r.category_id),
+    // What the price is quoted in, so the app can show it in the buyer's own currency.
+    currency: { code: String(r.currency_code), symbol: String(r.currency_symbol) },
     product_price:
       r.min_price === null
         ? null
@@ -235,7 +237,9 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   // The ticker runs the featured products of each category, in catalogue order.
   api.get('/get_marquee', { config: { access: 'member' } }, async (request, reply) => {
     const rows = await ctx.db.all(
-      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff FROM products p
+      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff,
+         cu.code AS currency_code, cu.symbol AS currency_symbol FROM products p
+       JOIN currencies cu ON cu.id = p.currency_id
        JOIN user_ticker_categories t ON t.category_id = p.category_id AND t.user_id = ?
        JOIN categories c ON c.id = p.category_id
        WHERE p.featured = 1 ORDER BY c.sort_order, p.sort_order, p.id LIMIT 100`,
@@ -246,7 +250,9 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.get('/get_marquee_guest', { config: { access: 'visitor' } }, async (_request, reply) => {
     const rows = await ctx.db.all(
-      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff FROM products p
+      `SELECT p.id, p.name, p.category_id, p.min_price, p.price_diff,
+         cu.code AS currency_code, cu.symbol AS currency_symbol FROM products p
+       JOIN currencies cu ON cu.id = p.currency_id
        JOIN categories c ON c.id = p.category_id
        WHERE p.featured = 1 ORDER BY c.sort_order, p.sort_order, p.id LIMIT 100`,
     );

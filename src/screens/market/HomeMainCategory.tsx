@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
@@ -16,11 +16,12 @@ import {
   LoadingOverlay,
 } from '../../ui';
 import { FontAwesomeIcon } from '../../ui/icons/fontAwesome';
+import { useDisplayCurrency } from '../shared/displayCurrency';
 
 import { CategoryGrid } from './home/CategoryGrid';
 import type { CategoryRecord } from './home/categoryRecord';
 import { useFadeIn } from './home/fadeIn';
-import type { TickerEntry } from './home/tickerEntry';
+import { entriesInCurrency, type TickerEntry } from './home/tickerEntry';
 import { CATEGORIES_FAILED_TEXT, NO_CATEGORY_TEXT } from './home/tickerMessage';
 import { tickerBaseStyle, tickerTitleStyle, tickerValueStyle } from './home/tickerStyles';
 import { MARQUEE_DELAY_MS, REPEAT_SPACER } from './home/tickerTiming';
@@ -44,6 +45,11 @@ export default function HomeMainCategory({ navigation }: Props) {
   const gridFade = useFadeIn();
   const [headerHeight, setHeaderHeight] = useState(0);
   const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
+  const display = useDisplayCurrency();
+  const tickerEntries = useMemo(
+    () => entriesInCurrency(home.tickerEntries, home.marqueeProducts, display.conversionFrom),
+    [home.tickerEntries, home.marqueeProducts, display],
+  );
 
   const openCategory = useCallback(
     (categoryItem: CategoryRecord) =>
@@ -84,7 +90,7 @@ export default function HomeMainCategory({ navigation }: Props) {
       <View style={styles.tickerStrip}>
         {home.marqueeProducts.length > 0 ? (
           <PriceTicker
-            itemArray={home.tickerEntries}
+            itemArray={tickerEntries}
             onItemPress={openPriceGraph}
             isFocused={isFocused}
             loop

@@ -26,11 +26,22 @@ jest.mock('../../service/RequestManager', () =>
     .fakeRequestManagerModule(),
 );
 
-// The screen's part ends at what it hands the chart library; the drawing is the library's.
-jest.mock('react-native-gifted-charts', () => {
+// The screen's part ends at what it hands the kit's chart; the drawing is the kit's.
+jest.mock('../../ui/chart', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LineChart: (props: { data: unknown }) => <View testID="line-chart" {...{ data: props.data }} />,
+    // What the chart is handed for its first line, as value and label per position.
+    LineChart: (props: { lines: { values: unknown[] }[]; labels: string[] }) => (
+      <View
+        testID="line-chart"
+        {...{
+          data: (props.lines[0]?.values ?? []).map((value, i) => ({
+            value,
+            label: props.labels[i],
+          })),
+        }}
+      />
+    ),
   };
 });
 

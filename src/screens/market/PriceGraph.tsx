@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
+import { fileExport } from '../../platform/fileExport';
 import { textOf } from '../../service/decoders';
 import {
   Color,
@@ -18,15 +19,22 @@ import {
 
 import { AlertButton } from './alerts/AlertButton';
 import { PriceAlertForm, type AlertProduct } from './alerts/PriceAlertForm';
+import { ComparePicker } from './graph/ComparePicker';
 import type { CustomChartHandle } from './graph/CustomChart';
 import { DetailsTable } from './graph/DetailsTable';
 import { DocumentButtons } from './graph/DocumentButtons';
 import { CONTENT_NOT_AVAILABLE, documentPathOf, type DocumentKind } from './graph/documents';
 import { GraphSection } from './graph/GraphSection';
+import { GraphToolbar, Legend, ScaleSwitch } from './graph/GraphTools';
+import { csvFileName, priceCsv } from './graph/priceCsv';
+import { graphTypeOfTab } from './graph/priceHistory';
+import { PriceTable } from './graph/PriceTable';
 import { latestPriceText } from './graph/productDetails';
 import { ProductSummary } from './graph/ProductSummary';
 import { ReloadButton } from './graph/ReloadButton';
 import { ShareButton } from './graph/ShareButton';
+import { useCompare } from './graph/useCompare';
+import { useGraphView } from './graph/useGraphView';
 import { usePriceGraph } from './graph/usePriceGraph';
 import type { ProductRecord } from './products/productRecord';
 
@@ -39,6 +47,8 @@ const alertProductOf = (product: ProductRecord): AlertProduct => ({
 
 export const NO_PRODUCT_DETAILS = 'No Product Details Available.';
 export const PRODUCT_DETAILS_FAILED = 'The product could not be loaded.';
+export const EXPORT_UNAVAILABLE = 'Nothing on this device can take the file.';
+export const EXPORT_FAILED = 'The file could not be exported.';
 
 type Props = StackScreenProps<HomeStackParamList, 'PriceGraph'>;
 
@@ -51,6 +61,14 @@ export default function PriceGraph({ navigation, route }: Props) {
   const chart = useRef<CustomChartHandle>(null);
   const { loadProductDetails } = graph;
   const [alertFormOpen, setAlertFormOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [showsTable, setShowsTable] = useState(false);
+  const compare = useCompare(graphTypeOfTab(graph.selectedTab));
+  const view = useGraphView(graph.product, graph.chartPoints, compare.compared);
+  const shownKeys = useMemo(
+    () => new Set([String(productId ?? ''), ...compare.compared.map((c) => c.id)]),
+    [productId, compare.compared],
+  );
 
   const productName = graph.product?.name;
   useLayoutEffect(() => {
@@ -73,10 +91,11 @@ export default function PriceGraph({ navigation, route }: Props) {
     });
   }, [navigation, guest, loadProductDetails, productId, productName]);
 
-  // Each stored history is drawn once, after the chart has its new inputs.
+  // Each stored history is drawn once, after the chart has its new inputs; so is every change of
+  // what is compared, of the scale and of the currency.
   useEffect(() => {
     if (graph.historyVersion > 0) chart.current?.reloadGraph();
-  }, [graph.historyVersion]);
+  }, [graph.historyVersion, view.compare, view.chartPoints, view.priceText]);
 
   if (guest) {
     return (
@@ -85,6 +104,24 @@ export default function PriceGraph({ navigation, route }: Props) {
       </View>
     );
   }
+
+  const exportHistory = async () => {
+    const csv = priceCsv(
+      view.series.map((s) => ({
+        name: s.name,
+        currency: s.currency,
+        unit: s.unit,
+        points: s.key === 'main' ? (graph.chartPoints ?? []) : s.points,
+      })),
+    );
+    const result = await fileExport.exportTextFile({
+      name: csvFileName(Date.now()),
+      mimeType: 'text/csv',
+      text: csv,
+    });
+    if (result === 'unavailable') showToast(EXPORT_UNAVAILABLE);
+    else if (result === 'failed') showToast(EXPORT_FAILED);
+  };
 
   const openDocument = (kind: DocumentKind) => {
     const path = documentPathOf(graph.product?.documents, kind.type);
@@ -109,13 +146,29 @@ export default function PriceGraph({ navigation, route }: Props) {
             product={graph.product}
             selectedTab={graph.selectedTab}
             onSelectTab={graph.selectTab}
-            chartPoints={graph.chartPoints}
+            chartPoints={graph.chartPoints === undefined ? undefined : view.chartPoints}
             dateFormat={graph.dateFormat}
             graphMessage={graph.graphMessage}
             historyFailed={graph.historyFailed}
             onRetryHistory={graph.reloadHistory}
             chartRef={chart}
-          />
+            compare={view.compare}
+            priceText={view.priceText}
+            latestPrice={view.latestPrice}
+            rateLines={view.rateLines}
+            table={showsTable ? <PriceTable series={view.series} /> : null}
+          >
+            <GraphToolbar
+              canCompare={compare.canAdd}
+              onCompare={() => setPickerOpen(true)}
+              showsTable={showsTable}
+              onToggleTable={() => setShowsTable((shown) => !shown)}
+              canExport={(graph.chartPoints?.length ?? 0) > 0}
+              onExport={() => void exportHistory()}
+            />
+            {view.canAbsolute ? <ScaleSwitch scale={view.scale} onChange={view.setScale} /> : null}
+            {view.comparing ? <Legend series={view.series} onRemove={compare.remove} /> : null}
+          </GraphSection>
           <View style={styles.line} />
           <DetailsTable product={graph.product} />
           <View style={styles.line} />
@@ -131,6 +184,17 @@ export default function PriceGraph({ navigation, route }: Props) {
           visible
           product={alertProductOf(graph.product)}
           onClose={() => setAlertFormOpen(false)}
+        />
+      ) : null}
+      {pickerOpen ? (
+        <ComparePicker
+          visible
+          shown={shownKeys}
+          onPick={(picked) => {
+            compare.add(picked);
+            setPickerOpen(false);
+          }}
+          onClose={() => setPickerOpen(false)}
         />
       ) : null}
       <LoadingOverlay isVisible={graph.loaderVisible} />

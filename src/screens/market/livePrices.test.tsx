@@ -31,10 +31,21 @@ jest.mock('./home/tickerMeasure', () => ({
   measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) =>
     done({ stripWidth: 350, contentWidth: 900 }),
 }));
-jest.mock('react-native-gifted-charts', () => {
+jest.mock('../../ui/chart', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LineChart: (props: { data: unknown }) => <View testID="line-chart" {...{ data: props.data }} />,
+    // What the chart is handed for its first line, as value and label per position.
+    LineChart: (props: { lines: { values: unknown[] }[]; labels: string[] }) => (
+      <View
+        testID="line-chart"
+        {...{
+          data: (props.lines[0]?.values ?? []).map((value, i) => ({
+            value,
+            label: props.labels[i],
+          })),
+        }}
+      />
+    ),
   };
 });
 

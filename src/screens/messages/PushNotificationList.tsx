@@ -6,6 +6,7 @@ import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import type { MessageStackParamList, ProductItemRef } from '../../navigation/types';
 import { APIURL } from '../../service';
 import { AppText, Color, FadingImage, relativeWidth } from '../../ui';
+import { useConversionFrom } from '../shared/displayCurrency';
 import { PagedFlatList } from '../shared/PagedFlatList';
 import { useLivePrices } from '../shared/useLivePrices';
 import { usePagedList } from '../shared/usePagedList';
@@ -18,6 +19,7 @@ import {
   pictureOf,
   priceLine,
   productNameOf,
+  quotedCurrencyOf,
   sentAgoText,
   type NotificationHistoryRecord,
 } from './notificationRecord';
@@ -44,6 +46,7 @@ type RowProps = {
 
 const NotificationRow = memo(function NotificationRow({ record, onOpen }: RowProps) {
   const picture = pictureOf(record);
+  const conversion = useConversionFrom(quotedCurrencyOf(record));
   return (
     <Pressable
       role="button"
@@ -67,7 +70,7 @@ const NotificationRow = memo(function NotificationRow({ record, onOpen }: RowPro
           {record.message}
         </AppText>
         <AppText xsmall align="left">
-          {priceLine(record)}
+          {priceLine(record, conversion)}
         </AppText>
         <AppText xsmall align="left" numOfLines={1} color={Color.LABEL_TERNARY} mt={4}>
           {sentAgoText(record.created_at)}

@@ -1,3 +1,5 @@
+import { conversionBetween, exchangeRatesOf } from '../../app/currency';
+
 import { notificationsOf, priceLine, sentAgoText } from './notificationRecord';
 
 const withProduct = (
@@ -30,6 +32,23 @@ describe('notification history records', () => {
     [{}],
   ])('leaves the currency part out for a product like %p', (product) => {
     expect(priceLine(withProduct({ min_price: 12 }, product))).toBe('Price: 12');
+  });
+
+  it('shows the price converted, marked and in the chosen currency; what does not convert as sent', () => {
+    const rates = exchangeRatesOf({
+      rates: [{ base: 'USD', quote: 'EUR', rate: '0.9', date: '2026-12-23' }],
+    });
+    const toEur = conversionBetween(rates, 'USD', 'EUR');
+    expect(priceLine(withProduct({ min_price: 812.5, max_price: 0 }), toEur)).toBe(
+      'Price: ≈ 731.25 EUR / MT',
+    );
+    expect(priceLine(withProduct({ min_price: '10.05', max_price: '12' }), toEur)).toBe(
+      'Price Range: ≈ 9.05 - 10.80 EUR / MT',
+    );
+    const gbp = { currency: { code: 'GBP' }, unit: { name: 'MT' } };
+    expect(
+      priceLine(withProduct({ min_price: 12 }, gbp), conversionBetween(rates, 'GBP', 'EUR')),
+    ).toBe('Price: 12 GBP / MT');
   });
 
   it('says how long ago a notification was sent', () => {

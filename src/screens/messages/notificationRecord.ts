@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { convertedRange, type Conversion } from '../../app/currency';
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
 import { amountOf, filledTextOf, listOf, recordOf, textOf } from '../../service/decoders';
 
@@ -56,16 +57,29 @@ export function pictureOf(record: NotificationHistoryRecord): string | null {
   return filledTextOf(field(nested(record.product, 'category'), 'image_path'));
 }
 
-/** "Price: 12" or "Price Range: 10.50 - 12", then "USD / MT" when the product has both. */
-export function priceLine(record: NotificationHistoryRecord): string {
+/** The currency code the notification's price is quoted in ('' when the product has none). */
+export const quotedCurrencyOf = (record: NotificationHistoryRecord): string =>
+  textOf(nested(record.product, 'currency')?.code);
+
+/**
+ * "Price: 12" or "Price Range: 10.50 - 12", then "USD / MT" when the product has both; with a
+ * conversion, "Price: ≈ 53.64" and the currency converted into.
+ */
+export function priceLine(
+  record: NotificationHistoryRecord,
+  conversion: Conversion | null = null,
+): string {
   const title = getPriceRangeTitleString(record.min_price, record.max_price);
-  const value = getPriceRangeValueString(
-    record.min_price ?? undefined,
-    record.max_price ?? undefined,
-  );
+  const converted = conversion
+    ? convertedRange(record.min_price, record.max_price, conversion)
+    : null;
+  const value =
+    converted ??
+    getPriceRangeValueString(record.min_price ?? undefined, record.max_price ?? undefined);
   const currency = nested(record.product, 'currency');
   const unit = nested(record.product, 'unit');
-  const units = currency && unit ? `${textOf(currency.code)} / ${textOf(unit.name)}` : '';
+  const code = converted && conversion ? conversion.to : textOf(currency?.code);
+  const units = currency && unit ? `${code} / ${textOf(unit.name)}` : '';
   // Without the unit part the line would end in a blank nobody sees.
   return `${title} ${value} ${units}`.trimEnd();
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,6 +17,11 @@ import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeR
 import { makeUser } from '../../testing/fixtures';
 import { storeGuest, storeSignedIn } from '../../testing/session';
 import { AppText } from '../../ui';
+import {
+  DISPLAY_CURRENCY_KEY,
+  resetDisplayCurrencyForTests,
+  restoreDisplayCurrency,
+} from '../shared/displayCurrency';
 
 import Settings from './Settings';
 
@@ -94,14 +100,43 @@ beforeEach(() => {
   storeSignedIn(member);
 });
 
+afterEach(() => resetDisplayCurrencyForTests());
+
 describe('Settings', () => {
+  it('keeps the chosen currency on the device; "As quoted" is where it starts', async () => {
+    await renderSettings();
+    expect(screen.getByTestId('settings-value-CURRENCY').props.children).toBe('As quoted');
+    await fireEvent.press(screen.getByTestId('settings-item-CURRENCY'));
+    const choices = screen.getAllByTestId(/^currency-choice-/).map((c) => c.props.testID);
+    expect(choices).toEqual(
+      ['AS_QUOTED', 'USD', 'MYR', 'EUR', 'CNY', 'INR', 'JPY'].map((c) => `currency-choice-${c}`),
+    );
+    await fireEvent.press(screen.getByTestId('currency-choice-EUR'));
+    expect(screen.getByTestId('settings-value-CURRENCY').props.children).toBe('EUR');
+    expect(await AsyncStorage.getItem(DISPLAY_CURRENCY_KEY)).toBe('EUR');
+  });
+
+  it('an app started again takes the kept currency; a kept value it does not know is as quoted', async () => {
+    for (const [kept, shown] of [
+      ['JPY', 'JPY'],
+      ['GBP', 'As quoted'],
+    ] as const) {
+      await resetDisplayCurrencyForTests();
+      await AsyncStorage.setItem(DISPLAY_CURRENCY_KEY, kept);
+      await renderSettings();
+      await act(async () => restoreDisplayCurrency());
+      expect(screen.getByTestId('settings-value-CURRENCY').props.children).toBe(shown);
+      screen.unmount();
+    }
+  });
+
   it('shows a member the name, the placeholder, the whole menu and a sign-out that asks for the log-out', async () => {
     const logOut = listen('LOGOUT');
     await renderSettings();
     expect(screen.getByTestId('settings-user-name').props.children).toBe('Aina Buyer');
     expect(screen.getByTestId('settings-camera')).toBeTruthy();
     expect(itemKeys()).toContain('CHANGE_PASSWORD');
-    expect(itemKeys()).toHaveLength(12);
+    expect(itemKeys()).toHaveLength(13);
     expect(screen.getByTestId('settings-version').props.children).toBe(
       'Palvora\nVersion 1.0.0 (1)',
     );

@@ -4,6 +4,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey, ResponseCode } from '../../app/constants';
+import { currencyChoiceLabel } from '../../app/currency';
 import { profilePictureAccess, type PickedImage } from '../../app/profilePicture';
 import {
   changeProfilePicture,
@@ -25,9 +26,11 @@ import {
   LoadingOverlay,
   relativeWidth,
 } from '../../ui';
+import { chooseDisplayCurrency, useDisplayCurrency } from '../shared/displayCurrency';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
+import { CurrencySheet } from './settingsMenu/CurrencySheet';
 import { PhotoSourceSheet, type PhotoChoice } from './settingsMenu/PhotoSourceSheet';
 import { SettingsFooter } from './settingsMenu/SettingsFooter';
 import {
@@ -75,6 +78,8 @@ export default function Settings({ navigation }: Props) {
   const [initial] = useState(() => createSettingsState(user));
   const [picture, setPicture] = useState<SettingsPicture>(initial.picture);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [currencySheetVisible, setCurrencySheetVisible] = useState(false);
+  const display = useDisplayCurrency();
   const [pendingChoice, setPendingChoice] = useState<PhotoChoice | null>(null);
   const [loading, setLoading] = useState(false);
   const listRef = useRef<FlatList<SettingsMenuEntry>>(null);
@@ -115,6 +120,8 @@ export default function Settings({ navigation }: Props) {
           return navigation.navigate('NotificationList');
         case 'PRICE_ALERTS':
           return navigation.navigate('PriceAlerts');
+        case 'CURRENCY':
+          return setCurrencySheetVisible(true);
         case 'DELETE_ACCOUNT':
           return navigation.navigate('DeleteAccount');
         case 'APP_REVIEW':
@@ -245,7 +252,14 @@ export default function Settings({ navigation }: Props) {
         ListHeaderComponent={header}
         ListFooterComponent={SettingsFooter}
         ItemSeparatorComponent={ItemSeparator}
-        renderItem={({ item }) => <SettingsRow item={item} onPress={runItem} />}
+        extraData={display.choice}
+        renderItem={({ item }) => (
+          <SettingsRow
+            item={item}
+            value={item.key === 'CURRENCY' ? currencyChoiceLabel(display.choice) : undefined}
+            onPress={runItem}
+          />
+        )}
       />
       <PhotoSourceSheet
         visible={sheetVisible}
@@ -254,6 +268,15 @@ export default function Settings({ navigation }: Props) {
           setPendingChoice(choice);
         }}
       />
+      <CurrencySheet
+        visible={currencySheetVisible}
+        selected={display.choice}
+        onChoose={(choice) => {
+          chooseDisplayCurrency(choice);
+          setCurrencySheetVisible(false);
+        }}
+        onClose={() => setCurrencySheetVisible(false)}
+      />
       <LoadingOverlay isVisible={loading} />
     </View>
   );
@@ -261,16 +284,20 @@ export default function Settings({ navigation }: Props) {
 
 function SettingsRow({
   item,
+  value,
   onPress,
 }: {
   item: SettingsMenuEntry;
+  /** What the setting is set to, shown at the row's end. */
+  value?: string;
   onPress: (item: SettingsMenuEntry) => void;
 }) {
   return (
     <Pressable
       testID={`settings-item-${item.key}`}
       role="button"
-      aria-label={item.title}
+      // A row with a value is named by what it shows, the setting and its value, read in order.
+      aria-label={value === undefined ? item.title : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       onPress={() => onPress(item)}
     >
@@ -282,6 +309,11 @@ function SettingsRow({
       <AppText small align="left" style={styles.rowTitle}>
         {item.title}
       </AppText>
+      {value !== undefined ? (
+        <AppText small color={Color.LABEL_TERNARY} testID={`settings-value-${item.key}`}>
+          {value}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }

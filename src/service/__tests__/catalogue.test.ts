@@ -50,6 +50,7 @@ const endpoints: readonly (readonly [keyof typeof APIURL, number, string, 'get' 
   ['API_ADD_PRICE_ALERT', 44, 'add_price_alert', 'post'],
   ['API_DELETE_PRICE_ALERT', 45, 'delete_price_alert', 'post'],
   ['API_REARM_PRICE_ALERT', 46, 'rearm_price_alert', 'post'],
+  ['API_EXCHANGE_RATES', 47, 'exchange_rates', 'get'],
 ];
 
 describe('APIURL', () => {

@@ -1,3 +1,2 @@
-// The chart library, behind the kit so that screens draw charts through one door (it runs on
-// native and on the web alike).
-export { LineChart } from 'react-native-gifted-charts';
+// The price chart, drawn by the kit in a few vector elements on native and on the web alike.
+export { LineChart, linePaths, dotsPath, type ChartLine, type LineChartProps } from './LineChart';

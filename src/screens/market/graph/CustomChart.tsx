@@ -8,9 +8,9 @@ import { ChartGestures } from './chartGestures';
 import {
   buildChartSettings,
   formatYLabel,
-  markerShift,
   nextZoom,
   ZOOM_LEVELS,
+  type CompareInput,
 } from './chartSettings';
 import { DEFAULT_DATE_FORMAT, type ChartPoint } from './priceHistory';
 
@@ -18,44 +18,51 @@ export type CustomChartHandle = { reloadGraph(): void };
 
 type Props = {
   chartData?: readonly ChartPoint[];
+  /** Products compared: drawn instead of `chartData`. */
+  compare?: CompareInput | null;
+  /** The marker's price of a point; the price as given by default. */
+  priceText?: (y: ChartPoint['y']) => string;
   dateFormat?: string;
   textColor?: string;
   side: number;
   ref?: Ref<CustomChartHandle>;
 };
 
-type Drawn = { chartData: readonly ChartPoint[]; dateFormat: string };
-const NOTHING_DRAWN: Drawn = { chartData: [], dateFormat: DEFAULT_DATE_FORMAT };
+type Drawn = {
+  chartData: readonly ChartPoint[];
+  compare: CompareInput | null;
+  priceText?: (y: ChartPoint['y']) => string;
+  dateFormat: string;
+};
+const NOTHING_DRAWN: Drawn = { chartData: [], compare: null, dateFormat: DEFAULT_DATE_FORMAT };
 const MARKER_WIDTH = 150;
 const MARKER_HEIGHT = 52;
-const drawNoLabel = () => null;
-type ScrollEvent = { nativeEvent: { contentOffset: { x: number } } };
 
 /**
- * The price history as a smoothed, filled line. It draws what it was given at the last
- * `reloadGraph`, not what its inputs say now: the screen decides when a new history is complete.
+ * The price history as a smoothed, filled line (or the compared products' lines). It draws what it
+ * was given at the last `reloadGraph`, not what its inputs say now: the screen decides when a new
+ * history is complete.
  */
 export function CustomChart({
   chartData = [],
+  compare = null,
+  priceText,
   dateFormat = DEFAULT_DATE_FORMAT,
   textColor = Color.TEXT_PRIMARY,
   side,
   ref,
 }: Props) {
   const [drawn, setDrawn] = useState<Drawn>(NOTHING_DRAWN);
-  const latest = useRef<Drawn>({ chartData, dateFormat });
-  latest.current = { chartData, dateFormat };
+  const latest = useRef<Drawn>({ chartData, compare, priceText, dateFormat });
+  latest.current = { chartData, compare, priceText, dateFormat };
 
   // Every new history starts with the whole of it in the box.
   const [zoom, setZoom] = useState(1);
   const scrollRef = useRef<unknown>(null);
-  // How far the zoomed line is scrolled, for the marker of the next tapped point.
-  const scrollX = useRef(0);
   useImperativeHandle(
     ref,
     () => ({
       reloadGraph: () => {
-        scrollX.current = 0;
         setZoom(1);
         setDrawn({ ...latest.current });
       },
@@ -71,6 +78,8 @@ export function CustomChart({
     () =>
       buildChartSettings({
         chartData: drawn.chartData,
+        compare: drawn.compare,
+        priceText: drawn.priceText,
         dateFormat: drawn.dateFormat,
         textColor,
         side,
@@ -78,15 +87,23 @@ export function CustomChart({
       }),
     [drawn, textColor, side, zoom],
   );
-  const { marker } = settings;
-  // An unlabelled position draws no label text at all (the library would draw an empty one for
-  // each of a year's 365 positions).
-  const data = useMemo(
-    () =>
-      settings.data.map((value) =>
-        value.label === '' ? { ...value, labelComponent: drawNoLabel } : value,
-      ),
-    [settings.data],
+  const { marker, axes } = settings;
+  const formatY = useCallback(
+    (label: string) => `${formatYLabel(label)}${settings.yUnit}`,
+    [settings.yUnit],
+  );
+  const renderMarker = useCallback(
+    (index: number) => (
+      <View style={styles.marker}>
+        <AppText
+          color={marker.textColor}
+          style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
+        >
+          {settings.markerText(index)}
+        </AppText>
+      </View>
+    ),
+    [marker, settings],
   );
 
   const maxZoom = ZOOM_LEVELS[ZOOM_LEVELS.length - 1] ?? 1;
@@ -96,9 +113,10 @@ export function CustomChart({
         <View style={[styles.box, { width: side, height: side }]} testID="price-chart">
           <LineChart
             scrollRef={scrollRef}
-            // A new history is a new chart: the library keeps its scroll and pointer otherwise.
-            key={`${drawn.dateFormat}-${settings.data.length}-${drawn.chartData[0]?.x ?? 0}`}
-            data={data}
+            // A new history is a new chart: its scroll and marker start afresh.
+            key={`${drawn.dateFormat}-${settings.labels.length}-${drawn.chartData[0]?.x ?? drawn.compare?.xs[0] ?? 0}-${settings.lines.length}`}
+            lines={settings.lines}
+            labels={settings.labels}
             width={settings.width}
             height={settings.height}
             spacing={settings.spacing}
@@ -107,60 +125,17 @@ export function CustomChart({
             yAxisOffset={settings.yAxisOffset}
             maxValue={settings.maxValue}
             noOfSections={settings.noOfSections}
-            formatYLabel={formatYLabel}
-            {...settings.line}
-            {...settings.axes}
-            xAxisColor={textColor}
-            yAxisColor={textColor}
-            onScroll={(event: ScrollEvent) => {
-              scrollX.current = event.nativeEvent.contentOffset.x;
-            }}
-            pointerConfig={{
-              radius: marker.highlightRadius,
-              pointerColor: marker.highlightColor,
-              pointerStripColor: marker.highlightColor,
-              pointerStripWidth: 1,
-              showPointerStrip: true,
-              pointerStripUptoDataPoint: false,
-              activatePointersInstantlyOnTouch: true,
-              // A tapped point keeps its marker after the finger lifts, until another point is touched.
-              persistPointer: true,
-              autoAdjustPointerLabelPosition: true,
-              pointerLabelWidth: MARKER_WIDTH,
-              pointerLabelHeight: MARKER_HEIGHT,
-              shiftPointerLabelY: -MARKER_HEIGHT / 2,
-              pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
-                <View
-                  style={[
-                    styles.marker,
-                    {
-                      transform: [
-                        {
-                          translateX: markerShift({
-                            index,
-                            spacing: settings.spacing,
-                            initialSpacing: settings.initialSpacing,
-                            endSpacing: settings.endSpacing,
-                            count: settings.data.length,
-                            scrollX: scrollX.current,
-                            visibleWidth: settings.width,
-                            markerWidth: MARKER_WIDTH,
-                            highlightRadius: marker.highlightRadius,
-                          }),
-                        },
-                      ],
-                    },
-                  ]}
-                >
-                  <AppText
-                    color={marker.textColor}
-                    style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
-                  >
-                    {settings.markerText(index)}
-                  </AppText>
-                </View>
-              ),
-            }}
+            formatYLabel={formatY}
+            curvature={settings.line.curvature}
+            dashWidth={axes.dashWidth}
+            dashGap={axes.dashGap}
+            axisColor={textColor}
+            xLabelStyle={axes.xAxisLabelTextStyle}
+            yLabelStyle={axes.yAxisTextStyle}
+            xLabelsHeight={axes.labelsExtraHeight}
+            highlight={{ color: marker.highlightColor, radius: marker.highlightRadius }}
+            renderMarker={renderMarker}
+            markerSize={{ width: MARKER_WIDTH, height: MARKER_HEIGHT }}
           />
         </View>
       </ChartGestures>

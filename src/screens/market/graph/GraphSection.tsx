@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
@@ -14,9 +14,10 @@ import {
 } from '../../../ui';
 import type { ProductRecord } from '../products/productRecord';
 
+import type { CompareInput } from './chartSettings';
 import { CustomChart, type CustomChartHandle } from './CustomChart';
 import { GRAPH_FAILED_MESSAGE, GRAPH_TABS, type ChartPoint } from './priceHistory';
-import { latestPriceText, priceDateText } from './productDetails';
+import { priceDateText } from './productDetails';
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
 const MESSAGE_BOX = { width: WINDOW_WIDTH - 44, height: WINDOW_WIDTH / 2 - 44 };
@@ -25,13 +26,24 @@ type Props = {
   product: ProductRecord;
   selectedTab: number;
   onSelectTab(tab: number): void;
-  chartPoints: ChartPoint[] | undefined;
+  chartPoints: readonly ChartPoint[] | undefined;
   dateFormat: string;
   graphMessage: string;
   /** The history request failed: its failure and a retry stand where the chart would. */
   historyFailed: boolean;
   onRetryHistory(): void;
   chartRef: Ref<CustomChartHandle>;
+  /** With products compared: their lines instead of the history's. */
+  compare?: CompareInput | null;
+  priceText?: (y: ChartPoint['y']) => string;
+  /** The latest price as shown ("1169.63", or "≈ 5228.25 MYR" converted). */
+  latestPrice: string;
+  /** The rates used, one line each ("1 USD = 4.47 MYR, 23 Dec 2026"). */
+  rateLines?: readonly string[];
+  /** The table that stands in for the chart, when asked for. */
+  table?: ReactNode;
+  /** The tools, legend and switch under the chart. */
+  children?: ReactNode;
 };
 
 /** Period tabs, the latest price's line, then the chart or, without points, the graph message. */
@@ -45,6 +57,12 @@ export function GraphSection({
   historyFailed,
   onRetryHistory,
   chartRef,
+  compare = null,
+  priceText,
+  latestPrice,
+  rateLines = [],
+  table = null,
+  children,
 }: Props) {
   const hasPoints = chartPoints !== undefined && chartPoints.length > 0;
   return (
@@ -76,21 +94,33 @@ export function GraphSection({
           style={styles.date}
           testID="graph-date"
         >{`Date: ${priceDateText(product)}`}</AppText>
-        <AppText
-          xsmall
-          align="right"
-          testID="graph-price"
-        >{`Price: ${latestPriceText(product)}`}</AppText>
+        <AppText xsmall align="right" testID="graph-price">{`Price: ${latestPrice}`}</AppText>
       </View>
+      {rateLines.map((line) => (
+        <AppText
+          key={line}
+          xsmall
+          align="left"
+          color={Color.LABEL_TERNARY}
+          mt={4}
+          testID="graph-rate"
+        >
+          {line}
+        </AppText>
+      ))}
       {historyFailed ? (
         <View style={[styles.messageBox, MESSAGE_BOX]} testID="graph-message">
           <LoadFailure text={GRAPH_FAILED_MESSAGE} onRetry={onRetryHistory} />
         </View>
+      ) : hasPoints && table ? (
+        table
       ) : hasPoints ? (
         <View style={styles.chartBox}>
           <CustomChart
             ref={chartRef}
             chartData={chartPoints}
+            compare={compare}
+            priceText={priceText}
             dateFormat={dateFormat}
             side={CHART_SIDE}
           />
@@ -100,6 +130,7 @@ export function GraphSection({
           {noDataAvailableLabel(graphMessage)}
         </View>
       )}
+      {children}
     </View>
   );
 }

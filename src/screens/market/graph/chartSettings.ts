@@ -25,8 +25,21 @@ export function nextZoom(zoom: number, direction: 'in' | 'out'): number {
 /** Turned 310 degrees, i.e. 50 degrees back from the horizontal. */
 export const X_LABEL_ROTATION = '310deg';
 
+/** Several series on shared positions (products compared), drawn instead of `chartData`. */
+export type CompareInput = {
+  /** The time of each position. */
+  xs: readonly number[];
+  lines: readonly { key: string; color: string; values: readonly (number | null)[] }[];
+  markerText(index: number): string;
+  /** Written after each y label ("%" for changes). */
+  yUnit: string;
+};
+
 export type ChartInput = {
   chartData: readonly ChartPoint[];
+  compare?: CompareInput | null;
+  /** The marker's price of a point (the price as given unless converted). */
+  priceText?: (y: ChartPoint['y']) => string;
   dateFormat: string;
   textColor: string;
   /** The side of the square box the chart fills. */
@@ -37,8 +50,22 @@ export type ChartInput = {
 
 export type ChartValue = { value: number; label: string };
 
+export type PlotLine = {
+  key: string;
+  values: readonly (number | null)[];
+  color: string;
+  thickness: number;
+  fillOpacity?: number;
+  dots?: { radius: number; color: string };
+};
+
 export type ChartSettings = {
   data: ChartValue[];
+  /** What is drawn: the one filled line of a history, or one line per compared product. */
+  lines: PlotLine[];
+  /** One per position: ten blanks and the date, or '' for an unlabelled one. */
+  labels: string[];
+  yUnit: string;
   /**
    * The marker of a position: date and time, then the price exactly as the service gave it. Made
    * when a point is touched, not for all 365 of a year up front.
@@ -94,6 +121,8 @@ export type ChartSettings = {
 };
 
 const X_LABEL_SIZE = Math.ceil(fontXSmall / 1.2);
+/** Compared lines carry dots up to a month of points. */
+const COMPARE_DOTS_UP_TO = 31;
 const Y_LABEL_SIZE = fontXSmall / 1.2;
 const Y_SECTIONS = 5;
 const Y_LABEL_ROOM = 40;
@@ -120,15 +149,22 @@ export function yRangeOf(values: readonly number[]): { offset: number; max: numb
 /** Everything the chart is drawn from: one data set, its axes and its marker, from the points alone. */
 export function buildChartSettings({
   chartData,
+  compare = null,
+  priceText = String,
   dateFormat,
   textColor,
   side,
   zoom = 1,
 }: ChartInput): ChartSettings {
+  const times = compare ? compare.xs : chartData.map((point) => point.x);
+  const count = times.length;
   // Zoomed in, the same labels are spread as far apart as the points: about as many per box.
-  const step = Math.max(1, Math.ceil(labelStep(chartData.length) / zoom));
+  const step = Math.max(1, Math.ceil(labelStep(count) / zoom));
   const values = chartData.map((point) => priceOf(point.y));
-  const { offset, max } = yRangeOf(values.filter((value) => Number.isFinite(value)));
+  const drawn = compare
+    ? compare.lines.flatMap((line) => line.values.filter((v): v is number => v !== null))
+    : values;
+  const { offset, max } = yRangeOf(drawn.filter((value) => Number.isFinite(value)));
   const plotWidth = Math.max(0, side - Y_LABEL_ROOM);
   // The chart library lays its pointer layer out inside a padding of `initialSpacing` and then
   // adds `initialSpacing` to the pointer's position again: with any initial spacing the highlight
@@ -138,21 +174,50 @@ export function buildChartSettings({
   // Positions 0, 1, 2 … evenly spaced across the box whatever the gaps in time.
   // Zoomed in, the line is drawn that many times wider and the chart scrolls.
   const spacing =
-    chartData.length > 1
-      ? ((plotWidth - initialSpacing - endSpacing) / (chartData.length - 1)) * zoom
-      : plotWidth / 2;
+    count > 1 ? ((plotWidth - initialSpacing - endSpacing) / (count - 1)) * zoom : plotWidth / 2;
+  const labels = times.map((x, index) =>
+    index % step === 0 ? LABEL_LEAD + dayjs(x).format(dateFormat) : '',
+  );
+  const dots = { radius: 0.25 * fontSmall, color: POINT_COLOR };
 
   return {
-    data: chartData.map((point, index) => ({
-      value: values[index] ?? 0,
-      label: index % step === 0 ? LABEL_LEAD + dayjs(point.x).format(dateFormat) : '',
-    })),
-    markerText: (index) => {
-      const point = chartData[index];
-      return point
-        ? `${dayjs(point.x).format(MARKER_DATE_FORMAT)}\nPrice : ${String(point.y)}`
-        : '';
-    },
+    data: compare
+      ? []
+      : chartData.map((point, index) => ({
+          value: values[index] ?? 0,
+          label: labels[index] ?? '',
+        })),
+    lines: compare
+      ? compare.lines.map((line) => ({
+          key: line.key,
+          values: line.values,
+          color: line.color,
+          thickness: 2,
+          // Beside each other, a year's worth of dots would hide the lines they sit on.
+          ...(count <= COMPARE_DOTS_UP_TO
+            ? { dots: { radius: 0.15 * fontSmall, color: line.color } }
+            : {}),
+        }))
+      : [
+          {
+            key: 'history',
+            values,
+            color: LINE_COLOR,
+            thickness: 1,
+            fillOpacity: AREA_ALPHA,
+            dots,
+          },
+        ],
+    labels,
+    yUnit: compare?.yUnit ?? '',
+    markerText: compare
+      ? compare.markerText
+      : (index) => {
+          const point = chartData[index];
+          return point
+            ? `${dayjs(point.x).format(MARKER_DATE_FORMAT)}\nPrice : ${priceText(point.y)}`
+            : '';
+        },
     width: plotWidth,
     height: Math.max(0, side - 90),
     spacing,

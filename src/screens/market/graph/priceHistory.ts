@@ -9,7 +9,12 @@ dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
 /** One price of the history: `x` Unix time in whole seconds × 1000, `y` the price as the service gave it. */
-export type ChartPoint = { x: number; y: number | string };
+export type ChartPoint = {
+  x: number;
+  y: number | string;
+  /** The upper end of a price range, as the service gave it (absent for a single price). */
+  upper?: number | string;
+};
 
 export type GraphType = (typeof PriceGraphType)[keyof typeof PriceGraphType];
 
@@ -36,14 +41,20 @@ export const axisPatternOf = (graphType: GraphType): string => AXIS_PATTERNS[gra
 
 function pointOf(entry: unknown): ChartPoint | null {
   if (!isRecord(entry)) return null;
-  const { created_at: createdAt, min_price: price } = entry;
+  const { created_at: createdAt, min_price: price, max_price: upper } = entry;
   if (typeof createdAt !== 'string') return null;
   if (typeof price !== 'number' && typeof price !== 'string') return null;
   // Strict parsing: a time that does not match the service's pattern would otherwise land at a
   // made-up position on the chart.
   const time = dayjs.utc(createdAt, ServerDateFormat, true);
   if (!time.isValid()) return null;
-  return { x: time.unix() * 1000, y: price };
+  const point: ChartPoint = { x: time.unix() * 1000, y: price };
+  if (
+    (typeof upper === 'number' && upper !== 0) ||
+    (typeof upper === 'string' && upper !== '' && upper !== '0')
+  )
+    point.upper = upper;
+  return point;
 }
 
 export type PriceHistory = { points: ChartPoint[]; dateFormat: string; graphMessage: string };

@@ -3,16 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ResponseCode } from '../../../app/constants';
 import { isGuestUser } from '../../../app/utils/guest';
 import { network } from '../../../platform/network';
-import {
-  APIURL,
-  isErrorEnvelope,
-  RequestManager,
-  type RequestFailure,
-  type ResponseEnvelope,
-} from '../../../service';
+import { APIURL, callService, type ResponseEnvelope, type ServiceOutcome } from '../../../service';
 import { keptAnswers } from '../../../service/keptAnswers';
 import type { PriceUpdate } from '../../../service/priceUpdates';
-import { reportScreenFailure } from '../../shared/serviceFailure';
+import { reportFailedOutcome, type FailedOutcome } from '../../shared/serviceFailure';
 import { useLivePrices } from '../../shared/useLivePrices';
 import { useMounted } from '../../shared/useMounted';
 import { withLatestHeard, withLivePrice } from '../products/livePrice';
@@ -102,7 +96,6 @@ export function usePriceGraph(productId: unknown) {
   const showingKept = useRef(false);
 
   const actions = useMemo(() => {
-    const requests = new RequestManager();
     const id = typeof productId === 'number' || typeof productId === 'string' ? productId : '';
     // Kept answers stand in until this screen has its own: the details until their first answer,
     // a history until the answer of the tab asked for.
@@ -165,11 +158,22 @@ export function usePriceGraph(productId: unknown) {
         historyFailed: false,
       }));
       graphAttempt += 1;
-      requests.doRequest(
-        APIURL.API_PRICE_GRAPH,
-        { product_id: id, graph_type: askedType },
-        (response) => {
+      void callService(APIURL.API_PRICE_GRAPH, { product_id: id, graph_type: askedType }).then(
+        (outcome) => {
           if (!isCurrent()) return;
+          if (!outcome.ok) {
+            reportFailedOutcome(outcome);
+            const offline = outcome.status === ResponseCode.NO_INTERNET;
+            // A kept history on show stays; only an empty chart says the history failed.
+            setState((s) => ({
+              ...s,
+              loaderVisible: false,
+              offline,
+              historyFailed: !showsKeptGraph(s),
+            }));
+            return;
+          }
+          const response = outcome.response;
           if (!isAnswered(response.status)) {
             setState((s) => ({ ...s, loaderVisible: false, historyFailed: !showsKeptGraph(s) }));
             return;
@@ -188,18 +192,6 @@ export function usePriceGraph(productId: unknown) {
             kept: { details: null, graph: null },
           }));
         },
-        (failure) => {
-          if (!isCurrent()) return;
-          reportScreenFailure(failure);
-          const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
-          // A kept history on show stays; only an empty chart says the history failed.
-          setState((s) => ({
-            ...s,
-            loaderVisible: false,
-            offline,
-            historyFailed: !showsKeptGraph(s),
-          }));
-        },
       );
       showKeptGraph(graphType.current);
     };
@@ -208,7 +200,7 @@ export function usePriceGraph(productId: unknown) {
 
     const loadProductDetails = () => {
       if (!mounted.current) return;
-      requests.doRequest(APIURL.API_PRODUCT_DETAILS, { product_id: id }, onDetails, onDetailsError);
+      void callService(APIURL.API_PRODUCT_DETAILS, { product_id: id }).then(onDetails);
       setState((s) => ({ ...s, loaderVisible: true }));
       if (!freshDetails) showKeptDetails();
     };
@@ -222,31 +214,31 @@ export function usePriceGraph(productId: unknown) {
     // applied like a pushed one, without loader, without reloading the history, without a toast.
     const catchUp = () => {
       if (!mounted.current) return;
-      requests.doRequest(
-        APIURL.API_PRODUCT_DETAILS,
-        { product_id: id },
-        (response) => {
-          if (!mounted.current || !isAnswered(response.status)) return;
-          const price = productOf(response.data)?.product_price;
-          if (!price) return;
-          setState((s) =>
-            withPriceUpdate(s, {
-              productId: String(id),
-              price: {
-                min_price: price.min_price ?? null,
-                max_price: price.max_price ?? null,
-                price_diff: price.price_diff ?? null,
-                created_at: price.created_at ?? null,
-              },
-            }),
-          );
-        },
-        () => undefined,
-      );
+      void callService(APIURL.API_PRODUCT_DETAILS, { product_id: id }).then((outcome) => {
+        if (!mounted.current || !outcome.ok || !isAnswered(outcome.response.status)) return;
+        const price = productOf(outcome.response.data)?.product_price;
+        if (!price) return;
+        setState((s) =>
+          withPriceUpdate(s, {
+            productId: String(id),
+            price: {
+              min_price: price.min_price ?? null,
+              max_price: price.max_price ?? null,
+              price_diff: price.price_diff ?? null,
+              created_at: price.created_at ?? null,
+            },
+          }),
+        );
+      });
     };
 
-    function onDetails(response: ResponseEnvelope) {
+    function onDetails(outcome: ServiceOutcome) {
       if (!mounted.current) return;
+      if (!outcome.ok) {
+        onDetailsError(outcome);
+        return;
+      }
+      const response: ResponseEnvelope = outcome.response;
       if (!isAnswered(response.status)) {
         setState((s) => ({ ...s, loaderVisible: false, detailsFailed: s.product === null }));
         return;
@@ -267,10 +259,9 @@ export function usePriceGraph(productId: unknown) {
       selectTab(selectedTab.current);
     }
 
-    function onDetailsError(failure: RequestFailure) {
-      if (!mounted.current) return;
-      reportScreenFailure(failure);
-      const offline = isErrorEnvelope(failure) && failure.status === ResponseCode.NO_INTERNET;
+    function onDetailsError(failure: FailedOutcome) {
+      reportFailedOutcome(failure);
+      const offline = failure.status === ResponseCode.NO_INTERNET;
       // A reload that fails keeps the product shown before (its own or a kept one); only an empty
       // screen says it failed.
       setState((s) => ({ ...s, loaderVisible: false, offline, detailsFailed: s.product === null }));

@@ -1,4 +1,7 @@
+import { conversionBetween, exchangeRatesOf } from '../../../app/currency';
+
 import {
+  entriesInCurrency,
   isFalling,
   prepareMarquee,
   readDecimal,
@@ -101,5 +104,39 @@ describe('decimal helpers', () => {
     [1.25e22, '12500000000000000000000'],
   ])('writes %p as %p', (value, text) => {
     expect(toPlainDecimal(value)).toBe(text);
+  });
+});
+
+describe('entriesInCurrency', () => {
+  const rates = exchangeRatesOf({
+    rates: [{ base: 'USD', quote: 'MYR', rate: '4.47', date: '2026-12-23' }],
+  });
+  const { products, entries } = prepareMarquee([
+    {
+      id: 1,
+      name: 'Oleic Acid',
+      currency: { code: 'USD' },
+      product_price: { min_price: 812.5, price_diff: -1 },
+    },
+    { id: 2, name: 'Glycerine', currency: { code: 'MYR' }, product_price: { min_price: '3600' } },
+    { id: 3, name: 'Soap Noodles', currency: { code: 'GBP' }, product_price: { min_price: '900' } },
+    { id: 4, name: 'Methyl Ester', currency: { code: 'USD' }, product_price: null },
+  ]);
+
+  it('converts what it can into the chosen currency with the mark and the code, keeping the direction', () => {
+    // As the screen's display currency does: a price already in MYR is not converted.
+    const shown = entriesInCurrency(entries, products, (code) =>
+      code === 'MYR' ? null : conversionBetween(rates, code, 'MYR'),
+    );
+    expect(shown.map((e) => e.text)).toEqual([
+      ['Oleic Acid', '≈ 3631.88 MYR', -1],
+      ['Glycerine', '3600', 0],
+      ['Soap Noodles', '900', 0],
+      ['Methyl Ester', '0', 0],
+    ]);
+  });
+
+  it('hands back the very same list as quoted, so the ticker is not started again', () => {
+    expect(entriesInCurrency(entries, products, () => null)).toBe(entries);
   });
 });

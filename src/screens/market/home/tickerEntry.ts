@@ -1,3 +1,5 @@
+import { APPROX, convertAmount, type Conversion } from '../../../app/currency';
+
 /** The price record of a ticker product; the back office sends numbers or numeric text. */
 export interface MarqueeProductPrice {
   min_price?: string | number | null;
@@ -9,6 +11,8 @@ export interface MarqueeProduct {
   id: string | number;
   name: string;
   product_price?: MarqueeProductPrice | null;
+  /** What the price is quoted in. */
+  currency?: { code?: unknown } | null;
   /** Position in the received list; added on the device. */
   arrayIndex: number;
 }
@@ -87,4 +91,33 @@ export function prepareMarquee(received: readonly Omit<MarqueeProduct, 'arrayInd
 /** Whether the entry is drawn as a fall (red price, down mark); 0 and unknown read as a rise. */
 export function isFalling(entry: TickerEntry): boolean {
   return entry.text[2] !== null && entry.text[2] < 0;
+}
+
+/**
+ * The entries with each price converted into the chosen currency ("≈ 3631.88 MYR"); an entry whose
+ * product has no rate, or no readable price, keeps its quoted price. The same list when nothing
+ * converts, so the ticker is not started again for nothing.
+ */
+export function entriesInCurrency(
+  entries: readonly TickerEntry[],
+  products: readonly MarqueeProduct[],
+  conversionFrom: (code: string) => Conversion | null,
+): readonly TickerEntry[] {
+  let changed = false;
+  const converted = entries.map((entry) => {
+    const product = products.find((p) => String(p.id) === String(entry.id));
+    const code = product?.currency?.code;
+    const conversion = typeof code === 'string' ? conversionFrom(code) : null;
+    const price = product?.product_price?.min_price;
+    const text =
+      conversion && price !== null && price !== undefined ? convertAmount(price, conversion) : null;
+    if (text === null || !conversion) return entry;
+    changed = true;
+    const [name, , direction] = entry.text;
+    return {
+      ...entry,
+      text: [name, `${APPROX} ${text} ${conversion.to}`, direction] as TickerEntry['text'],
+    };
+  });
+  return changed ? converted : entries;
 }

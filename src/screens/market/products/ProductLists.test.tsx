@@ -14,6 +14,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests'
 import { makeUser } from '../../../testing/fixtures';
 import { storeGuest, storeSignedIn } from '../../../testing/session';
 import { AppText, Color } from '../../../ui';
+import { chooseDisplayCurrency, resetDisplayCurrencyForTests } from '../../shared/displayCurrency';
 import FavoriteProductList from '../FavoriteProductList';
 import ProductList from '../ProductList';
 
@@ -98,8 +99,9 @@ beforeEach(() => {
   storeSignedIn(makeUser({ id: 21, token: 'member-token' }));
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await resetDisplayCurrencyForTests();
 });
 
 describe('ProductList', () => {
@@ -129,6 +131,40 @@ describe('ProductList', () => {
     expect(names()).toEqual(['Product 1', 'Product 2', 'Product 3']);
     await endReached();
     expect(sentTo('fetchProducts')).toHaveLength(2);
+  });
+
+  it('in a chosen currency shows converted prices marked ≈ with its code; as quoted, as before', async () => {
+    chooseDisplayCurrency('EUR');
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, {
+      products: [
+        product(1),
+        product(2, { currency: { code: 'GBP', symbol: '£' } }),
+        product(3, { product_price: { min_price: '4.35', max_price: '0', price_diff: '0.01' } }),
+      ],
+    });
+    // Until the rates are in, every price shows as quoted.
+    expect(screen.getAllByText('812.50 - 830 USD / MT')).toHaveLength(1);
+    await lastSentTo('exchange_rates').respond(200, {
+      date: '2026-12-23',
+      rates: [
+        { base: 'USD', quote: 'EUR', rate: '0.5', date: '2026-12-23' },
+        { base: 'USD', quote: 'MYR', rate: '4.47', date: '2026-12-23' },
+      ],
+    });
+    expect(screen.getByText('≈ 406.25 - 415.00 EUR / MT')).toBeTruthy();
+    expect(screen.getByText('-1.25')).toBeTruthy();
+    // 2.175 exactly: half a cent, rounded up. The change of 0.005 likewise.
+    expect(screen.getByText('≈ 2.18 EUR / MT')).toBeTruthy();
+    expect(screen.getByText('+0.01')).toBeTruthy();
+    // No rate for this one: as quoted, without the mark.
+    expect(screen.getByText('812.50 - 830 GBP / MT')).toBeTruthy();
+    expect(screen.getAllByText('Bag, USD/MT')).toHaveLength(2);
+
+    await act(async () => chooseDisplayCurrency('AS_QUOTED'));
+    expect(screen.getAllByText('812.50 - 830 USD / MT')).toHaveLength(1);
+    expect(screen.getByText('4.35 USD / MT')).toBeTruthy();
+    expect(screen.queryByText(/≈/)).toBeNull();
   });
 
   it('asks the same page again after a failed page, with the service message for a 422', async () => {

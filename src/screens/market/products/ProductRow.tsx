@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
+import type { Conversion } from '../../../app/currency';
 import {
   AppText,
   Color,
@@ -15,6 +16,7 @@ import {
   fontXXLarge,
   fontXXSmall,
 } from '../../../ui';
+import { useConversionFrom } from '../../shared/displayCurrency';
 
 import {
   deliveryLine,
@@ -154,14 +156,16 @@ const FIGURE_MIN_SCALE = 0.6;
 
 function ChangeBox({
   product,
+  conversion,
   style,
   testIDPrefix = 'product',
 }: {
   product: ProductRecord;
+  conversion: Conversion | null;
   style?: object;
   testIDPrefix?: FiguresTestIDPrefix;
 }) {
-  const change = priceChange(product);
+  const change = priceChange(product, conversion);
   return (
     <View
       style={[
@@ -213,6 +217,7 @@ export function ProductPriceHalves({
 }) {
   const flashing = usePriceFlash(product);
   const flash = flashing ? styles.flash : null;
+  const conversion = useConversionFrom(product.currency?.code);
   return (
     <>
       <View
@@ -232,7 +237,7 @@ export function ProductPriceHalves({
             minimumFontScale={FIGURE_MIN_SCALE}
             testID={`${testIDPrefix}-price`}
           >
-            {`${priceRange(product)} ${priceUnit(product)}`}
+            {`${priceRange(product, conversion)} ${priceUnit(product, conversion)}`}
           </AppText>
         </View>
       </View>
@@ -241,7 +246,7 @@ export function ProductPriceHalves({
         <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
           Changes:
         </AppText>
-        <ChangeBox product={product} testIDPrefix={testIDPrefix} />
+        <ChangeBox product={product} conversion={conversion} testIDPrefix={testIDPrefix} />
       </View>
     </>
   );
@@ -302,6 +307,7 @@ function CompactRow<T>({
   const openGraph = () => onOpenGraph(product);
   const lineSize = (compactLineScale * fontXSmall) / COMPACT_SHRINK;
   const flashing = usePriceFlash(product);
+  const conversion = useConversionFrom(product.currency?.code);
   const flash = flashing ? styles.flash : null;
   return (
     <View style={styles.compact}>
@@ -333,7 +339,7 @@ function CompactRow<T>({
           style={{ fontSize: COMPACT_NAME_SIZE, lineHeight: 1.15 * COMPACT_NAME_SIZE }}
           testID="product-price"
         >
-          {`${priceRange(product)}\n${priceUnit(product)}`}
+          {`${priceRange(product, conversion)}\n${priceUnit(product, conversion)}`}
         </AppText>
       </Pressable>
       <Pressable
@@ -341,7 +347,7 @@ function CompactRow<T>({
         onPress={openGraph}
         {...TOUCH_ONLY}
       >
-        <ChangeBox product={product} style={styles.selfCentred} />
+        <ChangeBox product={product} conversion={conversion} style={styles.selfCentred} />
       </Pressable>
       <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
         <GraphGlyph size={fontXLarge} onPress={openGraph} />

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
 import { ServerDateFormat } from '../../../app/constants';
+import { APPROX, convertAmount, convertedRange, type Conversion } from '../../../app/currency';
 import {
   convertToFixedDigit,
   getPriceRangeTitleString,
@@ -34,15 +35,24 @@ export function priceTitle(product: ProductRecord): string {
   return getPriceRangeTitleString(low, high);
 }
 
-/** "812.50" or "812.50 - 830". */
-export function priceRange(product: ProductRecord): string {
+/**
+ * "812.50" or "812.50 - 830"; converted into another currency "≈ 3631.88" or "≈ 3631.88 - 3710.10"
+ * (always two decimals). A price that cannot be converted is shown as quoted.
+ */
+export function priceRange(product: ProductRecord, conversion: Conversion | null = null): string {
   const { low, high } = priceEnds(product);
-  return getPriceRangeValueString(low, high);
+  const converted =
+    conversion && product.product_price ? convertedRange(low, high, conversion) : null;
+  return converted ?? getPriceRangeValueString(low, high);
 }
 
-/** "USD / MT": what the price range is counted in. */
-export function priceUnit(product: ProductRecord): string {
-  return `${textOf(product.currency?.code)} / ${textOf(product.unit?.name)}`;
+/** "USD / MT": what the price range is counted in; converted, the currency it was converted into. */
+export function priceUnit(product: ProductRecord, conversion: Conversion | null = null): string {
+  const { low, high } = priceEnds(product);
+  const converted =
+    conversion && product.product_price ? convertedRange(low, high, conversion) : null;
+  const code = converted ? (conversion as Conversion).to : textOf(product.currency?.code);
+  return `${code} / ${textOf(product.unit?.name)}`;
 }
 
 export type PriceChange = { text: string; falling: boolean };
@@ -53,12 +63,20 @@ const NO_CHANGE: PriceChange = { text: '+0', falling: false };
  * The change against the previous price. A change that is no number at all would read "NaN";
  * it is shown as no change instead.
  */
-export function priceChange(product: ProductRecord): PriceChange {
+export function priceChange(
+  product: ProductRecord,
+  conversion: Conversion | null = null,
+): PriceChange {
   const diff = product.product_price?.price_diff;
   if (diff === undefined || diff === null || diff === '') return NO_CHANGE;
   const value = typeof diff === 'number' ? diff : Number.parseFloat(diff);
   if (Number.isNaN(value)) return NO_CHANGE;
-  const fixed = convertToFixedDigit(diff);
+  // Converted, the change is in the same currency as the converted price, with its two decimals.
+  const converted =
+    conversion && priceRange(product, conversion).startsWith(APPROX)
+      ? convertAmount(diff, conversion)
+      : null;
+  const fixed = converted ?? convertToFixedDigit(diff);
   // A fall too small to survive the rounding shows as "+0", not as an unsigned "0" on red.
   return fixed.startsWith('-')
     ? { text: fixed, falling: true }

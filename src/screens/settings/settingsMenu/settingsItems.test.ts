@@ -22,12 +22,13 @@ const images = { appIcon: 1, userPlaceholder: 2 };
 describe('settings items', () => {
   it('a member sees the whole menu in its display order', () => {
     expect(keys(0, false)).toEqual(APP_SETTINGS_MENU.map((item) => item.key));
-    expect(keys(0, false).slice(0, 7)).toEqual([
+    expect(keys(0, false).slice(0, 8)).toEqual([
       'UPDATE_PROFILE',
       'CHANGE_PASSWORD',
       'TICKER_SELECTION',
       'NOTIFICATION_SELECTION',
       'PRICE_ALERTS',
+      'CURRENCY',
       'DELETE_ACCOUNT',
       'APP_REVIEW',
     ]);

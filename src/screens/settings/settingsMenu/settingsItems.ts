@@ -26,6 +26,7 @@ export const APP_SETTINGS_MENU_ID = {
   APP_INFO: 10,
   DELETE_ACCOUNT: 11,
   PRICE_ALERTS: 12,
+  CURRENCY: 13,
 } as const;
 
 export type SettingsMenuEntry = {
@@ -72,6 +73,13 @@ export const APP_SETTINGS_MENU: readonly SettingsMenuEntry[] = [
     title: 'Alerts',
     iconBackground: '#18a75d',
     icon: 'graph',
+  },
+  {
+    key: 'CURRENCY',
+    id: APP_SETTINGS_MENU_ID.CURRENCY,
+    title: 'Currency',
+    iconBackground: '#8e44ad',
+    icon: 'price_up',
   },
   {
     key: 'DELETE_ACCOUNT',
