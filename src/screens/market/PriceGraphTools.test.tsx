@@ -194,6 +194,6 @@ describe('PriceGraph tools', () => {
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
     expect(screen.queryByTestId('line-chart')).toBeNull();
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
-    expect(lines().map((l) => l.values)).toEqual([[800, 820, 780]]);
+    expect(drawnLines().map((l) => l.values)).toEqual([[800, 820, 780]]);
   });
 });
