@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../../app/AppCoordinator';
@@ -79,9 +80,7 @@ const names = () =>
     .queryAllByTestId('product-name')
     .map((n) => within(n).getAllByText(/^Product /)[0]?.props.children);
 const shading = () =>
-  rows().map(
-    (row) => ((row.props.style as object[])[1] as { backgroundColor: string }).backgroundColor,
-  );
+  rows().map((row) => StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)?.backgroundColor);
 // Web reads aria-checked; the native host view gets it as the accessibility state.
 const isChecked = (glyph: {
   props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown };
