@@ -18,8 +18,11 @@ const MUTATION_WATCH = `(() => {
     const element = node && (node.nodeType === 1 ? node : node.parentElement);
     return Boolean(element && element.closest && element.closest('[data-testid="price-chart"]'));
   };
+  // A chart put up in one piece shows as the addition of a node that holds it.
+  const holdsChart = (node) =>
+    inChart(node) || Boolean(node.querySelector && node.querySelector('[data-testid="price-chart"]'));
   new MutationObserver((records) => {
-    if (records.some((r) => inChart(r.target) || [...r.addedNodes].some(inChart)))
+    if (records.some((r) => inChart(r.target) || [...r.addedNodes].some(holdsChart)))
       window.__lastChange = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;

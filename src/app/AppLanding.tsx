@@ -7,6 +7,7 @@ import { takeStartPath } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 import { splash } from '../platform/splash';
 
+import { startHomeRequests } from './homeHeadStart';
 import { landingDelayMs, landingRoute, prepareLanding } from './landing';
 import { landOnLink } from './linkEntry';
 import { useAppStore } from './store';
@@ -28,6 +29,8 @@ export default function AppLanding({ navigation }: Props) {
     if (!prepared.current) {
       prepared.current = true;
       prepareLanding(sessionStore.getState(), sessionStore.dispatch);
+      // A member's Home may send its first request now (web), before the reset below draws it.
+      startHomeRequests(sessionStore.getState());
     }
     const timer = setTimeout(() => {
       const route = landingRoute(sessionStore.getState());

@@ -1,1 +1,1 @@
-export { netInfoNetwork as network } from './netInfoAdapter';
+export { browserNetwork as network } from './browserNetwork';

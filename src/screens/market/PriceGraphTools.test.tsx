@@ -228,4 +228,12 @@ describe('PriceGraph tools', () => {
     ]);
     expect(screen.queryByTestId('line-chart')).toBeNull();
   });
+
+  it('puts the chart back with its line when the table is closed', async () => {
+    await openGraph();
+    await fireEvent.press(screen.getByTestId('graph-table-toggle'));
+    expect(screen.queryByTestId('line-chart')).toBeNull();
+    await fireEvent.press(screen.getByTestId('graph-table-toggle'));
+    expect(lines().map((l) => l.values)).toEqual([[800, 820, 780]]);
+  });
 });

@@ -1,20 +1,14 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { malaysiaDateTimeText } from '../malaysiaTime';
 import { Color } from '../theme';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-const MALAYSIA = 'Asia/Kuala_Lumpur';
 export const OFFLINE_LINE = 'Internet connection not available.';
 
 /** "23 Dec 2026, 10:32 (Malaysia Time)": when something was last heard, in the seller's time. */
 export function malaysiaStampTime(at: number): string {
-  return `${dayjs(at).tz(MALAYSIA).format('DD MMM YYYY, HH:mm')} (Malaysia Time)`;
+  return `${malaysiaDateTimeText(at)} (Malaysia Time)`;
 }
 
 /** A screen showing several kept answers is as old as the oldest of them; null when none is kept. */

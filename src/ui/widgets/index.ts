@@ -13,8 +13,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
-export { SegmentedTabs } from './SegmentedTabs';
-export type { SegmentedTabsProps } from './SegmentedTabs';
+// SegmentedTabs is imported from its own module (only the price graph uses it).
 export { Gradient } from './Gradient';
 export { WebColumn } from './WebColumn';
 export type { WebColumnProps } from './WebColumn';

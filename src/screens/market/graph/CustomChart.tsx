@@ -34,7 +34,11 @@ type Drawn = {
   priceText?: (y: ChartPoint['y']) => string;
   dateFormat: string;
 };
-const NOTHING_DRAWN: Drawn = { chartData: [], compare: null, dateFormat: DEFAULT_DATE_FORMAT };
+const sameDrawing = (a: Drawn, b: Drawn) =>
+  a.chartData === b.chartData &&
+  a.compare === b.compare &&
+  a.priceText === b.priceText &&
+  a.dateFormat === b.dateFormat;
 const MARKER_WIDTH = 150;
 const MARKER_HEIGHT = 52;
 
@@ -52,7 +56,9 @@ export function CustomChart({
   side,
   ref,
 }: Props) {
-  const [drawn, setDrawn] = useState<Drawn>(NOTHING_DRAWN);
+  // A chart put up again (after the table stood in for it) draws what it is given at once: no
+  // new history arrives to tell it to.
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ chartData, compare, priceText, dateFormat }));
   const latest = useRef<Drawn>({ chartData, compare, priceText, dateFormat });
   latest.current = { chartData, compare, priceText, dateFormat };
 
@@ -64,7 +70,9 @@ export function CustomChart({
     () => ({
       reloadGraph: () => {
         setZoom(1);
-        setDrawn({ ...latest.current });
+        // Asked to draw what it already shows (a chart just put up with its history): no redraw.
+        const next = latest.current;
+        setDrawn((current) => (sameDrawing(current, next) ? current : { ...next }));
       },
     }),
     [],

@@ -9,9 +9,10 @@ import {
   fontSmall,
   fontXSmall,
   LoadFailure,
-  SegmentedTabs,
   WINDOW_WIDTH,
 } from '../../../ui';
+// Not through the kit's index: the segmented control then comes with the graph's chunk on the web.
+import { SegmentedTabs } from '../../../ui/widgets/SegmentedTabs';
 import type { ProductRecord } from '../products/productRecord';
 
 import type { CompareInput } from './chartSettings';

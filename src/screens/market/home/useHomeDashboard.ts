@@ -7,6 +7,7 @@ import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
 import { network } from '../../../platform/network';
 import { APIURL, callService, type APIEntry, type ServiceOutcome } from '../../../service';
+import { takeEarly } from '../../../service/headStart';
 import { keptAnswers } from '../../../service/keptAnswers';
 import { oldestTime } from '../../../ui';
 import { reportFailedOutcome } from '../../shared/serviceFailure';
@@ -156,7 +157,9 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (!mounted.current) return;
       failed.current.categories = false;
       setLoaderVisible(true);
-      void callService(APIURL.API_FETCH_USER_DASHBOARD).then(onCategories);
+      // The landing may have sent the first request already (web); reloads always send their own.
+      const entry = APIURL.API_FETCH_USER_DASHBOARD;
+      void (takeEarly(entry) ?? callService(entry)).then(onCategories);
       if (!freshCategories) showKeptCategories();
     };
 
