@@ -222,6 +222,113 @@ test.describe('product lists', () => {
       ]);
   });
 
+  test('rows of either mode are one height whatever their texts, lie where the list places them, and hold all they show', async ({
+    page,
+    request,
+  }) => {
+    const base = {
+      delivery_term: { name: 'FOB' },
+      loading_port: 'Port Klang',
+      packing: { packing_type: 'Drum', image_path: '' },
+      currency: { code: 'USD' },
+      unit: { name: 'MT' },
+      product_price: {
+        min_price: 812.5,
+        max_price: null,
+        price_diff: '1.5',
+        created_at: '2026-12-23 02:00:00',
+      },
+    };
+    const products = [
+      { ...base, id: 1, name: 'Short' },
+      // Wraps in the compact column, runs past a detailed row's one line.
+      {
+        ...base,
+        id: 2,
+        name: 'Palm Kernel Fatty Acid Distillate Triple Pressed Lot 11988 Extra Long',
+        loading_port: 'Tanjung Pelepas Free Commercial Zone',
+        packing: { packing_type: '1000 kg IBC Tank with Liner and Valve', image_path: '' },
+      },
+      // No price at all: no time line.
+      { ...base, id: 3, name: 'Unpriced', loading_port: null, product_price: null },
+      {
+        ...base,
+        id: 4,
+        name: 'Ranged',
+        product_price: { ...base.product_price, max_price: 975.07, price_diff: '-4.37' },
+      },
+    ];
+    await page.route('**/api/v2/fetchProducts*', (route) =>
+      route.fulfill({
+        json: {
+          meta: { message: 'Products' },
+          data: { products },
+          pagination: { next_page_url: null },
+        },
+      }),
+    );
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(frontmost(page, 'product-row')).toHaveCount(4);
+
+    const layout = () =>
+      page.evaluate(() => {
+        const list = [...document.querySelectorAll('[data-testid="product-list"]')].find(
+          (node) => !node.closest('[aria-hidden="true"]'),
+        );
+        const rows = [...(list?.querySelectorAll('[data-testid="product-row"]') ?? [])];
+        return rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          const frame = getComputedStyle(row);
+          const inside = {
+            top: box.top + parseFloat(frame.paddingTop),
+            bottom: box.bottom - parseFloat(frame.paddingBottom),
+          };
+          // Anything drawn outside its row's padding, or a text squeezed: lines beyond its
+          // height that it does not end with an ellipsis, or not even one whole line shown.
+          const spills = [...row.querySelectorAll('*')].filter((node) => {
+            const at = node.getBoundingClientRect();
+            const outside = at.top < inside.top - 0.5 || at.bottom > inside.bottom + 0.5;
+            if (node.childElementCount > 0 || node.textContent === '') return outside;
+            const style = getComputedStyle(node);
+            const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+            const line = parseFloat(style.lineHeight);
+            const hidden = !ellipsis && node.scrollHeight > node.clientHeight + 1;
+            const squeezed = Number.isFinite(line) && node.clientHeight < line - 0.5;
+            return outside || hidden || squeezed;
+          });
+          return {
+            top: Math.round(box.top),
+            height: Math.round(box.height),
+            spills: spills.map((node) => node.textContent || node.tagName),
+          };
+        });
+      });
+
+    for (const mode of ['detailed', 'compact']) {
+      if (mode === 'compact') {
+        await frontmost(page, 'header-mode-switch').click();
+        await expect(frontmost(page, 'compact-header')).toBeVisible();
+      }
+      await page.waitForTimeout(300);
+      const rows = await layout();
+      const height = rows[0]!.height;
+      expect(
+        rows.map((row) => row.height),
+        mode,
+      ).toEqual(rows.map(() => height));
+      expect(
+        rows.map((row) => row.top - rows[0]!.top),
+        mode,
+      ).toEqual(rows.map((_row, index) => index * height));
+      expect(
+        rows.map((row) => row.spills),
+        mode,
+      ).toEqual(rows.map(() => []));
+    }
+  });
+
   test('a guest who opens a category is asked to sign up or log in', async ({ page }) => {
     await page.goto('/');
     await page.getByText('Skip', { exact: true }).click();

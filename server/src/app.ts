@@ -10,6 +10,7 @@ import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jos
 import { authenticate } from './auth.ts';
 import { settingsFromEnv, type Settings, type SocialProviderConfig } from './config.ts';
 import type { AppContext, SocialKeySets } from './context.ts';
+import { changeStamp } from './db/changes.ts';
 import { openDatabase } from './db/index.ts';
 import type { Database } from './db/types.ts';
 import { ApiError, envelope } from './http.ts';
@@ -212,9 +213,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     limits: new Limiter(limitStore),
     lifecycle: { prepared: true, draining: false },
     metrics,
+    changes: changeStamp(db),
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
+  app.decorateRequest('changeStamp', null);
 
   // A body-less POST (logout) may still say it is JSON; treat the empty body as an empty object.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { nowSeconds, type AppContext } from './context.ts';
+import { nowSeconds, stampOf, type AppContext } from './context.ts';
+import { keptWhileUnchanged } from './db/changes.ts';
 import { envelope } from './http.ts';
 import { sha256 } from './passwords.ts';
 
@@ -24,19 +25,52 @@ export function routedUnder(request: FastifyRequest, prefix: string): boolean {
   return request.routeOptions.url?.startsWith(prefix) ?? false;
 }
 
+/** How many sessions a process keeps in memory between two changes of the database. */
+const SESSIONS_KEPT = 10_000;
+
+interface LiveSession {
+  id: number;
+  userId: number;
+  expiresAt: number;
+}
+
 export function authenticate(ctx: AppContext) {
+  // Sessions checked since the database last changed, by token hash. Revoking a session, deleting
+  // a member or any other write (in any process) moves the stamp and empties this; an expiry is
+  // checked against the clock on every request.
+  const kept = ctx.changes
+    ? keptWhileUnchanged<string, LiveSession>(ctx.changes, SESSIONS_KEPT)
+    : null;
+
+  async function session(token: string, request: FastifyRequest): Promise<LiveSession | null> {
+    const hash = sha256(token);
+    const at = kept ? await stampOf(ctx, request) : null;
+    const now = nowSeconds(ctx);
+    const known = at === null ? undefined : kept?.get(hash);
+    if (known) return known.expiresAt > now ? known : null;
+    const row = await ctx.db.get<{ id: number; user_id: number; expires_at: number }>(
+      'SELECT id, user_id, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+      [hash, now],
+    );
+    if (!row) return null;
+    const live = {
+      id: Number(row.id),
+      userId: Number(row.user_id),
+      expiresAt: Number(row.expires_at),
+    };
+    kept?.keep(at, hash, live);
+    return live;
+  }
+
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!routedUnder(request, '/api/v2/') || request.method === 'OPTIONS') return;
     const token = bearerToken(request);
     if (token) {
-      const session = await ctx.db.get<{ id: number; user_id: number }>(
-        'SELECT id, user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-        [sha256(token), nowSeconds(ctx)],
-      );
-      if (!session) {
+      const live = await session(token, request);
+      if (!live) {
         return reply.code(503).send(envelope('Your session has expired. Please log in again.'));
       }
-      request.user = { id: Number(session.user_id), sessionId: Number(session.id) };
+      request.user = { id: live.userId, sessionId: live.id };
     }
     if (request.routeOptions.config.access === 'member' && !request.user) {
       return reply.code(401).send(envelope('Please log in to continue.'));

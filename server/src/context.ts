@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { Settings } from './config.ts';
+import type { ChangeStamp } from './db/changes.ts';
 import type { Database } from './db/types.ts';
 import type { Limiter } from './limits.ts';
 import type { Mailer } from './mail.ts';
@@ -24,6 +27,8 @@ export interface AppContext {
   lifecycle: { prepared: boolean; draining: boolean };
   /** The server's figures (absent in the admin command). */
   metrics?: Metrics;
+  /** Whether the database changed, for what the server keeps in memory (absent in the admin command). */
+  changes?: ChangeStamp;
 }
 
 export const nowSeconds = (ctx: AppContext) => Math.floor(ctx.now() / 1000);
@@ -36,9 +41,20 @@ export interface CurrentUser {
 declare module 'fastify' {
   interface FastifyRequest {
     user: CurrentUser | null;
+    /** The database's change stamp as this request first read it (`stampOf`). */
+    changeStamp: Promise<string | null> | null;
   }
   interface FastifyContextConfig {
     /** "member" endpoints answer 401 to visitors. */
     access?: 'visitor' | 'member';
   }
+}
+
+/**
+ * The change stamp for this request, read once: whatever the request takes from memory is at least
+ * as new as the database when it arrived. Null where nothing may be kept.
+ */
+export function stampOf(ctx: AppContext, request: FastifyRequest): Promise<string | null> {
+  if (!ctx.changes) return Promise.resolve(null);
+  return (request.changeStamp ??= ctx.changes.read());
 }

@@ -3,6 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
 
+import { buildApp } from '../src/app.ts';
+import { sha256 } from '../src/passwords.ts';
+
 import {
   BUYER,
   PASSWORD,
@@ -276,6 +279,74 @@ for (const target of targets) {
       assert.equal((await call(t.app, 'GET', 'user_details', { token })).status, 200);
       assert.equal((await call(t.app, 'GET', 'user_details', { token: other })).status, 503);
       await signIn(t.app, email, 'Newpass@123');
+    });
+
+    test('a session ended through another process on the same database is refused at once', async () => {
+      // A second back office on the same data, as another replica or the admin command would be.
+      const other = await buildApp({
+        env: {},
+        now: () => t.clock.now,
+        pgSchema: t.pgSchema ?? undefined,
+        settings: { ...t.app.ctx.settings },
+      });
+      const ok = (answer: { status: number }) => assert.equal(answer.status, 200);
+      const ends: [string, (m: { token: string; id: number; email: string }) => Promise<void>][] = [
+        ['signed out', async (m) => ok(await call(other, 'POST', 'logout', { token: m.token }))],
+        [
+          'signed out by a new password set on another device',
+          async (m) =>
+            ok(
+              await call(other, 'POST', 'change_password', {
+                token: await signIn(other, m.email),
+                body: {
+                  old_password: PASSWORD,
+                  new_password: 'Newpass@123',
+                  confirm_new_password: 'Newpass@123',
+                },
+              }),
+            ),
+        ],
+        [
+          'the member deleted',
+          async (m) =>
+            ok(
+              await call(other, 'POST', 'deleteUser', {
+                token: await signIn(other, m.email),
+                body: { user_id: m.id, password: PASSWORD },
+              }),
+            ),
+        ],
+        [
+          'the session made to end now',
+          async (m) => {
+            const ended = await other.ctx.db.run(
+              'UPDATE sessions SET expires_at = ? WHERE token_hash = ?',
+              [Math.floor(t.clock.now / 1000), sha256(m.token)],
+            );
+            assert.equal(ended.changes, 1);
+          },
+        ],
+      ];
+      try {
+        for (const [i, [name, end]] of ends.entries()) {
+          const email = `ended.${i}@example.com`;
+          const m = { ...(await newMember(t.app, email)), email };
+          const products = () =>
+            call(t.app, 'POST', 'fetchProducts', { token: m.token, body: { category_id: 1 } });
+          ok(await products());
+          ok(await products());
+          ok(await call(t.app, 'GET', 'user_details', { token: m.token }));
+          await end(m);
+          assert.equal((await products()).status, 503, name);
+          assert.equal(
+            (await call(t.app, 'GET', 'user_details', { token: m.token })).status,
+            503,
+            name,
+          );
+        }
+      } finally {
+        await other.close();
+      }
     });
 
     test('deleteUser deletes only the caller, and only with the right password', async () => {

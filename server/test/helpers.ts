@@ -25,6 +25,8 @@ export const targets: Target[] = [
 export interface TestApp {
   app: App;
   clock: { now: number };
+  /** The PostgreSQL schema it works in (null on SQLite), for a second back office on the same data. */
+  pgSchema: string | null;
   close: () => Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function freshApp(target: Target, options: BuildOptions = {}): Prom
   return {
     app,
     clock,
+    pgSchema: pgSchema ?? null,
     close: async () => {
       await app.close();
       await cleanUp();

@@ -92,7 +92,29 @@ export function appTextBaseStyle(p: AppTextLookInput): TextStyle {
   };
 }
 
-export function AppText({
+/**
+ * A text in the app's face and sizes. Only a one-line text that shrinks to fit needs to watch
+ * its own width; every other text is drawn without any hook (lists draw hundreds of them).
+ */
+export function AppText(props: AppTextProps) {
+  const { children, style, numOfLines = 0, adjustsFontSizeToFit, minimumFontScale } = props;
+  if (adjustsFontSizeToFit && numOfLines === 1) return <ShrinkingText {...props} />;
+  const { onPress, testID } = props;
+  return (
+    <Text
+      testID={testID}
+      style={[appTextBaseStyle(props), style]}
+      numberOfLines={numOfLines}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={minimumFontScale}
+      onPress={onPress}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function ShrinkingText({
   children,
   style,
   numOfLines = 0,
@@ -104,12 +126,7 @@ export function AppText({
 }: AppTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const base = appTextBaseStyle(look);
-  const scale = useShrinkToFit(
-    ref,
-    !!adjustsFontSizeToFit && numOfLines === 1,
-    minimumFontScale,
-    children,
-  );
+  const scale = useShrinkToFit(ref, true, minimumFontScale, children);
   const fontSize = StyleSheet.flatten([base, style])?.fontSize;
   return (
     <Text

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { member } from '../auth.ts';
-import { nowSeconds, type AppContext } from '../context.ts';
+import { nowSeconds, stampOf, type AppContext } from '../context.ts';
 import {
   ApiError,
   PAGE_SIZE,
@@ -50,7 +50,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       throw new ApiError(404, 'Category not found.');
   }
 
-  const pageCache = productPageCache(ctx.db);
+  const pageCache = ctx.changes ? productPageCache(ctx.changes) : null;
   const NO_FAVOURITES: ReadonlySet<number> = new Set();
 
   /** One page of a category's products (the same for every caller), from the kept pages when it can. */
@@ -63,7 +63,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   ): Promise<PageText> {
     const from = origin(request);
     const key = `${endpoint} ${categoryId} ${pageNumber} ${from}`;
-    const kept = at === null ? undefined : pageCache.page(key);
+    const kept = at === null ? undefined : pageCache?.page(key);
     if (kept) return kept;
     await categoryExists(categoryId);
     const rows = await ctx.db.all(
@@ -79,20 +79,20 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       pagination,
       answers: new Map(),
     };
-    if (at !== null) pageCache.keepPage(at, key, text);
+    if (at !== null) pageCache?.keepPage(at, key, text);
     return text;
   }
 
   /** The products a member has marked, from the kept marks when it can. */
   async function favouriteIds(userId: number, at: string | null): Promise<ReadonlySet<number>> {
-    const kept = at === null ? undefined : pageCache.favourites(userId);
+    const kept = at === null ? undefined : pageCache?.favourites(userId);
     if (kept) return kept;
     const rows = await ctx.db.all<{ product_id: number }>(
       'SELECT product_id FROM favourites WHERE user_id = ?',
       [userId],
     );
     const ids = new Set(rows.map((r) => Number(r.product_id)));
-    if (at !== null) pageCache.keepFavourites(at, userId, ids);
+    if (at !== null) pageCache?.keepFavourites(at, userId, ids);
     return ids;
   }
 
@@ -105,7 +105,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     userId: number | null,
     endpoint: string,
   ) {
-    const at = await pageCache.stamp();
+    const at = await stampOf(ctx, request);
     const text = await pageText(request, categoryId, pageNumber, endpoint, at);
     const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
     return reply

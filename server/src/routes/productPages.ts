@@ -1,4 +1,4 @@
-import type { Database } from '../db/types.ts';
+import { keptWhileUnchanged, type ChangeStamp } from '../db/changes.ts';
 import type { Pagination } from '../http.ts';
 import type { ProductRecord } from '../records.ts';
 
@@ -50,52 +50,18 @@ export function pageAnswer(message: string, text: PageText, favourites: Readonly
 
 /**
  * Product pages (and members' favourite marks) kept as text for as long as the database has not
- * changed. A page is read by a five-table join whose rows cost more to fetch than the whole rest
- * of the request; between two price publications every member asks for the same pages.
- *
- * "Not changed" is exact on SQLite: `total_changes()` counts every row this connection has
- * written, `data_version` moves when another connection (another process on the same file, the
- * admin command) commits. Any write clears everything, so nothing is ever served that a fresh
- * query would not give. PostgreSQL has no such cheap stamp for writes by other processes, so
- * there every request queries.
+ * changed (see `ChangeStamp`). A page is read by a five-table join whose rows cost more to fetch
+ * than the whole rest of the request; between two price publications every member asks for the
+ * same pages. On PostgreSQL nothing is kept.
  */
-export function productPageCache(db: Database) {
-  let stamp: string | null = null;
-  const pages = new Map<string, PageText>();
-  const favourites = new Map<number, Set<number>>();
-
-  const keep = <K, V>(map: Map<K, V>, key: K, value: V, most: number) => {
-    if (map.size >= most) map.delete(map.keys().next().value as K);
-    map.set(key, value);
-  };
-
+export function productPageCache(changes: ChangeStamp) {
+  const pages = keptWhileUnchanged<string, PageText>(changes, PAGES_KEPT);
+  const favourites = keptWhileUnchanged<number, Set<number>>(changes, MEMBERS_KEPT);
   return {
-    /**
-     * The database's change stamp, after which the kept pages are those of this state; null
-     * where nothing is kept. Read it before the queries whose results are kept under it.
-     */
-    async stamp(): Promise<string | null> {
-      if (db.dialect !== 'sqlite') return null;
-      const row = await db.get<{ c: number; v: number }>(
-        'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v',
-      );
-      const now = `${row?.c}:${row?.v}`;
-      if (now !== stamp) {
-        stamp = now;
-        pages.clear();
-        favourites.clear();
-      }
-      return now;
-    },
     page: (key: string) => pages.get(key),
     favourites: (userId: number) => favourites.get(userId),
-    // A result is kept only when nothing was written since its stamp was read: a write in
-    // between may or may not be in it.
-    keepPage(at: string, key: string, text: PageText) {
-      if (at === stamp) keep(pages, key, text, PAGES_KEPT);
-    },
-    keepFavourites(at: string, userId: number, ids: Set<number>) {
-      if (at === stamp) keep(favourites, userId, ids, MEMBERS_KEPT);
-    },
+    keepPage: (at: string, key: string, text: PageText) => pages.keep(at, key, text),
+    keepFavourites: (at: string, userId: number, ids: Set<number>) =>
+      favourites.keep(at, userId, ids),
   };
 }

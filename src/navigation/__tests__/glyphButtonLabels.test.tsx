@@ -13,10 +13,13 @@ import { ShareButton } from '../../screens/market/graph/ShareButton';
 import { ListHeaderButtons } from '../../screens/market/products/ListHeaderButtons';
 import { toProductRecord } from '../../screens/market/products/productRecord';
 import { ProductRow } from '../../screens/market/products/ProductRow';
+import { productRowMetrics } from '../../screens/market/products/rowMetrics';
 import { PasswordEye } from '../../screens/shared/PasswordEye';
+import { fontSizes } from '../../ui';
 import { BellButton, HomeHeaderRight, MenuButton } from '../headerButtons';
 
 const Stack = createStackNavigator();
+const rowMetrics = productRowMetrics(fontSizes, 1);
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -50,7 +53,7 @@ const row = (favourite: boolean, mode: ProductListMode = ProductListModeType.DET
     product={stearic}
     mode={mode}
     favourite={favourite}
-    compactLineScale={1}
+    metrics={rowMetrics}
     onOpenGraph={() => undefined}
     onFavouritePress={() => undefined}
   />
@@ -141,7 +144,7 @@ describe('glyph buttons say what they do', () => {
         product={product}
         mode={ProductListModeType.DETAILED_MODE}
         favourite={false}
-        compactLineScale={1}
+        metrics={rowMetrics}
         onOpenGraph={() => undefined}
         onFavouritePress={() => undefined}
       />,

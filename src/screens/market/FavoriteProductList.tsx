@@ -23,6 +23,7 @@ import {
   type ProductRecord,
 } from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
+import { useProductRowMetrics } from './products/rowMetrics';
 
 // The same screen is a route of the home stack too; both lists name it alike.
 type Props = StackScreenProps<FavoriteStackParamList, 'FavoriteProductList'>;
@@ -87,6 +88,7 @@ export default function FavoriteProductList({ navigation }: Props): ReactElement
     [send, updateItems],
   );
 
+  const metrics = useProductRowMetrics(COMPACT_LINE_SCALE);
   const renderRow = useCallback<ListRenderItem<FavouriteEntry>>(
     ({ item }) => (
       <ProductRow
@@ -95,16 +97,22 @@ export default function FavoriteProductList({ navigation }: Props): ReactElement
         product={item.product}
         mode={mode}
         favourite
-        compactLineScale={COMPACT_LINE_SCALE}
+        metrics={metrics}
         onOpenGraph={openGraph}
         onFavouritePress={removeFavourite}
       />
     ),
-    [mode, openGraph, removeFavourite],
+    [mode, metrics, openGraph, removeFavourite],
   );
 
   if (guest) return renderLoginView();
   return (
-    <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_FAVOURITES_TEXT} />
+    <ProductListBody
+      list={list}
+      mode={mode}
+      metrics={metrics}
+      renderRow={renderRow}
+      emptyText={NO_FAVOURITES_TEXT}
+    />
   );
 }

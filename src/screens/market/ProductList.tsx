@@ -23,6 +23,7 @@ import {
   type ProductRecord,
 } from './products/productRecord';
 import { ProductRow } from './products/ProductRow';
+import { useProductRowMetrics } from './products/rowMetrics';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductList'>;
 
@@ -104,6 +105,7 @@ export default function ProductList({ navigation, route }: Props): ReactElement 
     [send, updateItems],
   );
 
+  const metrics = useProductRowMetrics(COMPACT_LINE_SCALE);
   const renderRow = useCallback<ListRenderItem<ProductRecord>>(
     ({ item }) => (
       <ProductRow
@@ -112,16 +114,22 @@ export default function ProductList({ navigation, route }: Props): ReactElement 
         product={item}
         mode={mode}
         favourite={isFavourite(item)}
-        compactLineScale={COMPACT_LINE_SCALE}
+        metrics={metrics}
         onOpenGraph={openGraph}
         onFavouritePress={toggleFavourite}
       />
     ),
-    [mode, openGraph, toggleFavourite],
+    [mode, metrics, openGraph, toggleFavourite],
   );
 
   if (guest) return renderLoginView();
   return (
-    <ProductListBody list={list} mode={mode} renderRow={renderRow} emptyText={NO_PRODUCTS_TEXT} />
+    <ProductListBody
+      list={list}
+      mode={mode}
+      metrics={metrics}
+      renderRow={renderRow}
+      emptyText={NO_PRODUCTS_TEXT}
+    />
   );
 }

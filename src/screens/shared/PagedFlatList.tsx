@@ -36,6 +36,8 @@ export type PagedFlatListProps<T> = {
   style?: StyleProp<ViewStyle>;
   /** How many rows are kept drawn around the visible ones (FlatList's own props). */
   windowing?: Pick<FlatListProps<T>, 'windowSize' | 'initialNumToRender' | 'maxToRenderPerBatch'>;
+  /** Where each row lies, for lists whose rows have known heights (no row is measured then). */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
   /** What the age stamp over kept rows calls them ("Prices" unless told). */
   stampSubject?: string;
 };
@@ -57,6 +59,7 @@ export function PagedFlatList<T>({
   extraData,
   style,
   windowing,
+  getItemLayout,
   stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
   return (
@@ -76,6 +79,7 @@ export function PagedFlatList<T>({
         extraData={extraData}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         CellRendererComponent={ListCell}
         ItemSeparatorComponent={ItemSeparatorComponent}
         onEndReached={list.loadNextPage}

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { createElement, useRef, useState, type CSSProperties } from 'react';
+import { createElement, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import type { FadingImageProps } from './fadingImageTypes';
@@ -29,7 +29,7 @@ const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
  * Web: the same cross-fade over plain `<img>` elements. The browser runs the fades (Web
  * Animations API), and no picture is measured from script: the stock image view observes and
  * measures every picture it draws, which in a list of rows laid the page out once per picture.
- * The final opacities are plain state.
+ * The final opacities are written to the two elements when the picture arrives.
  */
 export function FadingImage({
   source,
@@ -41,13 +41,18 @@ export function FadingImage({
   onLoadImageFromURL,
   testID,
 }: FadingImageProps) {
-  const [loaded, setLoaded] = useState(!isImageURLAvailable);
+  // Kept out of React's state: a picture that arrives changes two opacities, and drawing its row
+  // again for that (once per picture, as a list scrolls in) would cost more than the pictures.
+  const loadedRef = useRef(!isImageURLAvailable);
+  const loaded = loadedRef.current;
   const image = useRef<HTMLImageElement | null>(null);
   const cover = useRef<HTMLImageElement | null>(null);
 
   const onLoad = () => {
-    if (loaded) return;
-    setLoaded(true);
+    if (loadedRef.current) return;
+    loadedRef.current = true;
+    if (image.current) image.current.style.opacity = '1';
+    if (cover.current) cover.current.style.opacity = '0';
     const fadeOut = cover.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
       duration: PLACEHOLDER_FADE_MS,
     });

@@ -21,4 +21,4 @@ export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './F
 export type { FreshnessStampProps } from './FreshnessStamp';
 export { GlyphButton } from './GlyphButton';
 export type { GlyphButtonProps } from './GlyphButton';
-export { SCROLL_REGION_PROPS } from './webTargets';
+export { GLYPH_TARGET_MIN, SCROLL_REGION_PROPS } from './webTargets';

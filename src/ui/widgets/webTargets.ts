@@ -6,5 +6,8 @@ import type { ViewStyle } from 'react-native';
 /** Added to a glyph button's own style. */
 export const GLYPH_TARGET_STYLE: ViewStyle | null = null;
 
+/** The smallest side a glyph button keeps of its own (none: hit slop makes up the rest). */
+export const GLYPH_TARGET_MIN = 0;
+
 /** Spread onto a scroll view whose content has no focusable element of its own. */
 export const SCROLL_REGION_PROPS: { focusable?: boolean } = {};

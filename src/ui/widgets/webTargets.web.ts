@@ -1,9 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
 // A pointer cannot use hit slop: a glyph button keeps at least 24 × 24 px of its own.
+export const GLYPH_TARGET_MIN = 24;
 export const GLYPH_TARGET_STYLE: ViewStyle | null = {
-  minWidth: 24,
-  minHeight: 24,
+  minWidth: GLYPH_TARGET_MIN,
+  minHeight: GLYPH_TARGET_MIN,
   alignItems: 'center',
   justifyContent: 'center',
 };

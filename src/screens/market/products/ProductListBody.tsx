@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
@@ -6,10 +6,13 @@ import { PagedFlatList } from '../../shared/PagedFlatList';
 import type { PagedList } from '../../shared/usePagedList';
 
 import { CompactHeaderRow } from './ProductRow';
+import { rowHeightIn, type ProductRowMetrics } from './rowMetrics';
 
 export type ProductListBodyProps<T extends { arrayIndex: number }> = {
   list: PagedList<T>;
   mode: ProductListMode;
+  /** The rows' sizes: every row of a mode is as tall as they say, so rows are placed unmeasured. */
+  metrics: ProductRowMetrics;
   renderRow: ListRenderItem<T>;
   emptyText: string;
 };
@@ -25,9 +28,19 @@ const keyOf = (item: { arrayIndex: number }) => String(item.arrayIndex);
 export function ProductListBody<T extends { arrayIndex: number }>({
   list,
   mode,
+  metrics,
   renderRow,
   emptyText,
 }: ProductListBodyProps<T>): ReactElement {
+  const rowHeight = rowHeightIn(metrics, mode);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
   const showTitles = mode === ProductListModeType.COMPACT_MODE && list.items.length > 0;
   return (
     <PagedFlatList
@@ -39,6 +52,7 @@ export function ProductListBody<T extends { arrayIndex: number }>({
       emptyText={emptyText}
       header={showTitles ? <CompactHeaderRow /> : null}
       windowing={PRODUCT_WINDOWING}
+      getItemLayout={getItemLayout}
     />
   );
 }

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../../app/AppCoordinator';
@@ -79,9 +80,7 @@ const names = () =>
     .queryAllByTestId('product-name')
     .map((n) => within(n).getAllByText(/^Product /)[0]?.props.children);
 const shading = () =>
-  rows().map(
-    (row) => ((row.props.style as object[])[1] as { backgroundColor: string }).backgroundColor,
-  );
+  rows().map((row) => StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)?.backgroundColor);
 // Web reads aria-checked; the native host view gets it as the accessibility state.
 const isChecked = (glyph: {
   props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown };
@@ -131,6 +130,52 @@ describe('ProductList', () => {
     expect(names()).toEqual(['Product 1', 'Product 2', 'Product 3']);
     await endReached();
     expect(sentTo('fetchProducts')).toHaveLength(2);
+  });
+
+  it('places every row where it is drawn, in both modes, and makes rows taller as the phone’s text grows', async () => {
+    const rowHeights = () =>
+      rows().map((row) => StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)?.height);
+    const placed = (count: number) => {
+      const list = screen.getByTestId('product-list');
+      const at = list.props.getItemLayout as (data: unknown, index: number) => unknown;
+      return Array.from({ length: count }, (_, index) => at(list.props.data, index));
+    };
+    const drawnAndPlaced = () => {
+      const heights = rowHeights();
+      const height = heights[0] as number;
+      expect(heights).toEqual([height, height, height]);
+      expect(placed(3)).toEqual(
+        [0, 1, 2].map((index) => ({ length: height, offset: index * height, index })),
+      );
+      return height;
+    };
+    const window = Dimensions.get('window');
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, {
+      products: [
+        product(1),
+        // Long texts everywhere and no price: the row is as tall as any other.
+        product(2, {
+          name: 'Palm Kernel Fatty Acid Distillate Triple Pressed Lot 11988',
+          loading_port: 'Tanjung Pelepas Free Commercial Zone',
+          product_price: null,
+        }),
+        product(3),
+      ],
+    });
+    const detailed = drawnAndPlaced();
+    await act(async () => {
+      Dimensions.set({ window: { ...window, fontScale: window.fontScale * 1.5 } });
+    });
+    const detailedLarger = drawnAndPlaced();
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    const compactLarger = drawnAndPlaced();
+    await act(async () => {
+      Dimensions.set({ window });
+    });
+    const compact = drawnAndPlaced();
+    expect(detailedLarger).toBeGreaterThan(detailed);
+    expect(compactLarger).toBeGreaterThan(compact);
   });
 
   it('in a chosen currency shows converted prices marked ≈ with its code; as quoted, as before', async () => {

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
 import type { Conversion } from '../../../app/currency';
@@ -11,10 +11,7 @@ import {
   GlyphButton,
   GlyphLabel,
   fontSmall,
-  fontXLarge,
   fontXSmall,
-  fontXXLarge,
-  fontXXSmall,
 } from '../../../ui';
 import { useConversionFrom } from '../../shared/displayCurrency';
 
@@ -29,15 +26,27 @@ import {
   priceUnit,
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
+import {
+  COMPACT_NAME_LINES,
+  COMPACT_TIME_LINES,
+  GAP_DELIVERY,
+  GAP_FIGURES,
+  GAP_GLYPHS_COMPACT,
+  GAP_PACKING,
+  GAP_TIME,
+  ROW_PADDING_H,
+  ROW_PADDING_V,
+  BOX_PADDING_V,
+  GAP_BOX,
+  type DetailedRowMetrics,
+  type ProductRowMetrics,
+} from './rowMetrics';
 import { productRowSentence } from './rowSentence';
 import { usePriceFlash } from './usePriceFlash';
 
 const categoryPlaceholder = require('../../../assets/images/placeholder/category_placeholder.png');
 
 const PACKING_FADE_MS = 300;
-/** Compact rows draw the detailed sizes at 1/1.12. */
-const COMPACT_SHRINK = 1.12;
-const COMPACT_NAME_SIZE = fontSmall / COMPACT_SHRINK;
 
 /** Column widths of the compact table, header and rows alike. */
 export const COMPACT_COLUMNS = {
@@ -54,25 +63,52 @@ export type ProductRowProps<T> = {
   product: ProductRecord;
   mode: ProductListMode;
   favourite: boolean;
-  /** Delivery and packing lines in compact mode, times fontXSmall/1.12 (1.1 on product lists, 1.05 on favourites). */
-  compactLineScale: number;
+  /** Sizes and heights of both row forms (the list places rows by the same heights). */
+  metrics: ProductRowMetrics;
   onOpenGraph(product: ProductRecord): void;
   onFavouritePress(item: T): void;
 };
 
-function PackingLine({ product, size }: { product: ProductRecord; size: number }) {
+/** A text's size and line height, from the row's metrics. */
+type TextLook = { fontSize: number; lineHeight: number };
+
+function PackingLine({
+  product,
+  size,
+  look,
+  shrinks = false,
+  style,
+}: {
+  product: ProductRecord;
+  /** The picture's side. */
+  size: number;
+  /** A line too long for its one line shrinks a little before it ends in an ellipsis. */
+  shrinks?: boolean;
+  /** The text's size; with a line height (in a row), the line keeps to one line of it. */
+  look: TextLook | { fontSize: number };
+  style?: StyleProp<ViewStyle>;
+}) {
   const image = packingImage(product);
+  const oneLine = 'lineHeight' in look;
   return (
-    <View style={styles.packing}>
+    <View
+      style={[styles.packing, oneLine ? { height: Math.max(size, look.lineHeight) } : null, style]}
+    >
       <FadingImage
         source={image ? { uri: image } : categoryPlaceholder}
         placeholder={categoryPlaceholder}
         isImageURLAvailable={image !== null}
         duration={PACKING_FADE_MS}
         resizeMode="contain"
-        style={{ width: fontSmall, height: fontSmall }}
+        style={{ width: size, height: size }}
       />
-      <AppText align="left" style={[styles.packingText, { fontSize: size }]}>
+      <AppText
+        align="left"
+        style={[styles.packingText, look]}
+        numOfLines={oneLine ? 1 : 0}
+        adjustsFontSizeToFit={shrinks}
+        minimumFontScale={LINE_MIN_SCALE}
+      >
         {packingLine(product)}
       </AppText>
     </View>
@@ -82,11 +118,13 @@ function PackingLine({ product, size }: { product: ProductRecord; size: number }
 /** When the row's price was set, so that an old price never passes for a new one. */
 function PriceTimeLine({
   product,
-  size,
+  look,
+  lines,
   align,
 }: {
   product: ProductRecord;
-  size: number;
+  look: TextLook;
+  lines: number;
   align: 'left' | 'right';
 }) {
   const time = priceTime(product);
@@ -95,7 +133,8 @@ function PriceTimeLine({
     <AppText
       align={align}
       color={Color.LABEL_TERNARY}
-      style={[styles.priceTime, { fontSize: size }]}
+      style={[styles.priceTime, look]}
+      numOfLines={lines}
       testID="product-price-time"
     >
       {`Price of ${time}`}
@@ -107,11 +146,13 @@ function FavouriteGlyph({
   name,
   favourite,
   size,
+  style,
   onPress,
 }: {
   name: string;
   favourite: boolean;
   size: number;
+  style: StyleProp<ViewStyle>;
   onPress(): void;
 }) {
   return (
@@ -122,13 +163,22 @@ function FavouriteGlyph({
       name={favourite ? 'favorite_fill' : 'favorite'}
       size={size}
       color={favourite ? Color.LABEL_SECONDARY : Color.LABEL_TERNARY}
+      style={style}
       testID="product-favourite"
       hitSlop={6}
     />
   );
 }
 
-function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
+function GraphGlyph({
+  size,
+  style,
+  onPress,
+}: {
+  size: number;
+  style: StyleProp<ViewStyle>;
+  onPress(): void;
+}) {
   return (
     <GlyphButton
       label={GlyphLabel.SHOW_PRICE_GRAPH}
@@ -136,6 +186,7 @@ function GraphGlyph({ size, onPress }: { size: number; onPress(): void }) {
       name="graph"
       size={size}
       color={Color.LABEL_TERNARY}
+      style={style}
       testID="product-graph"
       hitSlop={6}
     />
@@ -153,16 +204,22 @@ type FiguresTestIDPrefix = 'product' | 'summary';
 
 // The figures shrink to this share of their size at the least before they are cut.
 const FIGURE_MIN_SCALE = 0.6;
+// A detailed row keeps its name to one line: a long one shrinks this far, then ends in an ellipsis.
+const NAME_MIN_SCALE = 0.8;
+// So do the compact row's delivery and packing lines, in their narrow column.
+const LINE_MIN_SCALE = 0.8;
 
 function ChangeBox({
   product,
   conversion,
+  look,
   style,
   testIDPrefix = 'product',
 }: {
   product: ProductRecord;
   conversion: Conversion | null;
-  style?: object;
+  look?: TextLook;
+  style?: StyleProp<ViewStyle>;
   testIDPrefix?: FiguresTestIDPrefix;
 }) {
   const change = priceChange(product, conversion);
@@ -185,6 +242,7 @@ function ChangeBox({
         numOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={FIGURE_MIN_SCALE}
+        style={look}
       >
         {change.text}
       </AppText>
@@ -192,17 +250,46 @@ function ChangeBox({
   );
 }
 
-/** Name, delivery and packing lines of the detailed form; the caller decides what wraps them. */
-export function ProductDetailLines({ product }: { product: ProductRecord }) {
+/**
+ * Name, delivery and packing lines of the detailed form; the caller decides what wraps them.
+ * Given a row's metrics, each keeps to one line of the row's line height, clear of the glyphs.
+ */
+export function ProductDetailLines({
+  product,
+  fit,
+}: {
+  product: ProductRecord;
+  fit?: DetailedRowMetrics;
+}) {
+  const clear = fit ? { marginRight: fit.glyphColumn } : null;
   return (
     <>
-      <AppText small align="left">
+      <AppText
+        small
+        align="left"
+        style={fit ? [fit.name, clear] : undefined}
+        numOfLines={fit ? 1 : 0}
+        adjustsFontSizeToFit={fit !== undefined}
+        minimumFontScale={NAME_MIN_SCALE}
+      >
         {product.name}
       </AppText>
-      <AppText xsmall align="left" color={Color.LABEL_TERNARY} mt={2}>
+      <AppText
+        xsmall
+        align="left"
+        color={Color.LABEL_TERNARY}
+        mt={GAP_DELIVERY}
+        style={fit ? [fit.line, clear] : undefined}
+        numOfLines={fit ? 1 : 0}
+      >
         {deliveryLine(product)}
       </AppText>
-      <PackingLine product={product} size={fontXSmall} />
+      <PackingLine
+        product={product}
+        size={fit ? fit.picture : fontSmall}
+        look={fit ? fit.line : { fontSize: fontXSmall }}
+        style={clear}
+      />
     </>
   );
 }
@@ -210,21 +297,31 @@ export function ProductDetailLines({ product }: { product: ProductRecord }) {
 /** Price range and change side by side, as the detailed row draws them under its lines. */
 export function ProductPriceHalves({
   product,
+  fit,
   testIDPrefix = 'product',
 }: {
   product: ProductRecord;
+  fit?: DetailedRowMetrics;
   testIDPrefix?: FiguresTestIDPrefix;
 }) {
   const flashing = usePriceFlash(product);
   const flash = flashing ? styles.flash : null;
   const conversion = useConversionFrom(product.currency?.code);
+  const line = fit?.line;
+  const titleLines = fit ? 1 : 0;
   return (
     <>
       <View
         style={[styles.half, flash]}
         testID={flashing ? `${testIDPrefix}-price-flash` : undefined}
       >
-        <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+        <AppText
+          xsmall
+          align="left"
+          color={Color.LABEL_TERNARY}
+          style={line}
+          numOfLines={titleLines}
+        >
           {priceTitle(product)}
         </AppText>
         <View style={[styles.box, styles.priceBox]}>
@@ -235,6 +332,7 @@ export function ProductPriceHalves({
             numOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={FIGURE_MIN_SCALE}
+            style={line}
             testID={`${testIDPrefix}-price`}
           >
             {`${priceRange(product, conversion)} ${priceUnit(product, conversion)}`}
@@ -243,10 +341,21 @@ export function ProductPriceHalves({
       </View>
       <View style={styles.divider} />
       <View style={[styles.half, styles.rightHalf, flash]}>
-        <AppText xsmall align="left" color={Color.LABEL_TERNARY}>
+        <AppText
+          xsmall
+          align="left"
+          color={Color.LABEL_TERNARY}
+          style={line}
+          numOfLines={titleLines}
+        >
           Changes:
         </AppText>
-        <ChangeBox product={product} conversion={conversion} testIDPrefix={testIDPrefix} />
+        <ChangeBox
+          product={product}
+          conversion={conversion}
+          look={line}
+          testIDPrefix={testIDPrefix}
+        />
       </View>
     </>
   );
@@ -254,44 +363,57 @@ export function ProductPriceHalves({
 
 /** Padding of a row and the gap above its figures, for the summary that draws the row without glyphs or taps. */
 export const productRowStyles = {
-  frame: { paddingHorizontal: 12, paddingVertical: 10 },
-  figures: { flexDirection: 'row', marginTop: 10 },
+  frame: { paddingHorizontal: ROW_PADDING_H, paddingVertical: ROW_PADDING_V },
+  figures: { flexDirection: 'row', marginTop: GAP_FIGURES },
 } as const;
 
+/**
+ * One tap area holds the whole row (lines, figures, time) and is the row's one element for
+ * keyboards and screen readers; the two glyphs sit over its top right corner. Every part has
+ * the height its metrics give, so the row is exactly as tall as the list expects.
+ */
 function DetailedRow<T>({
   item,
   product,
   favourite,
+  metrics,
   onOpenGraph,
   onFavouritePress,
 }: ProductRowProps<T>) {
+  const fit = metrics.detailed;
   const openGraph = () => onOpenGraph(product);
+  const glyphBox = { height: fit.glyphBox };
   return (
     <>
-      <View style={styles.top}>
-        <Pressable
-          style={styles.topLeft}
-          onPress={openGraph}
-          role="button"
-          aria-label={productRowSentence(product)}
-          testID="product-name"
+      <Pressable
+        style={styles.fill}
+        onPress={openGraph}
+        role="button"
+        aria-label={productRowSentence(product)}
+        testID="product-name"
+      >
+        <ProductDetailLines product={product} fit={fit} />
+        {/* The figures start under the lines or the glyphs, whichever reach lower. */}
+        <View
+          style={[styles.figures, { marginTop: GAP_FIGURES + fit.top - fit.lines }]}
+          testID="product-prices"
         >
-          <ProductDetailLines product={product} />
-        </Pressable>
-        <View style={styles.glyphs}>
-          <GraphGlyph size={fontXXLarge} onPress={openGraph} />
-          <FavouriteGlyph
-            name={product.name}
-            favourite={favourite}
-            size={fontXXLarge}
-            onPress={() => onFavouritePress(item)}
-          />
+          <ProductPriceHalves product={product} fit={fit} />
         </View>
-      </View>
-      <Pressable style={styles.bottom} onPress={openGraph} testID="product-prices" {...TOUCH_ONLY}>
-        <ProductPriceHalves product={product} />
+        <PriceTimeLine product={product} look={fit.time} lines={1} align="right" />
       </Pressable>
-      <PriceTimeLine product={product} size={fontXXSmall} align="right" />
+      <GraphGlyph
+        size={fit.glyph}
+        style={[styles.glyph, glyphBox, { top: ROW_PADDING_V }]}
+        onPress={openGraph}
+      />
+      <FavouriteGlyph
+        name={product.name}
+        favourite={favourite}
+        size={fit.glyph}
+        style={[styles.glyph, glyphBox, { top: ROW_PADDING_V + fit.top - fit.glyphBox }]}
+        onPress={() => onFavouritePress(item)}
+      />
     </>
   );
 }
@@ -300,32 +422,42 @@ function CompactRow<T>({
   item,
   product,
   favourite,
-  compactLineScale,
+  metrics,
   onOpenGraph,
   onFavouritePress,
 }: ProductRowProps<T>) {
+  const fit = metrics.compact;
   const openGraph = () => onOpenGraph(product);
-  const lineSize = (compactLineScale * fontXSmall) / COMPACT_SHRINK;
   const flashing = usePriceFlash(product);
   const conversion = useConversionFrom(product.currency?.code);
   const flash = flashing ? styles.flash : null;
+  const glyphBox = { height: fit.glyphBox };
   return (
-    <View style={styles.compact}>
+    <>
+      {/* As tall as its longest content can be; shorter content sits in the middle. */}
       <Pressable
-        style={{ width: COMPACT_COLUMNS.products }}
+        style={[styles.compactProducts, { height: fit.column }]}
         onPress={openGraph}
         role="button"
         aria-label={productRowSentence(product)}
         testID="product-name"
       >
-        <AppText align="left" style={{ fontSize: COMPACT_NAME_SIZE }}>
+        <AppText align="left" style={fit.name} numOfLines={COMPACT_NAME_LINES}>
           {product.name}
         </AppText>
-        <AppText align="left" color={Color.LABEL_TERNARY} style={{ fontSize: lineSize }} mt={2}>
+        <AppText
+          align="left"
+          color={Color.LABEL_TERNARY}
+          style={fit.line}
+          mt={GAP_DELIVERY}
+          numOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={LINE_MIN_SCALE}
+        >
           {deliveryLine(product)}
         </AppText>
-        <PackingLine product={product} size={lineSize} />
-        <PriceTimeLine product={product} size={lineSize} align="left" />
+        <PackingLine product={product} size={fit.picture} look={fit.line} shrinks />
+        <PriceTimeLine product={product} look={fit.line} lines={COMPACT_TIME_LINES} align="left" />
       </Pressable>
       <Pressable
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
@@ -334,11 +466,7 @@ function CompactRow<T>({
         {...TOUCH_ONLY}
       >
         {flashing ? <View testID="product-price-flash" /> : null}
-        <AppText
-          align="center"
-          style={{ fontSize: COMPACT_NAME_SIZE, lineHeight: 1.15 * COMPACT_NAME_SIZE }}
-          testID="product-price"
-        >
+        <AppText align="center" style={fit.price} testID="product-price">
           {`${priceRange(product, conversion)}\n${priceUnit(product, conversion)}`}
         </AppText>
       </Pressable>
@@ -347,30 +475,37 @@ function CompactRow<T>({
         onPress={openGraph}
         {...TOUCH_ONLY}
       >
-        <ChangeBox product={product} conversion={conversion} style={styles.selfCentred} />
+        <ChangeBox
+          product={product}
+          conversion={conversion}
+          look={metrics.detailed.line}
+          style={styles.selfCentred}
+        />
       </Pressable>
       <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
-        <GraphGlyph size={fontXLarge} onPress={openGraph} />
+        <GraphGlyph size={fit.glyph} style={[styles.compactGlyph, glyphBox]} onPress={openGraph} />
         <FavouriteGlyph
           name={product.name}
           favourite={favourite}
-          size={fontXLarge}
+          size={fit.glyph}
+          style={[styles.compactGlyph, glyphBox]}
           onPress={() => onFavouritePress(item)}
         />
       </View>
-    </View>
+    </>
   );
 }
 
 function ProductRowView<T>(props: ProductRowProps<T>) {
   const shade = props.arrayIndex % 2 === 1 ? Color.PRODUCT_LIST_CELL_ALT : Color.TRANSPARENT;
+  const compact = props.mode === ProductListModeType.COMPACT_MODE;
+  const height = compact ? props.metrics.compact.height : props.metrics.detailed.height;
   return (
-    <View style={[styles.row, { backgroundColor: shade }]} testID="product-row">
-      {props.mode === ProductListModeType.COMPACT_MODE ? (
-        <CompactRow {...props} />
-      ) : (
-        <DetailedRow {...props} />
-      )}
+    <View
+      style={[styles.row, compact ? styles.compact : null, { height, backgroundColor: shade }]}
+      testID="product-row"
+    >
+      {compact ? <CompactRow {...props} /> : <DetailedRow {...props} />}
     </View>
   );
 }
@@ -397,13 +532,17 @@ export function CompactHeaderRow() {
 }
 
 const styles = StyleSheet.create({
-  row: productRowStyles.frame,
-  top: { flexDirection: 'row' },
-  topLeft: { flex: 1, paddingRight: 8 },
-  glyphs: { alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  packing: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
+  row: { ...productRowStyles.frame, overflow: 'hidden' },
+  fill: { flex: 1 },
+  glyph: {
+    position: 'absolute',
+    right: ROW_PADDING_H,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  packing: { flexDirection: 'row', alignItems: 'center', marginTop: GAP_PACKING, gap: 6 },
   packingText: { flexShrink: 1 },
-  bottom: productRowStyles.figures,
+  figures: productRowStyles.figures,
   half: { flex: 1 },
   rightHalf: { paddingLeft: 12 },
   divider: {
@@ -417,16 +556,18 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     borderRadius: 4,
     paddingHorizontal: 8,
-    paddingVertical: 3,
-    marginTop: 4,
+    paddingVertical: BOX_PADDING_V,
+    marginTop: GAP_BOX,
   },
   priceBox: { backgroundColor: Color.BUTTON_BACKGROUND_SECONDARY },
   flash: { backgroundColor: Color.PRICE_HIGHLIGHT, borderRadius: 4 },
-  priceTime: { marginTop: 6 },
+  priceTime: { marginTop: GAP_TIME },
   compact: { flexDirection: 'row', alignItems: 'center' },
+  compactProducts: { width: COMPACT_COLUMNS.products, justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   selfCentred: { alignSelf: 'center' },
-  compactGlyphs: { gap: 8 },
+  compactGlyphs: { gap: GAP_GLYPHS_COMPACT },
+  compactGlyph: { alignItems: 'center', justifyContent: 'center' },
   compactHeader: {
     flexDirection: 'row',
     alignItems: 'center',
