@@ -1,4 +1,4 @@
-import { columnZoom } from './WebColumn';
+import { columnZoom } from './WebColumn.web';
 
 describe('column zoom', () => {
   it.each<[string, number, number, number, number | undefined, number]>([
