@@ -5,6 +5,10 @@ import { findChromium } from './scripts/chromium-path.mjs';
 const port = process.env.E2E_PORT ?? '8190';
 const baseURL = `http://127.0.0.1:${port}`;
 
+/** Journeys that publish prices through the back office (its console, its admin command). */
+const PUBLISHERS = ['**/alerts.e2e.ts', '**/console.e2e.ts'];
+const PUSH = '**/push.e2e.ts';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,10 +28,13 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   // Journeys that publish prices or messages run on their own after all the others: every page
-  // that hears "General" shows their banners, which would land on another journey's form.
+  // that hears "General" shows their banners, which would land on another journey's form or in the
+  // middle of an accessibility check. Those that only look for their own notice run beside each
+  // other; the push journeys, which count every banner a page shows, run last and alone.
   projects: [
-    { name: 'journeys', testIgnore: '**/push.e2e.ts' },
-    { name: 'push', testMatch: '**/push.e2e.ts', dependencies: ['journeys'] },
+    { name: 'journeys', testIgnore: [...PUBLISHERS, PUSH] },
+    { name: 'publishers', testMatch: PUBLISHERS, dependencies: ['journeys'] },
+    { name: 'push', testMatch: PUSH, dependencies: ['publishers'] },
   ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { reportA11yViolations, seriousA11yViolations, type A11yFinding } from './support/axe';
+import { arrivedPushes, recordArrivingPushes } from './support/pushes';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
@@ -30,16 +31,33 @@ const settled = (page: Page) =>
     return !fading && gridsShown;
   });
 
+/** How many push messages have reached the page: one that arrives while axe reads it puts up a banner. */
+const arrivals = async (page: Page) => (await arrivedPushes(page)).length;
+
+/** How often a check starts again because a push message came in while axe read the page. */
+const ANALYSES = 3;
+
 /** Waits until the screen in front has drawn what it loads and no loader covers it, then checks it. */
 async function check(page: Page, screen: string, readyTestId: string) {
   await expect(frontmost(page, readyTestId).first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  // Other journeys publish prices to every listening page; their banner lies over the header for
-  // six seconds, and is not this screen.
-  await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
-  // A fade or slide half-way through would be measured at its half-way colours.
-  await settled(page);
-  await expectNoSeriousA11yViolations(page, screen);
+  let findings: A11yFinding[] = [];
+  let undisturbed = false;
+  for (let analysis = 1; analysis <= ANALYSES && !undisturbed; analysis += 1) {
+    const before = await arrivals(page);
+    // A push message's banner lies over the header for six seconds, and is not this screen.
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
+    // A fade or slide half-way through would be measured at its half-way colours.
+    await settled(page);
+    findings = await seriousA11yViolations(page);
+    // A banner that came up while axe read the page is measured as covering it: the findings are
+    // those of a page nobody sees once the banner has gone, so the screen is read again.
+    undisturbed = (await arrivals(page)) === before;
+  }
+  reportA11yViolations(
+    findings,
+    undisturbed ? screen : `${screen} (a push message came in during every reading)`,
+  );
 }
 
 test.describe('accessibility', () => {
@@ -47,6 +65,7 @@ test.describe('accessibility', () => {
     page,
   }) => {
     test.setTimeout(120_000);
+    await recordArrivingPushes(page);
     await page.goto('/');
     await check(page, 'start', 'start-carousel');
     for (const [path, screen, ready] of [
@@ -75,6 +94,7 @@ test.describe('accessibility', () => {
     request,
   }) => {
     test.setTimeout(180_000);
+    await recordArrivingPushes(page);
     await seedSession(page, await signInThroughApi(request, BUYER));
     await page.goto('/');
     await check(page, 'home', 'price-ticker');

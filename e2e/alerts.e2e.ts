@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { publishPrice } from './support/admin';
-import { seedSession, signInThroughApi } from './support/session';
+import { arrivedPushes, recordArrivingPushes } from './support/pushes';
+import { newMember, seedSession, signInThroughApi } from './support/session';
 
-const OWNER = 'buyer@palvora.example';
 const OTHER = 'noname@palvora.example';
 const CATEGORY = 'Metallic Stearates';
 const PRODUCT = 'Zinc Stearate';
@@ -13,6 +13,9 @@ const frontmost = (page: Page, testId: string) =>
   page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 type Named = { id: number; name: string };
+
+/** The titles of the notices that reached the page, before the app handled them. */
+const noticeTitles = async (page: Page) => (await arrivedPushes(page)).map((push) => push.title);
 
 async function productId(request: APIRequestContext, token: string): Promise<number> {
   const auth = { Authorization: `Bearer ${token}` };
@@ -31,32 +34,13 @@ async function productId(request: APIRequestContext, token: string): Promise<num
   return product.id;
 }
 
-/** Collects the notices that reach the page's event streams, before the app handles them. */
-async function recordNotices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const titles: string[] = [];
-    Object.assign(window, { e2eNoticeTitles: titles });
-    const Native = window.EventSource;
-    window.EventSource = class extends Native {
-      constructor(url: string | URL, init?: EventSourceInit) {
-        super(url, init);
-        this.addEventListener('message', (event: MessageEvent<string>) => {
-          const notice = JSON.parse(event.data) as { notification?: { title?: string } };
-          titles.push(notice.notification?.title ?? '');
-        });
-      }
-    };
-  });
-}
-
-const noticeTitles = (page: Page) =>
-  page.evaluate(() => (window as unknown as { e2eNoticeTitles: string[] }).e2eNoticeTitles);
-
 test('a member sets "rises above", is told once the admin publishes a higher price, and the tap opens that graph; nobody else hears it', async ({
   browser,
   request,
 }) => {
-  const owner = await signInThroughApi(request, OWNER);
+  // A member of its own: the alert it sets, and the notice sent to its devices, are no other
+  // journey's.
+  const owner = await newMember(request, { name: 'Siti Alerts' });
   const ownerToken = String(owner.token);
   const id = await productId(request, ownerToken);
   const ownerPage = await (
@@ -66,8 +50,8 @@ test('a member sets "rises above", is told once the admin publishes a higher pri
     await browser.newContext({ viewport: { width: 390, height: 844 } })
   ).newPage();
   try {
-    await recordNotices(ownerPage);
-    await recordNotices(otherPage);
+    await recordArrivingPushes(ownerPage);
+    await recordArrivingPushes(otherPage);
     await seedSession(otherPage, await signInThroughApi(request, OTHER));
     const otherStream = otherPage.waitForRequest(/\/push\/stream/);
     await otherPage.goto('/');
@@ -109,16 +93,6 @@ test('a member sets "rises above", is told once the admin publishes a higher pri
       (await noticeTitles(ownerPage)).filter((t) => t === `Price alert: ${PRODUCT}`),
     ).toHaveLength(1);
   } finally {
-    // Other journeys sign the same buyer in: leave no alert behind.
-    const auth = { Authorization: `Bearer ${ownerToken}` };
-    const list = (await (await request.get('/api/v2/price_alerts', { headers: auth })).json()) as {
-      data: { alerts: { id: number }[] };
-    };
-    for (const alert of list.data.alerts)
-      await request.post('/api/v2/delete_price_alert', {
-        headers: auth,
-        data: { alert_id: alert.id },
-      });
     await ownerPage.context().close();
     await otherPage.context().close();
   }

@@ -90,13 +90,6 @@ test.describe('seller console', () => {
       mimeType: 'text/csv',
       buffer: Buffer.from(['product,price,upper_price', ...lines].join('\n')),
     });
-    await page.getByTestId('csv-file').setInputFiles(sheet(['20,1444.44', '21,-5']));
-    const preview = page.getByTestId('csv-preview');
-    await expect(preview.getByRole('row').filter({ hasText: '1444.44' })).toBeVisible();
-    await expect(
-      preview.getByRole('row').filter({ hasText: 'must be a positive number' }),
-    ).toContainText('3');
-    await expect(page.getByRole('button', { name: /^Publish/ })).toBeDisabled();
     const member = await signInThroughApi(request, BUYER);
     const product = async () =>
       (
@@ -107,12 +100,23 @@ test.describe('seller console', () => {
           })
         ).json()) as { data?: { product?: { product_price?: { min_price?: number } } } }
       ).data?.product?.product_price?.min_price;
-    expect(await product()).not.toBe(1444.44);
+    // A price the product does not have yet, so a second run on the same back office proves as much.
+    const price = Math.round(((await product()) ?? 1400) * 100 + 1111) / 100;
+    const line = `20,${price}`;
 
-    await page.getByTestId('csv-file').setInputFiles(sheet(['20,1444.44', '21,1555.55,1600']));
+    await page.getByTestId('csv-file').setInputFiles(sheet([line, '21,-5']));
+    const preview = page.getByTestId('csv-preview');
+    await expect(preview.getByRole('row').filter({ hasText: String(price) })).toBeVisible();
+    await expect(
+      preview.getByRole('row').filter({ hasText: 'must be a positive number' }),
+    ).toContainText('3');
+    await expect(page.getByRole('button', { name: /^Publish/ })).toBeDisabled();
+    expect(await product()).not.toBe(price);
+
+    await page.getByTestId('csv-file').setInputFiles(sheet([line, '21,1555.55,1600']));
     await expect(page.getByTestId('csv-message')).toHaveText('Ready to publish.');
     await page.getByRole('button', { name: 'Publish 2 price(s)' }).click();
     await expect(page.getByTestId('csv-message')).toHaveText('2 price(s) published.');
-    expect(await product()).toBe(1444.44);
+    expect(await product()).toBe(price);
   });
 });

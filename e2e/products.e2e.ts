@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { seedSession, signInThroughApi, type SessionUser } from './support/session';
+import { newMember, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
 
@@ -8,27 +8,13 @@ const BUYER = 'buyer@palvora.example';
 const frontmost = (page: Page, testId: string) =>
   page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
-/** Leaves the member without favourites, so the journey starts from a known list. */
-async function clearFavourites(request: APIRequestContext, user: SessionUser) {
-  const headers = { Authorization: `Bearer ${String(user.token)}` };
-  const answer = await request.get('/api/v2/favouriteProductList?page=1', { headers });
-  const body = (await answer.json()) as { data?: { favouriteProducts?: { product_id: number }[] } };
-  for (const entry of body.data?.favouriteProducts ?? []) {
-    await request.post('/api/v2/product_favorite', {
-      headers,
-      data: { product_id: entry.product_id },
-    });
-  }
-}
-
 test.describe('product lists', () => {
   test('a member lists a category, switches to compact, marks a favourite and removes it from the favourites', async ({
     page,
     request,
   }) => {
-    const user = await signInThroughApi(request, BUYER);
-    await clearFavourites(request, user);
-    await seedSession(page, user);
+    // A member of its own: it starts without favourites, and no other journey marks any for it.
+    await seedSession(page, await newMember(request, { name: 'Hana Favourites' }));
     await page.goto('/');
     await page.getByText('Fatty Acids', { exact: true }).click();
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { seedSession, signInThroughApi, type SessionUser } from './support/session';
+import { newMember, seedSession, signInThroughApi, type SessionUser } from './support/session';
 
 const PASSWORD = 'Profile@1234';
 const NEW_PASSWORD = 'Changed#5678';
@@ -13,37 +13,6 @@ const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** A verified member of its own: these journeys change its name, password and choices. */
-async function newMember(request: APIRequestContext): Promise<SessionUser> {
-  const email = `profile-${Date.now()}-${Math.floor(Math.random() * 1e6)}@palvora.example`;
-  const signUp = await request.post('/api/v2/signup', {
-    headers: { Authorization: 'Bearer ' },
-    data: { fullname: 'Farid Profile', email_id: email, password: PASSWORD },
-  });
-  const userId = ((await signUp.json()) as { data?: { user?: { id?: number } } }).data?.user?.id;
-  expect(userId, 'sign-up answers the new user').toBeTruthy();
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const entries = (await (await request.get('/dev/outbox')).json()) as {
-        recipient: string;
-        text: string;
-      }[];
-      code = entries
-        .filter((entry) => entry.recipient === email)
-        .at(-1)
-        ?.text.match(/code is (\S{4})\./)?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  const verified = await request.post('/api/v2/verifyOTP', {
-    headers: { Authorization: 'Bearer ' },
-    data: { otp_no: code, user_id: userId },
-  });
-  expect(verified.ok()).toBe(true);
-  return signInThroughApi(request, email, PASSWORD);
-}
 
 async function openSettingsItem(page: Page, user: SessionUser, item: string) {
   // Items by their menu id: the drawer has entries of the same names.
@@ -68,7 +37,7 @@ const chosenNames = (options: unknown, key: string) =>
 
 test.describe('profile and preferences', () => {
   test('a member updates the profile and changes the password', async ({ page, request }) => {
-    const user = await newMember(request);
+    const user = await newMember(request, { name: 'Farid Profile', password: PASSWORD });
     await openSettingsItem(page, user, 'UPDATE_PROFILE');
     await expect(field(page, 'Name')).toHaveValue('Farid Profile');
     await field(page, 'Name').fill('Farid 2');
@@ -104,7 +73,7 @@ test.describe('profile and preferences', () => {
     page,
     request,
   }) => {
-    const user = await newMember(request);
+    const user = await newMember(request, { name: 'Farid Profile', password: PASSWORD });
     await openSettingsItem(page, user, 'NOTIFICATION_SELECTION');
     await expect(
       visibleText(

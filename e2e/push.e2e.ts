@@ -1,44 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { publishPrice } from './support/admin';
-import { SEED_PASSWORD, seedSession, signInThroughApi } from './support/session';
+import { arrivedPushes, recordArrivingPushes } from './support/pushes';
+import { newMember, SEED_PASSWORD, seedSession } from './support/session';
 
-const BUYER = 'buyer@palvora.example';
+const MEMBER_NAME = 'Nadia Topics';
 const GENERAL = 'General';
 // A seeded product of the "Glycerine" category.
 const PRODUCT = { id: 12, name: 'Refined Glycerine USP 99.7%' };
 
-type NamedOption = { id: number; name: string; user_notification?: unknown };
+type NamedOption = { id: number; name: string };
 
 const topicOf = (name: string) => name.replace(/ /g, '');
 const sorted = (topics: string[]) => [...topics].sort();
 
-/**
- * Records the id of every push message that reaches the page's event streams, before the app
- * handles it, so a journey can tell "arrived and was not shown" from "has not arrived yet".
- */
-async function recordArrivingPushes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const arrived: string[] = [];
-    Object.assign(window, { e2eArrivedPushes: arrived });
-    const Native = window.EventSource;
-    window.EventSource = class extends Native {
-      constructor(url: string | URL, init?: EventSourceInit) {
-        super(url, init);
-        this.addEventListener('message', (event) => arrived.push(event.lastEventId));
-      }
-    };
-  });
-}
-
-const arrivedPushes = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { e2eArrivedPushes?: string[] }).e2eArrivedPushes ?? [],
-  );
-
 async function expectArrived(page: Page, messageId: string): Promise<void> {
   await expect
-    .poll(() => arrivedPushes(page), { message: `push ${messageId} reaches the page` })
+    .poll(async () => (await arrivedPushes(page)).map((push) => push.id), {
+      message: `push ${messageId} reaches the page`,
+    })
     .toContain(messageId);
 }
 
@@ -119,25 +99,14 @@ test.describe('push notifications in the browser', () => {
   });
 
   test.describe('a member', () => {
-    let memberToken = '';
-    let seededChoice: number[] = [];
-
-    test.beforeEach(async ({ request }) => {
-      const user = await signInThroughApi(request, BUYER);
-      memberToken = String(user.token ?? '');
-      const options = await notificationOptions(request, memberToken);
-      seededChoice = options.filter(isSwitchedOn).map((option) => option.id);
-    });
-
-    test.afterEach(async ({ request }) => {
-      // Other journeys share the seeded buyer: give back the choice it was seeded with.
-      if (memberToken) await chooseOptions(request, memberToken, seededChoice);
-    });
-
     test('hears only its chosen topics, opens the price graph from a banner, and after logging out hears every category but is shown nothing', async ({
       page,
       request,
     }) => {
+      // A member of its own: its choice of topics is narrowed here, and no other journey's member
+      // changes it or is changed by it.
+      const member = await newMember(request, { name: MEMBER_NAME });
+      const memberToken = String(member.token);
       const categories = await categoryTopics(request);
       const options = await notificationOptions(request, memberToken);
       // A narrower choice than the seeded "everything", so the member's topics differ from a guest's.
@@ -165,13 +134,16 @@ test.describe('push notifications in the browser', () => {
       await openDrawer(page);
       await page.getByTestId('drawer-entry-LOGIN').click();
       await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
-      await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(BUYER);
+      await page
+        .getByLabel('Email', { exact: true })
+        .filter({ visible: true })
+        .fill(String(member.email_id));
       await page
         .getByLabel('Password', { exact: true })
         .filter({ visible: true })
         .fill(SEED_PASSWORD);
       await page.getByText('LOGIN', { exact: true }).filter({ visible: true }).click();
-      await expect(page.getByText(/Hello, Aisyah Rahman/).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText(`Hello, ${MEMBER_NAME}`).filter({ visible: true })).toBeVisible();
       await expect
         .poll(streamTopics, { message: "the member's topics and General" })
         .toEqual(memberTopics);
@@ -208,9 +180,6 @@ test.describe('push notifications in the browser', () => {
   });
 });
 
-const isSwitchedOn = (option: NamedOption) =>
-  option.user_notification !== null && option.user_notification !== undefined;
-
 async function notificationOptions(
   request: APIRequestContext,
   token: string,
@@ -242,7 +211,8 @@ test.describe('live prices in the browser', () => {
     page,
     request,
   }, testInfo) => {
-    const user = await signInThroughApi(request, BUYER);
+    // A member of its own, whose ticker no other journey chooses.
+    const user = await newMember(request, { name: 'Lina Prices' });
     const headers = { Authorization: `Bearer ${String(user.token)}` };
     type Ticked = { id: number; name: string; category_id: number };
     const ticker = (await (await request.get('/api/v2/get_marquee', { headers })).json()) as {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { seedSession, signInThroughApi, type SessionUser } from './support/session';
+import { newMember, seedSession, signInThroughApi, type SessionUser } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
 const PASSWORD = 'Settings@1234';
@@ -20,38 +20,6 @@ async function openSettings(page: Page, user: SessionUser) {
   await page.goto('/');
   await page.getByTestId('tab-SettingsScreenStack').click();
   await expect(frontmost(page, 'settings-item-APP_INFO')).toBeVisible();
-}
-
-/** A verified member of its own, so that deleting it leaves the seeded accounts alone. */
-async function newMember(request: APIRequestContext): Promise<SessionUser> {
-  const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@palvora.example`;
-  const signUp = await request.post('/api/v2/signup', {
-    headers: { Authorization: 'Bearer ' },
-    data: { fullname: 'Farid Settings', email_id: email, password: PASSWORD },
-  });
-  const created = (await signUp.json()) as { data?: { user?: { id?: number } } };
-  const userId = created.data?.user?.id;
-  expect(userId, 'sign-up answers the new user').toBeTruthy();
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const entries = (await (await request.get('/dev/outbox')).json()) as {
-        recipient: string;
-        text: string;
-      }[];
-      code = entries
-        .filter((entry) => entry.recipient === email)
-        .at(-1)
-        ?.text.match(/code is (\S{4})\./)?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  const verified = await request.post('/api/v2/verifyOTP', {
-    headers: { Authorization: 'Bearer ' },
-    data: { otp_no: code, user_id: userId },
-  });
-  expect(verified.ok()).toBe(true);
-  return signInThroughApi(request, email, PASSWORD);
 }
 
 test.describe('settings', () => {
@@ -89,7 +57,7 @@ test.describe('settings', () => {
     page,
     request,
   }, testInfo) => {
-    const user = await newMember(request);
+    const user = await newMember(request, { name: 'Farid Settings', password: PASSWORD });
     await openSettings(page, user);
     await frontmost(page, 'settings-item-DELETE_ACCOUNT').click();
     await expect(page.getByText('Enter password to delete account', { exact: true })).toBeVisible();

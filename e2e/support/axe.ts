@@ -18,13 +18,21 @@ const MISREAD: { rule: string; target: RegExp }[] = [
 const misread = (rule: string, target: string) =>
   MISREAD.some((entry) => entry.rule === rule && entry.target.test(target));
 
+export type A11yFinding = {
+  rule: string;
+  impact: string | null | undefined;
+  help: string;
+  elements: string[];
+  findings: string[];
+};
+
 /**
- * Runs axe over what the page shows now and fails on any serious or critical violation, naming
- * each rule with the elements that break it so the report says what to mend.
+ * Runs axe over what the page shows now and answers its serious and critical violations, each rule
+ * with the elements that break it so the report says what to mend.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+export async function seriousA11yViolations(page: Page): Promise<A11yFinding[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const blocking = violations
+  return violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => ({
       ...violation,
@@ -47,6 +55,9 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
         ),
       ],
     }));
-  // Soft, so one run reports every screen that fails rather than only the first.
+}
+
+/** Soft, so one run reports every screen that fails rather than only the first. */
+export function reportA11yViolations(blocking: A11yFinding[], screen: string): void {
   expect.soft(blocking, `accessibility of ${screen}`).toEqual([]);
 }

@@ -36,6 +36,14 @@ export const STREAM_BUFFER_LIMIT = 64 * 1024;
 /** A reconnecting browser is sent what it missed from the last five minutes, at most 100 messages. */
 export const REPLAY_WINDOW_SECONDS = 5 * 60;
 export const REPLAY_MAX_MESSAGES = 100;
+/**
+ * How long an event stays in the table. Past the replay window it is sent to nobody again; it is
+ * only looked up as the message a reconnecting browser heard last, which says where that browser's
+ * replay starts. A day covers a page that has heard nothing newer since; older rows are deleted.
+ */
+export const PUSH_EVENTS_KEPT_SECONDS = 24 * 60 * 60;
+/** Each publishing process clears the old events at most this often. */
+const PRUNE_EVERY_SECONDS = 60 * 60;
 
 /** A category's topic: its name with every blank removed. */
 export const topicOf = (categoryName: string) => categoryName.replace(/ /g, '');
@@ -67,6 +75,7 @@ export class PushHub {
   private relay: PushRelay | null = null;
   private readonly deliveredHere = new Set<string>();
   private readonly now: () => number;
+  private prunedAt = -Infinity;
   /** Messages published by this process, and messages written to its streams. */
   readonly stats = { published: 0, delivered: 0 };
 
@@ -265,6 +274,7 @@ export class PushHub {
     }
     this.stats.published++;
     this.deliver(topics, message);
+    await this.pruneEvents();
     const fcm = await this.fcmSender();
     if (fcm) {
       const condition = topics.map((t) => `'${t}' in topics`).join(' || ');
@@ -293,6 +303,7 @@ export class PushHub {
       await this.db.wake?.(PUSH_TOPIC).catch(this.log);
     }
     this.deliverTo(tokens, message);
+    await this.pruneEvents();
     const phones = tokens.filter((t) => !t.startsWith('web-'));
     const fcm = phones.length > 0 ? await this.fcmSender() : null;
     if (fcm) {
@@ -301,6 +312,16 @@ export class PushHub {
       );
     }
     return message;
+  }
+
+  /** Deletes the events no browser can be sent again, nor name as the one it heard last. */
+  private async pruneEvents(): Promise<void> {
+    const now = Math.floor(this.now() / 1000);
+    if (!this.db || now - this.prunedAt < PRUNE_EVERY_SECONDS) return;
+    this.prunedAt = now;
+    await this.db
+      .run('DELETE FROM push_events WHERE created_at < ?', [now - PUSH_EVENTS_KEPT_SECONDS])
+      .catch(this.log);
   }
 
   private deliverTo(tokens: string[], message: PushMessage): void {

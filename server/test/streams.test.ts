@@ -317,6 +317,33 @@ for (const target of targets) {
       }
     });
 
+    test('events are kept a day, so a browser that heard nothing newer still gets its replay, and are deleted after it', async () => {
+      const push = t.app.ctx.push;
+      const stored = async (messageId: string) =>
+        (await t.app.ctx.db.get('SELECT id FROM push_events WHERE message_id = ?', [messageId])) !==
+        undefined;
+      const replayAfter = async (lastHeard: string) => {
+        const sink = sinkStream();
+        await push.attach(`back-after-${lastHeard}`, ['Surfactants'], sink.res, lastHeard);
+        sink.res.destroy();
+        return sink.titles();
+      };
+      // Well over an hour since any earlier clean-up, so the next publish makes one.
+      t.clock.now += 2 * 3600_000;
+      const heard = await push.publish(['Surfactants'], { title: 'Heard', body: '' }, {});
+      t.clock.now += 23 * 3600_000;
+      const missed = await push.publish(['Surfactants'], { title: 'Missed', body: '' }, {});
+      // Long past its replay window, the event it heard last still says where its replay starts.
+      assert.equal(await stored(heard.messageId), true);
+      assert.deepEqual(await replayAfter(heard.messageId), ['Missed']);
+
+      t.clock.now += 2 * 3600_000;
+      await push.publish(['Surfactants'], { title: 'Later', body: '' }, {});
+      assert.equal(await stored(heard.messageId), false);
+      assert.equal(await stored(missed.messageId), true);
+      assert.deepEqual(await replayAfter(missed.messageId), ['Later']);
+    });
+
     test('registration is limited per address; tokens idle for 30 days are removed, used ones stay', async () => {
       const statuses: number[] = [];
       for (let i = 0; i < 31; i++) statuses.push((await register(port, '192.0.2.44')).status);

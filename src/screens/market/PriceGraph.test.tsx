@@ -1,10 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { BASE_URL } from '../../app/config';
@@ -13,12 +9,11 @@ import { setUser, store } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
 import { linkingDouble } from '../../platform/linking/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { drawnPoints } from '../../testing/chartDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
+import { graphHistory, renderPriceGraph, selectGraphTab, Stack } from '../../testing/priceGraph';
 import { AppText } from '../../ui';
-
-import { GRAPH_TABS } from './graph/priceHistory';
-import PriceGraph from './PriceGraph';
 
 jest.mock('../../service/RequestManager', () =>
   jest
@@ -27,28 +22,11 @@ jest.mock('../../service/RequestManager', () =>
 );
 
 // The screen's part ends at what it hands the kit's chart; the drawing is the kit's.
-jest.mock('../../ui/chart', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    // What the chart is handed for its first line, as value and label per position.
-    LineChart: (props: { lines: { values: unknown[] }[]; labels: string[] }) => (
-      <View
-        testID="line-chart"
-        {...{
-          data: (props.lines[0]?.values ?? []).map((value, i) => ({
-            value,
-            label: props.labels[i],
-          })),
-        }}
-      />
-    ),
-  };
-});
-
-type Drawn = { value: number; label: string }[];
-const drawn = (): Drawn => screen.getByTestId('line-chart').props.data as Drawn;
-
-const Stack = createStackNavigator<HomeStackParamList>();
+jest.mock('../../ui/chart', () =>
+  jest
+    .requireActual<typeof import('../../testing/chartDouble')>('../../testing/chartDouble')
+    .chartDoubleModule(),
+);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
   return <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params)}`}</AppText>;
@@ -74,23 +52,8 @@ const product = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const history = (...rows: [string, string | number][]) => ({
-  productDetails: rows.map(([created_at, min_price]) => ({ created_at, min_price })),
-});
-
-async function openGraph(
-  params: HomeStackParamList['PriceGraph'] = { data: { productItem: { id: 17 } } },
-) {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="PriceGraph" component={PriceGraph} initialParams={params} />
-          <Stack.Screen name="PDFViewer" component={RouteProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+async function openGraph(params?: HomeStackParamList['PriceGraph']) {
+  await renderPriceGraph(params, <Stack.Screen name="PDFViewer" component={RouteProbe} />);
 }
 
 async function loadProduct(record: unknown = product()) {
@@ -99,16 +62,6 @@ async function loadProduct(record: unknown = product()) {
 }
 
 const chartMessage = () => screen.getByTestId('graph-message');
-// iOS draws the system control, which reports a change; Android draws the library's own tabs.
-const selectTab = async (index: number) => {
-  if (Platform.OS === 'ios') {
-    await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
-      nativeEvent: { selectedSegmentIndex: index },
-    });
-  } else {
-    await fireEvent.press(screen.getByTestId(`graph-tab-${GRAPH_TABS[index]}`));
-  }
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -148,9 +101,9 @@ describe('PriceGraph', () => {
 
     await lastSentTo('product_graph').respond(
       200,
-      history(['2025-03-03 08:00:00', '812.50'], ['2025-03-01 08:00:00', 800]),
+      graphHistory(['2025-03-03 08:00:00', '812.50'], ['2025-03-01 08:00:00', 800]),
     );
-    expect(drawn().map((d) => d.value)).toEqual([800, 812.5]);
+    expect(drawnPoints().map((d) => d.value)).toEqual([800, 812.5]);
     expect(screen.queryByTestId('graph-message')).toBeNull();
   });
 
@@ -158,9 +111,13 @@ describe('PriceGraph', () => {
     await loadProduct();
     await lastSentTo('product_graph').respond(
       200,
-      history(['2025-03-03 00:00:00', 3], ['2025-03-01 00:00:00', 1], ['2025-03-02 00:00:00', 2]),
+      graphHistory(
+        ['2025-03-03 00:00:00', 3],
+        ['2025-03-01 00:00:00', 1],
+        ['2025-03-02 00:00:00', 2],
+      ),
     );
-    expect(drawn().map((d) => d.value)).toEqual([1, 2, 3]);
+    expect(drawnPoints().map((d) => d.value)).toEqual([1, 2, 3]);
   });
 
   it('shows "Graph data is not available." for an empty history; a failed one says so with a retry', async () => {
@@ -168,7 +125,7 @@ describe('PriceGraph', () => {
     await lastSentTo('product_graph').respond(200, { productDetails: [] });
     expect(chartMessage()).toHaveTextContent('Graph data is not available.');
 
-    await selectTab(2);
+    await selectGraphTab(2);
     expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 3 });
     await lastSentTo('product_graph').fail(422, 'Product not found.');
     expect(chartMessage()).toHaveTextContent(/^The price history could not be loaded./);
@@ -177,23 +134,29 @@ describe('PriceGraph', () => {
     await fireEvent.press(screen.getByText('RETRY'));
     expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 3 });
     expect(chartMessage()).toHaveTextContent('Loading graph data ...');
-    await lastSentTo('product_graph').respond(200, history(['2025-01-01 00:00:00', 720]));
-    expect(drawn().map((d) => d.value)).toEqual([720]);
+    await lastSentTo('product_graph').respond(200, graphHistory(['2025-01-01 00:00:00', 720]));
+    expect(drawnPoints().map((d) => d.value)).toEqual([720]);
   });
 
   it('draws only the selected tab: a late answer (or failure) for an earlier tab changes nothing', async () => {
     await loadProduct();
     const weekly = lastSentTo('product_graph');
-    await selectTab(1);
+    await selectGraphTab(1);
     const monthly = lastSentTo('product_graph');
-    await selectTab(2);
+    await selectGraphTab(2);
     const yearly = lastSentTo('product_graph');
-    await yearly.respond(200, history(['2024-06-01 00:00:00', 700], ['2025-01-01 00:00:00', 720]));
-    await weekly.respond(200, history(['2025-03-01 00:00:00', 800], ['2025-03-02 00:00:00', 810]));
+    await yearly.respond(
+      200,
+      graphHistory(['2024-06-01 00:00:00', 700], ['2025-01-01 00:00:00', 720]),
+    );
+    await weekly.respond(
+      200,
+      graphHistory(['2025-03-01 00:00:00', 800], ['2025-03-02 00:00:00', 810]),
+    );
     await monthly.fail(500);
-    expect(drawn().map((d) => d.value)).toEqual([700, 720]);
+    expect(drawnPoints().map((d) => d.value)).toEqual([700, 720]);
     expect(screen.queryByText('RETRY')).toBeNull();
-    const labels = drawn()
+    const labels = drawnPoints()
       .map((d) => d.label.trim())
       .filter(Boolean);
     expect(labels).toEqual(['2024', '2025']);

@@ -1,22 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { setUser, store } from '../../app/store';
-import type { HomeStackParamList } from '../../navigation/types';
 import { fileExportDouble } from '../../platform/fileExport/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { drawnLines } from '../../testing/chartDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
+import { graphHistory, renderPriceGraph, selectGraphTab } from '../../testing/priceGraph';
 import { chooseDisplayCurrency, resetDisplayCurrencyForTests } from '../shared/displayCurrency';
 
 import { CSV_HEADER } from './graph/priceCsv';
-import PriceGraph from './PriceGraph';
 
 jest.mock('../../service/RequestManager', () =>
   jest
@@ -24,20 +20,12 @@ jest.mock('../../service/RequestManager', () =>
     .fakeRequestManagerModule(),
 );
 
-// What the kit's chart is handed: its lines (values per position) and labels.
-jest.mock('../../ui/chart', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    LineChart: (props: { lines: unknown }) => (
-      <View testID="line-chart" {...{ lines: props.lines }} />
-    ),
-  };
-});
-
-type Line = { key: string; values: (number | null)[]; color: string };
-const lines = (): Line[] => screen.getByTestId('line-chart').props.lines as Line[];
-
-const Stack = createStackNavigator<HomeStackParamList>();
+// The screen's part ends at what it hands the kit's chart; the drawing is the kit's.
+jest.mock('../../ui/chart', () =>
+  jest
+    .requireActual<typeof import('../../testing/chartDouble')>('../../testing/chartDouble')
+    .chartDoubleModule(),
+);
 
 const product = (id: number, name: string, currency = 'USD') => ({
   id,
@@ -53,30 +41,14 @@ const product = (id: number, name: string, currency = 'USD') => ({
     created_at: '2026-12-23 02:00:00',
   },
 });
-const history = (...rows: [string, number | string][]) => ({
-  productDetails: rows.map(([created_at, min_price]) => ({ created_at, min_price })),
-});
-
 async function openGraph() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="PriceGraph"
-            component={PriceGraph}
-            initialParams={{ data: { productItem: { id: 17 } } }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderPriceGraph();
   await lastSentTo('product_details').respond(200, {
     product: product(17, 'Stearic Acid, "Triple"'),
   });
   await lastSentTo('product_graph').respond(
     200,
-    history(
+    graphHistory(
       ['2026-12-21 02:00:00', '800'],
       ['2026-12-22 02:00:00', 820],
       ['2026-12-23 02:00:00', '780'],
@@ -105,18 +77,6 @@ async function compareWith(search: string, id: number) {
   await fireEvent.press(screen.getByTestId(`compare-product-${id}`));
 }
 
-const selectTab = async (index: number) => {
-  if (Platform.OS === 'ios') {
-    await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
-      nativeEvent: { selectedSegmentIndex: index },
-    });
-  } else {
-    await fireEvent.press(
-      screen.getByTestId(`graph-tab-${['Weekly', 'Monthly', 'Yearly'][index]}`),
-    );
-  }
-};
-
 beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;
@@ -134,7 +94,7 @@ afterEach(async () => {
 describe('PriceGraph tools', () => {
   it('compares with a product picked by search: its own line in percent, in the legend, for every period, until removed', async () => {
     await openGraph();
-    expect(lines()).toHaveLength(1);
+    expect(drawnLines()).toHaveLength(1);
     await compareWith('GLYC', 40);
     // The search left only the matching group; the screen's own product is never offered.
     expect(screen.queryByTestId('compare-product-17')).toBeNull();
@@ -143,20 +103,20 @@ describe('PriceGraph tools', () => {
     });
     await lastSentTo('product_graph').respond(
       200,
-      history(['2026-12-21 02:00:00', 3600], ['2026-12-23 02:00:00', '3672']),
+      graphHistory(['2026-12-21 02:00:00', 3600], ['2026-12-23 02:00:00', '3672']),
     );
     expect(lastSentTo('product_graph').params).toEqual({ product_id: '40', graph_type: 1 });
     expect(screen.getByTestId('graph-legend')).toHaveTextContent(
       /Stearic Acid, "Triple".*Refined Glycerine/,
     );
-    expect(lines().map((l) => l.values)).toEqual([
+    expect(drawnLines().map((l) => l.values)).toEqual([
       [0, 2.5, -2.5],
       [0, null, 2],
     ]);
     // USD beside MYR: no prices scale to switch to.
     expect(screen.queryByTestId('graph-scale-absolute')).toBeNull();
 
-    await selectTab(1);
+    await selectGraphTab(1);
     expect(
       sentTo('product_graph')
         .slice(-2)
@@ -174,9 +134,9 @@ describe('PriceGraph tools', () => {
     await openGraph();
     await compareWith('oleic', 18);
     await lastSentTo('product_details').respond(200, { product: product(18, 'Oleic Acid') });
-    await lastSentTo('product_graph').respond(200, history(['2026-12-22 02:00:00', '900.5']));
+    await lastSentTo('product_graph').respond(200, graphHistory(['2026-12-22 02:00:00', '900.5']));
     await fireEvent.press(screen.getByTestId('graph-scale-absolute'));
-    expect(lines().map((l) => l.values)).toEqual([
+    expect(drawnLines().map((l) => l.values)).toEqual([
       [800, 820, 780],
       [null, 900.5, null],
     ]);
@@ -187,7 +147,7 @@ describe('PriceGraph tools', () => {
     await openGraph();
     await compareWith('oleic', 18);
     await lastSentTo('product_details').respond(200, { product: product(18, 'Oleic Acid') });
-    await lastSentTo('product_graph').respond(200, history(['2026-12-22 02:00:00', '900.5']));
+    await lastSentTo('product_graph').respond(200, graphHistory(['2026-12-22 02:00:00', '900.5']));
     await fireEvent.press(screen.getByTestId('graph-export'));
     await act(async () => undefined);
     const [file] = fileExportDouble.state.files;
@@ -213,7 +173,7 @@ describe('PriceGraph tools', () => {
     expect(screen.getByTestId('graph-rate')).toHaveTextContent('1 USD = 4.47 MYR, 23 Dec 2026');
     expect(screen.getByTestId('graph-price')).toHaveTextContent('Price: ≈ 3576.00 MYR');
     expect(screen.getByTestId('summary-price').props.children).toBe('≈ 3576.00 MYR / MT');
-    expect(lines()[0]?.values).toEqual([3576, 3665.4, 3486.6]);
+    expect(drawnLines()[0]?.values).toEqual([3576, 3665.4, 3486.6]);
 
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
     const rows = screen.getAllByTestId('price-table-row');
@@ -234,6 +194,6 @@ describe('PriceGraph tools', () => {
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
     expect(screen.queryByTestId('line-chart')).toBeNull();
     await fireEvent.press(screen.getByTestId('graph-table-toggle'));
-    expect(lines().map((l) => l.values)).toEqual([[800, 820, 780]]);
+    expect(drawnLines().map((l) => l.values)).toEqual([[800, 820, 780]]);
   });
 });

@@ -1,13 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ProductListModeType } from '../../app/constants';
-import { store } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
@@ -16,11 +12,8 @@ import { keptAnswers } from '../../service/keptAnswers';
 import type { RequestParams } from '../../service/RequestManager';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
+import { renderHomeStack } from '../../testing/priceGraph';
 import { storeSignedIn } from '../../testing/session';
-
-import HomeMainCategory from './HomeMainCategory';
-import PriceGraph from './PriceGraph';
-import ProductList from './ProductList';
 
 jest.mock('../../service/RequestManager', () =>
   jest
@@ -31,25 +24,12 @@ jest.mock('./home/tickerMeasure', () => ({
   measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) =>
     done({ stripWidth: 350, contentWidth: 900 }),
 }));
-jest.mock('../../ui/chart', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    // What the chart is handed for its first line, as value and label per position.
-    LineChart: (props: { lines: { values: unknown[] }[]; labels: string[] }) => (
-      <View
-        testID="line-chart"
-        {...{
-          data: (props.lines[0]?.values ?? []).map((value, i) => ({
-            value,
-            label: props.labels[i],
-          })),
-        }}
-      />
-    ),
-  };
-});
+jest.mock('../../ui/chart', () =>
+  jest
+    .requireActual<typeof import('../../testing/chartDouble')>('../../testing/chartDouble')
+    .chartDoubleModule(),
+);
 
-const Stack = createStackNavigator<HomeStackParamList>();
 const OFFLINE = 'Internet connection not available.';
 // 02:32 UTC is 10:32 in Malaysia.
 const KEPT_AT = new Date('2026-12-23T02:32:00Z');
@@ -79,23 +59,7 @@ async function kept(entry: APIEntry, params: RequestParams, data: unknown) {
 }
 
 async function renderStack(first: keyof HomeStackParamList, params?: object) {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={first}>
-          <Stack.Screen name="HomeMainCategory" component={HomeMainCategory} />
-          <Stack.Screen
-            name="ProductList"
-            component={ProductList}
-            initialParams={{
-              data: { categoryItem: { id: 3, name: 'Fatty Acids' }, isFavorite: false },
-            }}
-          />
-          <Stack.Screen name="PriceGraph" component={PriceGraph} initialParams={params as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderHomeStack(first, params);
   // The kept answers are read from storage.
   await act(() => jest.advanceTimersByTimeAsync(10));
 }

@@ -1,25 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { ProductListModeType } from '../../app/constants';
-import { store } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
 import { priceUpdates, type PriceBlock } from '../../service/priceUpdates';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
+import { renderHomeStack, Stack } from '../../testing/priceGraph';
 import { storeSignedIn } from '../../testing/session';
 import { AppText, Color } from '../../ui';
 
 import FavoriteProductList from './FavoriteProductList';
-import HomeMainCategory from './HomeMainCategory';
-import PriceGraph from './PriceGraph';
-import ProductList from './ProductList';
 import { PRICE_FLASH_MS } from './products/usePriceFlash';
 
 jest.mock('../../service/RequestManager', () =>
@@ -31,25 +25,12 @@ jest.mock('./home/tickerMeasure', () => ({
   measureTicker: (_s: unknown, _c: unknown, done: (m: unknown) => void) =>
     done({ stripWidth: 350, contentWidth: 900 }),
 }));
-jest.mock('../../ui/chart', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    // What the chart is handed for its first line, as value and label per position.
-    LineChart: (props: { lines: { values: unknown[] }[]; labels: string[] }) => (
-      <View
-        testID="line-chart"
-        {...{
-          data: (props.lines[0]?.values ?? []).map((value, i) => ({
-            value,
-            label: props.labels[i],
-          })),
-        }}
-      />
-    ),
-  };
-});
+jest.mock('../../ui/chart', () =>
+  jest
+    .requireActual<typeof import('../../testing/chartDouble')>('../../testing/chartDouble')
+    .chartDoubleModule(),
+);
 
-const Stack = createStackNavigator<HomeStackParamList>();
 const coordinator = AppCoordinator.getInstance();
 
 function RouteProbe({ route }: { route: { name: string } }) {
@@ -87,24 +68,13 @@ const pushed = (productId: number, price: Partial<PriceBlock>) =>
   );
 
 async function renderStack(first: keyof HomeStackParamList, params?: object) {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={first}>
-          <Stack.Screen name="HomeMainCategory" component={HomeMainCategory} />
-          <Stack.Screen
-            name="ProductList"
-            component={ProductList}
-            initialParams={{
-              data: { categoryItem: { id: 3, name: 'Fatty Acids' }, isFavorite: false },
-            }}
-          />
-          <Stack.Screen name="FavoriteProductList" component={FavoriteProductList} />
-          <Stack.Screen name="PriceGraph" component={PriceGraph} initialParams={params as never} />
-          <Stack.Screen name="PushNotificationList" component={RouteProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  await renderHomeStack(
+    first,
+    params,
+    <>
+      <Stack.Screen name="FavoriteProductList" component={FavoriteProductList} />
+      <Stack.Screen name="PushNotificationList" component={RouteProbe} />
+    </>,
   );
 }
 

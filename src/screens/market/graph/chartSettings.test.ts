@@ -1,13 +1,6 @@
 import dayjs from 'dayjs';
 
-import {
-  buildChartSettings,
-  formatYLabel,
-  LABEL_LEAD,
-  markerShift,
-  nextZoom,
-  yRangeOf,
-} from './chartSettings';
+import { buildChartSettings, formatYLabel, LABEL_LEAD, nextZoom, yRangeOf } from './chartSettings';
 import type { ChartPoint } from './priceHistory';
 
 const day = 86_400_000;
@@ -126,24 +119,5 @@ describe('buildChartSettings', () => {
       fontFamily: 'Gotham-Medium',
       highlightRadius: 4,
     });
-  });
-});
-
-describe('markerShift', () => {
-  // A 150-wide marker over a 300-wide box; points 50 apart. Unzoomed, the 7 points fit the box
-  // and the chart's own placement holds; zoomed, 20 points make a 960-wide line scrolled by 400.
-  const place = { spacing: 50, initialSpacing: 0, endSpacing: 10, visibleWidth: 300 };
-  const marker = { markerWidth: 150, highlightRadius: 4 };
-  it.each([
-    ['the first point of a line that fits', 0, 7, 0, 0],
-    ['a middle point of a line that fits', 3, 7, 0, 0],
-    ['the last point of a line that fits', 6, 7, 0, 0],
-    ['a point on the left edge of the zoomed box', 8, 20, 400, 75],
-    ['a point just inside that edge', 9, 20, 400, 25],
-    ['a point in the middle of the zoomed box', 11, 20, 400, 0],
-    ['a point on the right edge of the zoomed box', 14, 20, 400, -75],
-    ['the last point of the zoomed line', 19, 20, 660, 0],
-  ])('%s', (_case, index, count, scrollX, shift) => {
-    expect(markerShift({ ...place, ...marker, index, count, scrollX })).toBeCloseTo(shift);
   });
 });

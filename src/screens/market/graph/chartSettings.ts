@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { ChartLine } from '../../../ui/chart';
 import { Color, FontFamily, fontSmall, fontXSmall } from '../../../ui/theme';
 
 import type { ChartPoint } from './priceHistory';
@@ -50,19 +51,10 @@ export type ChartInput = {
 
 export type ChartValue = { value: number; label: string };
 
-export type PlotLine = {
-  key: string;
-  values: readonly (number | null)[];
-  color: string;
-  thickness: number;
-  fillOpacity?: number;
-  dots?: { radius: number; color: string };
-};
-
 export type ChartSettings = {
   data: ChartValue[];
   /** What is drawn: the one filled line of a history, or one line per compared product. */
-  lines: PlotLine[];
+  lines: ChartLine[];
   /** One per position: ten blanks and the date, or '' for an unlabelled one. */
   labels: string[];
   yUnit: string;
@@ -266,40 +258,6 @@ export function buildChartSettings({
       highlightRadius: 4,
     },
   };
-}
-
-/** Where a marker goes: the tapped position on the line, and the part of the line on show. */
-export type MarkerPlace = {
-  index: number;
-  spacing: number;
-  initialSpacing: number;
-  endSpacing: number;
-  count: number;
-  /** How far the line is scrolled, and how wide the part of it on show is. */
-  scrollX: number;
-  visibleWidth: number;
-  markerWidth: number;
-  highlightRadius: number;
-};
-
-/**
- * How far to move the marker sideways so that all of it lies on the part of the line on show.
- * The chart library sets it beside the point by the point's place on the whole line: right for a
- * line that fits the box, but zoomed and scrolled, a point near an edge of the box and far from
- * the line's ends gets its marker centred on it, half outside the box.
- */
-export function markerShift(place: MarkerPlace): number {
-  const { index, spacing, initialSpacing, markerWidth } = place;
-  const lineWidth = initialSpacing + spacing * Math.max(0, place.count - 1) + place.endSpacing;
-  // The library's own placement, on the whole line: its pointer sits a radius and a pixel left of
-  // the point; the marker starts just right of it near the start, ends left of it near the end,
-  // and is centred on it anywhere else.
-  const pointerX = Math.max(0.1, initialSpacing + index * spacing - place.highlightRadius - 1);
-  const half = markerWidth / 2;
-  const beside = pointerX < half ? 7 : pointerX > lineWidth - half ? -markerWidth - 4 : -half + 5;
-  const left = pointerX + beside - place.scrollX;
-  const room = Math.max(0, place.visibleWidth - markerWidth);
-  return Math.min(Math.max(left, 0), room) - left;
 }
 
 export const formatYLabel = (label: string): string => {
