@@ -140,14 +140,15 @@ for (const url of [
   });
 }
 const page1 = await run('fetchProducts page 1', `${base}/api/v2/fetchProducts?page=1`, auth, body);
-const bare1 = await run('bare route, same body (1)', `${bareBase}/bare?page=1`, {}, body);
+// The bare route gets the same request, bearer header included, on the same reused connections.
+const bare1 = await run('bare route, same body (1)', `${bareBase}/bare?page=1`, auth, body);
 const page50 = await run(
   'fetchProducts page 50',
   `${base}/api/v2/fetchProducts?page=50`,
   auth,
   body,
 );
-const bare50 = await run('bare route, same body (50)', `${bareBase}/bare?page=50`, {}, body);
+const bare50 = await run('bare route, same body (50)', `${bareBase}/bare?page=50`, auth, body);
 
 const signins = await run('signin (password hashing)', `${base}/api/v2/signin`, {}, credentials);
 

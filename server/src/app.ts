@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
@@ -227,7 +226,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     else jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
   });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5 } });
   await app.register(rateLimit, {
     global: false,
     store: pluginStore(limitStore),
@@ -240,41 +238,50 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       ),
   });
 
-  // The API is called with a bearer header, never cookies, so any origin may call it (development web servers).
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/push/')) return;
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
+  // The hooks that run on every request take a callback rather than returning a promise: each
+  // promise is one more turn of the microtask queue on every request.
+  // The API is called with a bearer header, never cookies, so any origin may call it (development web
+  // servers). A preflight is answered here, before anything else runs.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/push/')) {
+      reply.header('access-control-allow-origin', '*');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return;
+      }
     }
-  });
-  app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
+    done();
   });
   // Answers given while shutting down, even to requests that came before it, close their connection,
   // so the client's next request goes to another process.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (ctx.lifecycle.draining) reply.header('connection', 'close');
+    done(null, payload);
   });
   app.addHook('onRequest', authenticate(ctx));
   // PostgreSQL cannot store a NUL character and SQLite would keep it; both refuse it the same way.
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const field = nulField(request.body) ?? nulField(request.query) ?? nulField(request.params);
-    if (field !== null)
-      throw new ApiError(422, `${field || 'request'} must not contain NUL characters.`);
+    done(
+      field === null
+        ? undefined
+        : new ApiError(422, `${field || 'request'} must not contain NUL characters.`),
+    );
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     metrics.observe(
       request.method,
       request.routeOptions.url ?? 'unmatched',
       reply.statusCode,
       reply.elapsedTime / 1000,
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

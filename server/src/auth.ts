@@ -35,22 +35,22 @@ interface LiveSession {
 }
 
 export function authenticate(ctx: AppContext) {
-  // Sessions checked since the database last changed, by token hash. Revoking a session, deleting
-  // a member or any other write (in any process) moves the stamp and empties this; an expiry is
-  // checked against the clock on every request.
+  // Sessions checked since the database last changed, by token (held in this process's memory
+  // only, as the request's own header is, so that a known session costs no hash). Revoking a
+  // session, deleting a member or any other write (in any process) moves the stamp and empties
+  // this; an expiry is checked against the clock on every request.
   const kept = ctx.changes
     ? keptWhileUnchanged<string, LiveSession>(ctx.changes, SESSIONS_KEPT)
     : null;
 
   async function session(token: string, request: FastifyRequest): Promise<LiveSession | null> {
-    const hash = sha256(token);
     const at = kept ? await stampOf(ctx, request) : null;
     const now = nowSeconds(ctx);
-    const known = at === null ? undefined : kept?.get(hash);
+    const known = at === null ? undefined : kept?.get(token);
     if (known) return known.expiresAt > now ? known : null;
     const row = await ctx.db.get<{ id: number; user_id: number; expires_at: number }>(
       'SELECT id, user_id, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-      [hash, now],
+      [sha256(token), now],
     );
     if (!row) return null;
     const live = {
@@ -58,7 +58,7 @@ export function authenticate(ctx: AppContext) {
       userId: Number(row.user_id),
       expiresAt: Number(row.expires_at),
     };
-    kept?.keep(at, hash, live);
+    kept?.keep(at, token, live);
     return live;
   }
 

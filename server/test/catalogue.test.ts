@@ -396,6 +396,31 @@ for (const target of targets) {
       }
     });
 
+    test('a page is sent as compact JSON in UTF-8, the same bytes from memory as from the database', async () => {
+      // A name outside ASCII shows a body sent in the wrong encoding or with the wrong length.
+      await t.app.ctx.db.run(
+        'UPDATE products SET name = ? WHERE category_id = ? AND sort_order = (SELECT MIN(sort_order) FROM products WHERE category_id = ?)',
+        ['Glycérine — 99,7 % (植物)', 2, 2],
+      );
+      const raw = async () => {
+        const answer = await t.app.inject({
+          method: 'POST',
+          url: '/api/v2/fetchProducts',
+          headers: { authorization: `Bearer ${token}` },
+          payload: { category_id: 2 },
+        });
+        assert.equal(answer.statusCode, 200);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+        assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length);
+        return answer.rawPayload;
+      };
+      const first = await raw();
+      const parsed = JSON.parse(first.toString('utf8')) as { data: { products: Rec[] } };
+      assert.equal(parsed.data.products[0]?.name, 'Glycérine — 99,7 % (植物)');
+      assert.deepEqual(first, Buffer.from(JSON.stringify(parsed)), 'compact, no spaces');
+      assert.deepEqual(await raw(), first);
+    });
+
     test('concurrent favourite changes lose nothing', async () => {
       const { token: busy } = await newMember(t.app, 'busy@example.com');
       await Promise.all(

@@ -74,6 +74,18 @@ for (const target of targets) {
         assert.equal(response.statusCode, 422, `${name}: ${response.body}`);
         assert.ok(response.json().meta.message, name);
       }
+      // Only the endpoints that take a file read multipart bodies.
+      const elsewhere = await t.app.inject({
+        method: 'POST',
+        url: '/api/v2/storeFeedback',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=b0undary',
+        },
+        payload: whole,
+      });
+      assert.equal(elsewhere.statusCode, 422);
+      assert.equal(elsewhere.json().meta.message, 'The request body has the wrong content type.');
     });
 
     test('the reset page form refuses anything but three texts', async () => {

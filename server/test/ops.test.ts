@@ -29,6 +29,42 @@ for (const target of targets) {
       return { status: response.statusCode, body: response.json() as Record<string, unknown> };
     };
 
+    test('API answers carry the any-origin header and a request id; a preflight is answered before the token is looked at', async () => {
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': 'Authorization, Content-Type',
+        'access-control-max-age': '600',
+      };
+      const anyOrigin = { 'access-control-allow-origin': '*' };
+      const rejected = { authorization: 'Bearer revoked-or-unknown' };
+      type Case = [
+        string,
+        'GET' | 'POST' | 'OPTIONS',
+        string,
+        Record<string, string>,
+        number,
+        Record<string, string | undefined>,
+      ];
+      const cases: Case[] = [
+        ['preflight', 'OPTIONS', '/api/v2/fetchProducts', rejected, 204, cors],
+        ['push preflight', 'OPTIONS', '/push/register', {}, 204, cors],
+        ['a rejected token', 'POST', '/api/v2/fetchProducts', rejected, 503, anyOrigin],
+        ['a visitor', 'GET', '/api/v2/fetchcountry', {}, 200, anyOrigin],
+        ['not the API', 'GET', '/healthz', {}, 200, { 'access-control-allow-origin': undefined }],
+      ];
+      for (const [name, method, url, headers, status, expected] of cases) {
+        const answer = await t.app.inject({ method, url, headers });
+        assert.equal(answer.statusCode, status, name);
+        for (const [header, value] of Object.entries(expected))
+          assert.equal(answer.headers[header], value, `${name}: ${header}`);
+        if (method === 'OPTIONS') {
+          assert.equal(answer.body, '', name);
+          assert.equal(answer.headers['x-request-id'], undefined, name);
+        } else assert.match(String(answer.headers['x-request-id']), /^[0-9a-f-]{36}$/, name);
+      }
+    });
+
     test('a migrated, reachable, running back office is up and ready', async () => {
       assert.deepEqual(await get('/healthz'), { status: 200, body: { status: 'ok' } });
       assert.deepEqual(await get('/readyz'), { status: 200, body: { status: 'ready' } });

@@ -19,7 +19,8 @@ export interface ChangeStamp {
   onMove(drop: () => void): void;
 }
 
-const STAMP = 'SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v';
+const OWN = 'SELECT total_changes() AS c';
+const OTHERS = 'PRAGMA data_version';
 const NONE = Promise.resolve(null);
 
 export function changeStamp(db: Database): ChangeStamp {
@@ -28,8 +29,13 @@ export function changeStamp(db: Database): ChangeStamp {
   return {
     read() {
       if (db.dialect !== 'sqlite') return NONE;
-      return db.get<{ c: number; v: number }>(STAMP).then((row) => {
-        const now = `${row?.c}:${row?.v}`;
+      // Two statements: `total_changes()` touches no file, and the bare pragma costs less than
+      // the same value read through a table-valued function.
+      return Promise.all([
+        db.get<{ c: number }>(OWN),
+        db.get<{ data_version: number }>(OTHERS),
+      ]).then(([own, others]) => {
+        const now = `${own?.c}:${others?.data_version}`;
         if (now !== last) {
           last = now;
           for (const drop of drops) drop();

@@ -10,7 +10,7 @@ export interface PageText {
   heads: string[];
   pagination: Pagination;
   /** Whole answers already written, by the ids of the page that carry a favourite mark. */
-  answers: Map<string, Buffer>;
+  answers: Map<string, string>;
 }
 
 const FAVOURITE_TAIL = '"product_favorite":null}';
@@ -27,8 +27,10 @@ export function headOf(record: ProductRecord): string {
 const ANSWERS_KEPT = 16;
 
 /**
- * The whole answer, as the compiled serialiser writes the envelope (meta, data, pagination), in
- * UTF-8. Callers with the same marks on the page get the same bytes, written once.
+ * The whole answer, as the compiled serialiser writes the envelope (meta, data, pagination).
+ * Callers with the same marks on the page get the same text, written once. It is kept as one flat
+ * string: Node sends a string body in the same write as the head, where a Buffer goes out as a
+ * second chunk, and a string glued from pieces is walked piece by piece on every write.
  */
 export function pageAnswer(message: string, text: PageText, favourites: ReadonlySet<number>) {
   const marked = text.ids.filter((id) => favourites.has(id));
@@ -39,10 +41,10 @@ export function pageAnswer(message: string, text: PageText, favourites: Readonly
     const id = text.ids[at] as number;
     return `${head}${favourites.has(id) ? `{"product_id":${id}}` : 'null'}}`;
   });
-  const answer = Buffer.from(
+  const glued =
     `{"meta":{"message":${JSON.stringify(message)}},"data":{"products":[${products.join(',')}]},` +
-      `"pagination":${JSON.stringify(text.pagination)}}`,
-  );
+    `"pagination":${JSON.stringify(text.pagination)}}`;
+  const answer = Buffer.from(glued).toString();
   if (text.answers.size >= ANSWERS_KEPT) text.answers.clear();
   text.answers.set(signature, answer);
   return answer;

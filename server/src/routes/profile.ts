@@ -7,6 +7,7 @@ import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
 import { loadUserRow, profilePicUrl, userRecord } from '../records.ts';
+import { uploadRoutes } from '../uploads.ts';
 
 import { parseOptionalId } from './accounts.ts';
 import { typed, type RequestOf } from './schema.ts';
@@ -152,6 +153,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   const api = typed(app);
   api.get('/user_details', { config: memberOnly }, userDetails);
   api.post('/editUserProfile', { config: memberOnly, schema: editProfileSchema }, editProfile);
-  api.post('/change_profile_picture', { config: memberOnly }, changePicture);
+  await uploadRoutes(app, (scope) => {
+    scope.post('/change_profile_picture', { config: memberOnly }, changePicture);
+  });
   api.post('/updateFcmToken', { config: memberOnly, schema: pushTokenSchema }, savePushToken);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
 import { requireStaff } from '../../staff.ts';
+import { uploadRoutes } from '../../uploads.ts';
 
 import { consoleCatalogueRoutes } from './catalogue.ts';
 import { consoleFileRoutes } from './files.ts';
@@ -30,7 +31,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: AppContext) {
         await consoleRequestRoutes(guarded, ctx);
         await consoleMemberRoutes(guarded, ctx);
         await consoleCatalogueRoutes(guarded, ctx);
-        await consoleFileRoutes(guarded, ctx);
+        await uploadRoutes(guarded, (scope) => consoleFileRoutes(scope, ctx));
       });
     },
     { prefix: '/admin/api' },
