@@ -207,6 +207,11 @@ test.describe('accessibility', () => {
       return `${style.outlineStyle} ${style.outlineWidth}`;
     });
     expect(ring).toBe('solid 2px');
+    // The header's buttons touch the top of the column: their ring is drawn just inside them,
+    // where none of it is cut off.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineOffset)).toBe(
+      '-2px',
+    );
 
     // The drawer takes the focus, Escape closes it and the focus is back on the menu button.
     await page.keyboard.press('Shift+Tab');
