@@ -178,6 +178,81 @@ describe('ProductList', () => {
     expect(compactLarger).toBeGreaterThan(compact);
   });
 
+  it('gives the texts of a row more lines as the phone’s text grows, and the row room for all of them', async () => {
+    const longName = 'Palm Kernel Fatty Acid Distillate Triple Pressed Lot 11988';
+    const window = Dimensions.get('window');
+    const atScale = async (fontScale: number) =>
+      act(async () => {
+        Dimensions.set({ window: { ...window, fontScale } });
+      });
+    const lineRoom = (text: ReturnType<typeof screen.getByText>) => {
+      const style = StyleSheet.flatten(text.props.style as StyleProp<ViewStyle>) as {
+        height?: number;
+        lineHeight: number;
+      };
+      return {
+        lines: text.props.numberOfLines as number,
+        room: style.height ?? style.lineHeight,
+        lineHeight: style.lineHeight,
+      };
+    };
+    const longRow = () => {
+      const row = rows()[1];
+      if (row === undefined) throw new Error('the long row is not drawn');
+      return within(row);
+    };
+    const nameOfLongRow = () => longRow().getByText(longName);
+    const timeOfLongRow = () => longRow().getByTestId('product-price-time');
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, {
+      products: [
+        product(1),
+        product(2, {
+          name: longName,
+          product_price: {
+            min_price: '812.5',
+            max_price: '830',
+            price_diff: '-2.5',
+            created_at: '2026-12-23 02:00:00',
+          },
+        }),
+        product(3),
+      ],
+    });
+    // [font scale, detailed name and time lines, compact name and time lines]
+    const cases: [number, number, number][] = [
+      [1, 1, 2],
+      [1.15, 1, 2],
+      [1.5, 2, 3],
+      [2, 2, 4],
+      [3.1, 3, 6],
+    ];
+    for (const [fontScale, detailedLines] of cases) {
+      await atScale(fontScale);
+      const name = lineRoom(nameOfLongRow());
+      expect([fontScale, name.lines, lineRoom(timeOfLongRow()).lines]).toEqual([
+        fontScale,
+        detailedLines,
+        detailedLines,
+      ]);
+      // A name of more than one line keeps the room of all its lines as the phone draws them
+      // (one line is its own line height, which the phone scales), so the figures under it stay
+      // where the row's height puts them whatever the name's length.
+      if (name.lines > 1)
+        expect(name.room).toBeGreaterThanOrEqual(name.lines * name.lineHeight * fontScale);
+      if (name.lines > 1)
+        expect(name.room).toBeLessThan((name.lines + 1) * name.lineHeight * fontScale);
+    }
+    await fireEvent.press(screen.getByTestId('header-mode-switch'));
+    for (const [fontScale, , compactLines] of cases) {
+      await atScale(fontScale);
+      expect([fontScale, lineRoom(nameOfLongRow()).lines, lineRoom(timeOfLongRow()).lines]).toEqual(
+        [fontScale, compactLines, compactLines],
+      );
+    }
+    await atScale(window.fontScale);
+  });
+
   it('in a chosen currency shows converted prices marked ≈ with its code; as quoted, as before', async () => {
     chooseDisplayCurrency('EUR');
     await renderLists();

@@ -27,8 +27,6 @@ import {
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
 import {
-  COMPACT_NAME_LINES,
-  COMPACT_TIME_LINES,
   GAP_DELIVERY,
   GAP_FIGURES,
   GAP_GLYPHS_COMPACT,
@@ -77,23 +75,23 @@ function PackingLine({
   size,
   look,
   shrinks = false,
+  row,
   style,
 }: {
   product: ProductRecord;
   /** The picture's side. */
   size: number;
+  /** In a row: the lines the text may take and the line's height (picture or lines). */
+  row?: { lines: number; height: number };
   /** A line too long for its one line shrinks a little before it ends in an ellipsis. */
   shrinks?: boolean;
-  /** The text's size; with a line height (in a row), the line keeps to one line of it. */
+  /** The text's size, and in a row its line height. */
   look: TextLook | { fontSize: number };
   style?: StyleProp<ViewStyle>;
 }) {
   const image = packingImage(product);
-  const oneLine = 'lineHeight' in look;
   return (
-    <View
-      style={[styles.packing, oneLine ? { height: Math.max(size, look.lineHeight) } : null, style]}
-    >
+    <View style={[styles.packing, row ? { height: row.height } : null, style]}>
       <FadingImage
         source={image ? { uri: image } : categoryPlaceholder}
         placeholder={categoryPlaceholder}
@@ -105,7 +103,7 @@ function PackingLine({
       <AppText
         align="left"
         style={[styles.packingText, look]}
-        numOfLines={oneLine ? 1 : 0}
+        numOfLines={row ? row.lines : 0}
         adjustsFontSizeToFit={shrinks}
         minimumFontScale={LINE_MIN_SCALE}
       >
@@ -253,7 +251,9 @@ function ChangeBox({
 
 /**
  * Name, delivery and packing lines of the detailed form; the caller decides what wraps them.
- * Given a row's metrics, each keeps to one line of the row's line height, clear of the glyphs.
+ * Given a row's metrics, each keeps to its lines (one at the usual text size) clear of the
+ * glyphs, and where it may take more than one it keeps their room, so the figures under them
+ * stay where the row's height puts them.
  */
 export function ProductDetailLines({
   product,
@@ -263,13 +263,14 @@ export function ProductDetailLines({
   fit?: DetailedRowMetrics;
 }) {
   const clear = fit ? { marginRight: fit.glyphColumn } : null;
+  const room = (lines: number, height: number) => (lines > 1 ? { height } : null);
   return (
     <>
       <AppText
         small
         align="left"
-        style={fit ? [fit.name, clear] : undefined}
-        numOfLines={fit ? 1 : 0}
+        style={fit ? [fit.name, clear, room(fit.nameLines, fit.nameRoom)] : undefined}
+        numOfLines={fit ? fit.nameLines : 0}
         adjustsFontSizeToFit={fit !== undefined}
         minimumFontScale={NAME_MIN_SCALE}
       >
@@ -280,8 +281,8 @@ export function ProductDetailLines({
         align="left"
         color={Color.LABEL_TERNARY}
         mt={GAP_DELIVERY}
-        style={fit ? [fit.line, clear] : undefined}
-        numOfLines={fit ? 1 : 0}
+        style={fit ? [fit.line, clear, room(fit.lineLines, fit.lineRoom)] : undefined}
+        numOfLines={fit ? fit.lineLines : 0}
       >
         {deliveryLine(product)}
       </AppText>
@@ -289,6 +290,7 @@ export function ProductDetailLines({
         product={product}
         size={fit ? fit.picture : fontSmall}
         look={fit ? fit.line : { fontSize: fontXSmall }}
+        row={fit ? { lines: fit.lineLines, height: fit.packing } : undefined}
         style={clear}
       />
     </>
@@ -401,7 +403,7 @@ function DetailedRow<T>({
         >
           <ProductPriceHalves product={product} fit={fit} />
         </View>
-        <PriceTimeLine product={product} look={fit.time} lines={1} align="right" />
+        <PriceTimeLine product={product} look={fit.time} lines={fit.timeLines} align="right" />
       </Pressable>
       <GraphGlyph
         size={fit.glyph}
@@ -443,7 +445,7 @@ function CompactRow<T>({
         aria-label={productRowSentence(product)}
         testID="product-name"
       >
-        <AppText align="left" style={fit.name} numOfLines={COMPACT_NAME_LINES}>
+        <AppText align="left" style={fit.name} numOfLines={fit.nameLines}>
           {product.name}
         </AppText>
         <AppText
@@ -451,14 +453,20 @@ function CompactRow<T>({
           color={Color.LABEL_TERNARY}
           style={fit.line}
           mt={GAP_DELIVERY}
-          numOfLines={1}
+          numOfLines={fit.lineLines}
           adjustsFontSizeToFit
           minimumFontScale={LINE_MIN_SCALE}
         >
           {deliveryLine(product)}
         </AppText>
-        <PackingLine product={product} size={fit.picture} look={fit.line} shrinks />
-        <PriceTimeLine product={product} look={fit.line} lines={COMPACT_TIME_LINES} align="left" />
+        <PackingLine
+          product={product}
+          size={fit.picture}
+          look={fit.line}
+          row={{ lines: fit.lineLines, height: fit.packing }}
+          shrinks
+        />
+        <PriceTimeLine product={product} look={fit.line} lines={fit.timeLines} align="left" />
       </Pressable>
       <Pressable
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}

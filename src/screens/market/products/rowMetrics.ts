@@ -37,6 +37,14 @@ export const COMPACT_TIME_LINES = 2;
 
 export const lineHeightOf = (size: number): number => Math.ceil(size * LINE_RATIO);
 
+/**
+ * Lines a text held to `lines` at the usual text size may take when the platform enlarges
+ * text by `textScale`: about as many words are drawn in a line's width, so a text needs that
+ * many more lines to show them. Never fewer than at the usual size.
+ */
+export const linesAt = (lines: number, textScale: number): number =>
+  Math.max(lines, Math.round(lines * textScale));
+
 type TextLook = { fontSize: number; lineHeight: number };
 const look = (fontSize: number): TextLook => ({ fontSize, lineHeight: lineHeightOf(fontSize) });
 
@@ -44,6 +52,15 @@ export type DetailedRowMetrics = {
   name: TextLook;
   line: TextLook;
   time: TextLook;
+  /** Lines the name may take, and the room they keep. */
+  nameLines: number;
+  nameRoom: number;
+  /** Lines the delivery and packing texts may take, and the room the delivery text keeps. */
+  lineLines: number;
+  lineRoom: number;
+  /** Height of the packing line (picture and text). */
+  packing: number;
+  timeLines: number;
   /** Packing picture's side. */
   picture: number;
   glyph: number;
@@ -64,6 +81,12 @@ export type CompactRowMetrics = {
   name: TextLook;
   line: TextLook;
   price: TextLook;
+  nameLines: number;
+  /** Lines the delivery and packing texts may take. */
+  lineLines: number;
+  /** Height of the packing line (picture and text). */
+  packing: number;
+  timeLines: number;
   picture: number;
   glyph: number;
   glyphBox: number;
@@ -81,7 +104,9 @@ export type ProductRowMetrics = {
  * The heights of both row forms from the theme's text sizes. `textScale` is how much the
  * platform enlarges every text beyond its size (a phone's font scale; 1 on the web, where
  * the sizes themselves follow the page): line heights are set at the sizes, so the room they
- * take grows with it. `compactLineScale` sizes the compact delivery and packing lines.
+ * take grows with it, and the texts that end in an ellipsis may take more lines
+ * (`linesAt`), so that the larger text is still read whole. `compactLineScale` sizes the
+ * compact delivery and packing lines.
  */
 export function productRowMetrics(
   sizes: FontSizes,
@@ -96,27 +121,36 @@ export function productRowMetrics(
   const line = look(sizes.fontXSmall);
   const time = look(sizes.fontXXSmall);
   const picture = sizes.fontSmall;
-  const packing = Math.max(picture, drawn(line.lineHeight));
-  const lines =
-    drawn(name.lineHeight) + GAP_DELIVERY + drawn(line.lineHeight) + GAP_PACKING + packing;
+  const nameLines = linesAt(1, textScale);
+  const lineLines = linesAt(1, textScale);
+  const timeLines = linesAt(1, textScale);
+  const nameRoom = nameLines * drawn(name.lineHeight);
+  const lineRoom = lineLines * drawn(line.lineHeight);
+  const packing = Math.max(picture, lineRoom);
+  const lines = nameRoom + GAP_DELIVERY + lineRoom + GAP_PACKING + packing;
   const detailedGlyphBox = glyphBox(sizes.fontXXLarge);
   const top = Math.max(lines, 2 * detailedGlyphBox + GAP_GLYPHS_DETAILED);
   const box = 2 * BOX_PADDING_V + drawn(line.lineHeight);
   const figures = GAP_FIGURES + drawn(line.lineHeight) + GAP_BOX + box;
-  const timeLine = GAP_TIME + drawn(time.lineHeight);
+  const timeLine = GAP_TIME + timeLines * drawn(time.lineHeight);
 
   const compactName = look(sizes.fontSmall / COMPACT_SHRINK);
   const compactLineSize = (compactLineScale * sizes.fontXSmall) / COMPACT_SHRINK;
   const compactLine = look(compactLineSize);
   const compactGlyphBox = glyphBox(sizes.fontXLarge);
+  const compactNameLines = linesAt(COMPACT_NAME_LINES, textScale);
+  const compactLineLines = linesAt(1, textScale);
+  const compactTimeLines = linesAt(COMPACT_TIME_LINES, textScale);
+  const compactLineRoom = compactLineLines * drawn(compactLine.lineHeight);
+  const compactPacking = Math.max(picture, compactLineRoom);
   const column =
-    COMPACT_NAME_LINES * drawn(compactName.lineHeight) +
+    compactNameLines * drawn(compactName.lineHeight) +
     GAP_DELIVERY +
-    drawn(compactLine.lineHeight) +
+    compactLineRoom +
     GAP_PACKING +
-    Math.max(picture, drawn(compactLine.lineHeight)) +
+    compactPacking +
     GAP_TIME +
-    COMPACT_TIME_LINES * drawn(compactLine.lineHeight);
+    compactTimeLines * drawn(compactLine.lineHeight);
   const glyphs = 2 * compactGlyphBox + GAP_GLYPHS_COMPACT;
 
   return {
@@ -124,6 +158,12 @@ export function productRowMetrics(
       name,
       line,
       time,
+      nameLines,
+      nameRoom,
+      lineLines,
+      lineRoom,
+      packing,
+      timeLines,
       picture,
       glyph: sizes.fontXXLarge,
       glyphBox: detailedGlyphBox,
@@ -140,6 +180,10 @@ export function productRowMetrics(
         fontSize: compactName.fontSize,
         lineHeight: COMPACT_PRICE_LINE * compactName.fontSize,
       },
+      nameLines: compactNameLines,
+      lineLines: compactLineLines,
+      packing: compactPacking,
+      timeLines: compactTimeLines,
       picture,
       glyph: sizes.fontXLarge,
       glyphBox: compactGlyphBox,
