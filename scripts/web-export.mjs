@@ -57,6 +57,15 @@ function withLock(fn) {
   }
 }
 
+// The web export leaves out the exports nothing imports (Expo's tree shaking, which optimises the
+// whole graph at once): about 20 kB of the gzipped first download, mostly unused parts of the
+// navigation and state libraries. Names exported by destructuring are lost by it (see
+// src/ui/theme/index.ts). Only this build sets it; the phone builds are made as before.
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function ensureWebExport({ force = false, outDir = path.join(root, 'dist') } = {}) {
   return withLock(() => {
     if (!force && webExportIsFresh(outDir)) return false;
@@ -67,7 +76,7 @@ export function ensureWebExport({ force = false, outDir = path.join(root, 'dist'
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, CI: '1' },
+        env: { ...process.env, CI: '1', ...WEB_TREE_SHAKING },
       },
     );
     if (result.status !== 0) throw new Error('The web export failed.');

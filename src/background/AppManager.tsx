@@ -10,8 +10,8 @@ import { push, setPushServer } from '../platform/push';
 import { callService } from '../service';
 
 import { createLayerTimers, type OsType } from './layerContext';
-import { createPushLayer, type AppStateSource } from './pushLayer';
-import { showUpdateAlert } from './updateAlert';
+import { startLayer } from './layerStart';
+import type { AppStateSource } from './pushLayer';
 
 // Background messages may start the JavaScript without any screen (Android); the handler must be
 // in place before the app renders. It has nothing to do: the system tray shows the message.
@@ -34,7 +34,7 @@ export default function AppManager({ children }: { children: ReactNode }) {
   const store = useAppStore();
 
   useEffect(() => {
-    const layer = createPushLayer({
+    return startLayer({
       os,
       session: store,
       send: callService,
@@ -44,10 +44,7 @@ export default function AppManager({ children }: { children: ReactNode }) {
       device,
       timers: createLayerTimers(),
       appState: appStateSource(),
-      showUpdateAlert,
     });
-    layer.start();
-    return () => layer.dispose();
   }, [store]);
 
   return (

@@ -1,6 +1,2 @@
-import { toastMessageAdapter, ToastHost } from './toastMessage';
-import type { ToastAdapter } from './types';
-
-// react-native-toast-message draws with plain views, so web uses the same toast.
-export const toast = toastMessageAdapter satisfies ToastAdapter;
-export { ToastHost };
+// The browser's toast: the same library as the phones', fetched after the first screen.
+export { toast, ToastHost } from './webToast';

@@ -2,9 +2,9 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { Color } from '../../ui/theme';
 
+import { TOAST_VISIBILITY_MS as VISIBILITY_TIME_MS } from './timing';
 import type { ToastAdapter } from './types';
 
-const VISIBILITY_TIME_MS = 4000;
 const SLIDE_MS = 250;
 
 const slide = { type: 'timing', duration: SLIDE_MS } as const;

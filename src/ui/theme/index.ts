@@ -17,13 +17,12 @@ export { commonHeaderBackTitleStyle, commonHeaderTitleStyle, commonStyle } from 
 
 import { fontSizes } from './metrics';
 
-export const {
-  fontXXSmall,
-  fontXSmall,
-  fontSmall,
-  fontNormal,
-  fontLarge,
-  fontXLarge,
-  fontXXLarge,
-  fontXXXLarge,
-} = fontSizes;
+// One declaration per size: the web export's tree shaking loses names exported by destructuring.
+export const fontXXSmall = fontSizes.fontXXSmall;
+export const fontXSmall = fontSizes.fontXSmall;
+export const fontSmall = fontSizes.fontSmall;
+export const fontNormal = fontSizes.fontNormal;
+export const fontLarge = fontSizes.fontLarge;
+export const fontXLarge = fontSizes.fontXLarge;
+export const fontXXLarge = fontSizes.fontXXLarge;
+export const fontXXXLarge = fontSizes.fontXXXLarge;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { createElement, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import { createElement, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import type { FadingImageProps } from './fadingImageTypes';
 
@@ -48,11 +48,15 @@ export function FadingImage({
   const image = useRef<HTMLImageElement | null>(null);
   const cover = useRef<HTMLImageElement | null>(null);
 
-  const onLoad = () => {
-    if (loadedRef.current) return;
+  const show = () => {
     loadedRef.current = true;
     if (image.current) image.current.style.opacity = '1';
     if (cover.current) cover.current.style.opacity = '0';
+  };
+
+  const onLoad = () => {
+    if (loadedRef.current) return;
+    show();
     const fadeOut = cover.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
       duration: PLACEHOLDER_FADE_MS,
     });
@@ -64,8 +68,26 @@ export function FadingImage({
     else fadeIn();
   };
 
+  // A picture the browser already holds is there before the first paint: it is shown at once,
+  // with no placeholder to fade from. (A list of rows shows the same few pictures over and over;
+  // fading each in again cost more than the rest of its row.)
+  useLayoutEffect(() => {
+    const drawn = image.current;
+    if (loadedRef.current || !drawn?.complete || drawn.naturalWidth === 0) return;
+    show();
+    onLoadImageFromURL?.();
+    // Only when the picture is first drawn: later loads fade as usual.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const flat = StyleSheet.flatten(style) ?? {};
-  const box = { width: flat.width, height: flat.height };
+  const box: CSSProperties = {
+    position: 'relative',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    width: flat.width as CSSProperties['width'],
+    height: flat.height as CSSProperties['height'],
+  };
   const picture = (
     ref: typeof image,
     address: string | undefined,
@@ -93,7 +115,8 @@ export function FadingImage({
     });
 
   return (
-    <View style={box} testID={testID}>
+    // A plain box: the two pictures need nothing of a view but its size.
+    <div style={box} data-testid={testID}>
       {picture(
         image,
         addressOf(source),
@@ -109,6 +132,6 @@ export function FadingImage({
             testID ? `${testID}-placeholder` : undefined,
           )
         : null}
-    </View>
+    </div>
   );
 }

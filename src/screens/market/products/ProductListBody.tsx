@@ -18,8 +18,9 @@ export type ProductListBodyProps<T extends { arrayIndex: number }> = {
 };
 
 // A product row is about a seventh of a phone's window: two windows above and below the visible
-// rows are kept drawn (FlatList keeps ten by default), drawn ten at a time as they come near.
-const PRODUCT_WINDOWING = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 10 };
+// rows are kept drawn (FlatList keeps ten by default), drawn four at a time as they come near, so
+// that no frame waits for a whole page of rows.
+const PRODUCT_WINDOWING = { windowSize: 5, initialNumToRender: 8, maxToRenderPerBatch: 4 };
 
 // Positions are given again after every change, so they are unique within the list.
 const keyOf = (item: { arrayIndex: number }) => String(item.arrayIndex);

@@ -1,0 +1,79 @@
+import type { LayerStartContext } from '../layerStart.web';
+
+// The chunk, played by the test: each load is answered by hand, and the layer notes its life.
+const mockChunk = {
+  loads: [] as { resolve: () => void; reject: () => void }[],
+  events: [] as string[],
+  alert: jest.fn(),
+};
+jest.mock('../layerLoad', () => ({
+  loadLayerChunk: () =>
+    new Promise((resolve, reject) => {
+      mockChunk.loads.push({
+        resolve: () =>
+          resolve({
+            showUpdateAlert: mockChunk.alert,
+            createPushLayer: (ctx: { os: string; showUpdateAlert: () => void }) => ({
+              start: () => {
+                mockChunk.events.push(`start ${ctx.os}`);
+                ctx.showUpdateAlert();
+              },
+              dispose: () => mockChunk.events.push('dispose'),
+            }),
+          }),
+        reject: () => reject(new Error('offline')),
+      });
+    }),
+}));
+
+const { startLayer } = jest.requireActual<typeof import('../layerStart.web')>('../layerStart.web');
+const ctx = { os: 'web' } as LayerStartContext;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  mockChunk.loads.length = 0;
+  mockChunk.events.length = 0;
+  mockChunk.alert.mockClear();
+});
+
+describe('the background layer on the web', () => {
+  it('starts with its own update alert once its chunk is in, and ends when told', async () => {
+    const end = startLayer(ctx);
+    expect(mockChunk.events).toEqual([]);
+    mockChunk.loads[0]!.resolve();
+    await settle();
+    expect(mockChunk.events).toEqual(['start web']);
+    expect(mockChunk.alert).toHaveBeenCalledTimes(1);
+    end();
+    expect(mockChunk.events).toEqual(['start web', 'dispose']);
+  });
+
+  it('never starts when ended before its chunk came', async () => {
+    const end = startLayer(ctx);
+    end();
+    mockChunk.loads[0]!.resolve();
+    await settle();
+    expect(mockChunk.events).toEqual([]);
+  });
+
+  it('tries again when the browser is back online after a failed fetch, and only while not ended', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const end = startLayer(ctx);
+    mockChunk.loads[0]!.reject();
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    mockChunk.loads[1]!.resolve();
+    await settle();
+    expect(mockChunk.events).toEqual(['start web']);
+    end();
+
+    const endEarly = startLayer(ctx);
+    mockChunk.loads[2]!.reject();
+    await settle();
+    endEarly();
+    window.dispatchEvent(new Event('online'));
+    expect(mockChunk.loads).toHaveLength(3);
+    warn.mockRestore();
+  });
+});
