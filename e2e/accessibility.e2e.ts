@@ -207,6 +207,11 @@ test.describe('accessibility', () => {
       return `${style.outlineStyle} ${style.outlineWidth}`;
     });
     expect(ring).toBe('solid 2px');
+    // The header's buttons touch the top of the column: their ring is drawn just inside them,
+    // where none of it is cut off.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineOffset)).toBe(
+      '-2px',
+    );
 
     // The drawer takes the focus, Escape closes it and the focus is back on the menu button.
     await page.keyboard.press('Shift+Tab');
@@ -215,6 +220,27 @@ test.describe('accessibility', () => {
     await expect.poll(focused).toBe('Close menu');
     await page.keyboard.press('Escape');
     await expect.poll(focused).toBe('Open menu');
+
+    // Log Out closes the drawer and asks its question; the button that had the focus is then in
+    // the closed drawer, so answering no (Escape or CANCEL) hands it to the drawer's opener.
+    const question = page.getByRole('dialog');
+    for (const answerNo of ['Escape', 'CANCEL']) {
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('Close menu');
+      for (let step = 0; step < 20 && (await focused()) !== 'Log Out'; step += 1) {
+        await page.keyboard.press('Tab');
+      }
+      expect(await focused()).toBe('Log Out');
+      await page.keyboard.press('Enter');
+      await expect(question).toContainText('Are you sure you want to logout?');
+      await expect
+        .poll(() => question.evaluate((node) => node.contains(document.activeElement)))
+        .toBe(true);
+      if (answerNo === 'Escape') await page.keyboard.press('Escape');
+      else await question.getByRole('button', { name: 'CANCEL' }).press('Enter');
+      await expect(question).toHaveCount(0);
+      await expect.poll(focused).toBe('Open menu');
+    }
 
     // A dialog: focus moves in, Escape closes it, focus returns to the button that opened it.
     await page.goto('/settings');

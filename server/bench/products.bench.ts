@@ -1,10 +1,11 @@
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 
-import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { buildApp } from '../src/app.ts';
@@ -14,8 +15,13 @@ import { buildApp } from '../src/app.ts';
 //   the difference is the per-request work (authentication, query, shaping, serialising);
 // - sign-in throughput (password hashing);
 // - how long the web bundle takes to fetch while ten sign-ins run at once, against idle.
+// The load generator runs in a process of its own (loadClient.ts, two threads), the same way for
+// every route, so the servers' event loop does only the servers' work.
 const duration = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// One client thread cannot keep up with the bare route on this hardware (it then measures the
+// client, and the ratio drifts towards 1); two threads share the connections.
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
 const GOALS = { ratio: 0.5, p99: 3 };
 const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-bench-'));
 const databaseUrl = process.env.BENCH_DATABASE_URL ?? path.join(dir, 'bench.sqlite');
@@ -89,7 +95,34 @@ bare.post<{ Querystring: { page?: string } }>('/bare', async (request, reply) =>
 await bare.listen({ host: '127.0.0.1', port: 0 });
 const bareBase = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`;
 
-type Result = { rate: number; p50: number; p99: number };
+type Result = {
+  rate: number;
+  total: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+  cpuMicros?: number;
+};
+
+const client = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
+
+function load(options: {
+  url: string;
+  duration: number;
+  connections: number;
+  headers: Record<string, string>;
+  body: string;
+}): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [client, JSON.stringify({ method: 'POST', workers: clientThreads, ...options })],
+      { maxBuffer: 1 << 20 },
+      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as Result)),
+    );
+  });
+}
 
 async function run(
   name: string,
@@ -97,19 +130,22 @@ async function run(
   headers: Record<string, string>,
   body: string,
 ): Promise<Result> {
-  const result = await autocannon({
+  // This process runs only the servers while the client works, so its CPU time is theirs.
+  const cpu = process.cpuUsage();
+  const result = await load({
     url,
-    method: 'POST',
     connections,
     duration,
     headers: { 'content-type': 'application/json', ...headers },
     body,
   });
+  const used = process.cpuUsage(cpu);
+  result.cpuMicros = (used.user + used.system) / Math.max(result.total, 1);
   const ok = result.non2xx === 0 && result.errors === 0;
   console.log(
-    `${name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(3)} ms   p99 ${String(result.latency.p99).padStart(3)} ms${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
+    `${name.padEnd(28)} ${result.rate.toFixed(0).padStart(7)} req/s   p50 ${String(result.p50).padStart(3)} ms   p99 ${String(result.p99).padStart(3)} ms   server CPU ${result.cpuMicros.toFixed(0).padStart(4)} µs/req${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
   );
-  return { rate: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+  return result;
 }
 
 async function bundleFetchMs(): Promise<number> {
@@ -130,9 +166,8 @@ for (const url of [
   `${bareBase}/bare?page=1`,
   `${bareBase}/bare?page=50`,
 ]) {
-  await autocannon({
+  await load({
     url,
-    method: 'POST',
     connections,
     duration: 1,
     headers: { 'content-type': 'application/json', ...auth },
@@ -155,9 +190,8 @@ const signins = await run('signin (password hashing)', `${base}/api/v2/signin`, 
 const idle: number[] = [];
 for (let i = 0; i < 10; i++) idle.push(await bundleFetchMs());
 const busy: number[] = [];
-const burst = autocannon({
+const burst = load({
   url: `${base}/api/v2/signin`,
-  method: 'POST',
   connections: 10,
   duration: 6,
   headers: { 'content-type': 'application/json' },
@@ -173,9 +207,12 @@ console.log(
 
 const ratio1 = page1.rate / bare1.rate;
 const ratio50 = page50.rate / bare50.rate;
+const cpu1 = (bare1.cpuMicros ?? NaN) / (page1.cpuMicros ?? NaN);
+const cpu50 = (bare50.cpuMicros ?? NaN) / (page50.cpuMicros ?? NaN);
 const p99x = Math.max(page1.p99 / Math.max(bare1.p99, 1), page50.p99 / Math.max(bare50.p99, 1));
 console.log(
   `bench:server: fetchProducts ${ratio1.toFixed(2)}× (page 1), ${ratio50.toFixed(2)}× (page 50) the bare route's throughput, p99 ${p99x.toFixed(1)}×, ` +
+    `server CPU per request bare/fetchProducts ${cpu1.toFixed(2)}× / ${cpu50.toFixed(2)}×, ` +
     `${signins.rate.toFixed(0)} sign-ins/s, bundle ${med(busy).toFixed(0)} ms under sign-ins ` +
     `(goal ≥ ${GOALS.ratio}×, p99 ≤ ${GOALS.p99}×, bundle fetch stays near idle)`,
 );

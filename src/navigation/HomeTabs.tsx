@@ -2,7 +2,9 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCoordinator } from '../app/AppCoordinator';
 import { AppIcon, Color, FontFamily, fontXSmall, type AppIconName } from '../ui';
@@ -13,7 +15,8 @@ import HomeScreenStack from './HomeScreenStack';
 import MessageScreenStack from './MessageScreenStack';
 import QuotationScreenStack from './QuotationScreenStack';
 import SettingsScreenStack from './SettingsScreenStack';
-import { tabBarHeightFor } from './tabBarHeight';
+import { TAB_LABEL_OUTSET_STYLE, TAB_LABEL_POSITION, tabBarStyleFor } from './tabBarHeight';
+import { TAB_LABEL_MAX_SCALE } from './tabBarMetrics';
 import type { HomeTabsParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
@@ -48,21 +51,28 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 const LABEL_SIZE = 0.9 * fontXSmall;
-const TAB_BAR_HEIGHT = tabBarHeightFor(TAB_ICON_SIZE, LABEL_SIZE);
+// iOS shows a long-pressed tab's label enlarged instead of growing it in the bar (the library's
+// own choice there); elsewhere the label grows with the system text size, up to a limit.
+const ALLOW_LABEL_SCALING = Platform.OS !== 'ios';
 
-const screenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: Color.BLACK,
-  tabBarInactiveTintColor: Color.TAB_INACTIVE,
-  tabBarShowLabel: true,
-  tabBarLabelStyle: { fontFamily: FontFamily.medium, fontSize: LABEL_SIZE },
-  // The bar is a fixed height; the icon box is shrunk to the glyph's own size so that the
-  // label keeps its full line (Gotham's descenders were clipped otherwise).
-  tabBarIconStyle: { height: TAB_ICON_SIZE },
-  ...(TAB_BAR_HEIGHT === undefined ? {} : { tabBarStyle: { height: TAB_BAR_HEIGHT } }),
-};
+function screenOptionsFor(fontScale: number, bottomInset: number): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: Color.BLACK,
+    tabBarInactiveTintColor: Color.TAB_INACTIVE,
+    tabBarShowLabel: true,
+    ...(TAB_LABEL_POSITION ? { tabBarLabelPosition: TAB_LABEL_POSITION } : {}),
+    // The icon box is shrunk to the glyph's own size so that the label keeps its full line
+    // (Gotham's descenders were clipped otherwise), and the bar is as high as icon and label.
+    tabBarIconStyle: { height: TAB_ICON_SIZE },
+    tabBarStyle: tabBarStyleFor(TAB_ICON_SIZE, LABEL_SIZE, fontScale, bottomInset),
+  };
+}
 
 export default function HomeTabs() {
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(() => screenOptionsFor(fontScale, bottom), [fontScale, bottom]);
   return (
     <Tab.Navigator initialRouteName="HomeScreenStack" screenOptions={screenOptions}>
       {TABS.map((tab) => (
@@ -71,7 +81,16 @@ export default function HomeTabs() {
           name={tab.name}
           component={tab.component}
           options={({ route }) => ({
-            tabBarLabel: tab.label,
+            tabBarLabel: ({ color }) => (
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color }]}
+                allowFontScaling={ALLOW_LABEL_SCALING}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
+                {tab.label}
+              </Text>
+            ),
             tabBarIcon: ({ color, size }) => <AppIcon name={tab.icon} size={size} color={color} />,
             tabBarButtonTestID: `tab-${tab.name}`,
             ...(isTabBarVisible(route) ? {} : { tabBarStyle: { display: 'none' } }),
@@ -93,3 +112,13 @@ export default function HomeTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: FontFamily.medium,
+    fontSize: LABEL_SIZE,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...TAB_LABEL_OUTSET_STYLE,
+  },
+});

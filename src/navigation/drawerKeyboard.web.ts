@@ -34,10 +34,15 @@ export function useDrawerKeyboard(
     node.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     // Escape closes the drawer already (the navigator listens for it).
     return () => {
-      // Wait for the screens to come out from under the drawer before handing the focus back.
-      requestAnimationFrame(() => {
+      const giveBack = () => {
         if (canTakeFocus(opener)) opener.focus();
-      });
+      };
+      // At once where the screens are out from under the drawer already: a dialog opened by the
+      // same press (the log-out question) notes what has the focus as it opens and returns it
+      // there on closing, and the entry pressed is in the closed, inert drawer by then.
+      giveBack();
+      // Otherwise once they are.
+      requestAnimationFrame(giveBack);
     };
   }, [container, open, permanent]);
 }

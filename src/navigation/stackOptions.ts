@@ -1,7 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Color, commonHeaderBackTitleStyle, commonHeaderTitleStyle } from '../ui';
+
+import { HeaderTitleText } from './HeaderTitleText';
 
 // Navigator headers take only the font part of a text style; layout keys (flex, alignment) of the
 // shared title style belong to title bars drawn by the screens themselves.
@@ -18,6 +21,7 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: Color.BLACK,
   headerTitleAlign: 'center',
+  headerTitle: (props) => createElement(HeaderTitleText, props),
   headerTitleStyle: {
     fontFamily: title.fontFamily,
     fontSize: title.fontSize,

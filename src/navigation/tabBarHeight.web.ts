@@ -1,9 +1,29 @@
-// The library's bar is 49 points high whatever the label's size; the web's column may draw labels
-// larger than a phone does, so the bar grows with them rather than cutting their descenders off.
-const LIBRARY_HEIGHT = 49;
-const LINE_HEIGHT = 1.25;
-const VERTICAL_PADDING = 10;
+import type { TextStyle, ViewStyle } from 'react-native';
 
-export function tabBarHeightFor(iconSize: number, labelSize: number): number | undefined {
-  return Math.max(LIBRARY_HEIGHT, Math.ceil(iconSize + LINE_HEIGHT * labelSize + VERTICAL_PADDING));
+import { COLUMN_MAX_WIDTH } from '../ui/theme/layoutWidth';
+
+import { TAB_LABEL_OUTSET, tabBarContentHeight } from './tabBarMetrics';
+
+/**
+ * The label spreads over the tab's padding too. react-native-web caps a one-line text at its
+ * box's width, which here is the tab less its padding; the cap is lifted to the column's width.
+ */
+export const TAB_LABEL_OUTSET_STYLE: TextStyle = {
+  alignSelf: 'stretch',
+  marginHorizontal: -TAB_LABEL_OUTSET,
+  maxWidth: COLUMN_MAX_WIDTH,
+};
+
+// The column is upright whatever the window's shape (a zoomed-in window is often wider than it is
+// high), so the labels stay under their icons: beside them, five labels do not fit the column.
+export const TAB_LABEL_POSITION = 'below-icon' as const;
+
+/** The web's column may draw labels larger than a phone does: the bar grows with them. */
+export function tabBarStyleFor(
+  iconSize: number,
+  labelSize: number,
+  _fontScale: number,
+  _bottomInset: number,
+): ViewStyle {
+  return { height: tabBarContentHeight(iconSize, labelSize) };
 }

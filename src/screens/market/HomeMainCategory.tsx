@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { setUser, useAppDispatch, useAppSelector, type UserRecord } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
@@ -12,8 +12,10 @@ import {
   FontFamily,
   fontSmall,
   FreshnessStamp,
+  grownWithText,
   LoadFailure,
   LoadingOverlay,
+  relativeWidth,
 } from '../../ui';
 import { FontAwesomeIcon } from '../../ui/icons/fontAwesome';
 import { useDisplayCurrency } from '../shared/displayCurrency';
@@ -34,6 +36,9 @@ const palmOil = require('../../assets/images/palm_oil.png');
 /** The ticker strip's own pale yellow; no other screen uses it. */
 const TICKER_STRIP_BACKGROUND = Color.TICKER_STRIP;
 const TICKER_STRIP_HEIGHT = 2.25 * fontSmall;
+// The band's picture is as high as the band, up to this share of the width (larger system text
+// makes the band taller).
+const HEADER_PICTURE_MAX = relativeWidth(30);
 const GRID_FADE_MS = 300;
 
 type Props = StackScreenProps<HomeStackParamList, 'HomeMainCategory'>;
@@ -44,6 +49,8 @@ export default function HomeMainCategory({ navigation }: Props) {
   const isFocused = useIsFocused();
   const gridFade = useFadeIn();
   const [headerHeight, setHeaderHeight] = useState(0);
+  const { fontScale } = useWindowDimensions();
+  const picture = Math.min(headerHeight, HEADER_PICTURE_MAX);
   const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
   const display = useDisplayCurrency();
   const tickerEntries = useMemo(
@@ -75,9 +82,10 @@ export default function HomeMainCategory({ navigation }: Props) {
         <Image
           source={palmOil}
           resizeMode="contain"
-          style={[styles.headerPicture, { width: headerHeight, height: headerHeight }]}
+          style={[styles.headerPicture, { width: picture, height: picture }]}
         />
-        <View style={styles.headerText}>
+        {/* The greeting wraps before the picture rather than running under it. */}
+        <View style={[styles.headerText, { paddingRight: Math.max(15, picture) }]}>
           <AppText large align="left" style={styles.title}>
             PALVORA
           </AppText>
@@ -87,7 +95,7 @@ export default function HomeMainCategory({ navigation }: Props) {
         </View>
       </View>
 
-      <View style={styles.tickerStrip}>
+      <View style={[styles.tickerStrip, { height: grownWithText(TICKER_STRIP_HEIGHT, fontScale) }]}>
         {home.marqueeProducts.length > 0 ? (
           <PriceTicker
             itemArray={tickerEntries}
@@ -162,7 +170,6 @@ const styles = StyleSheet.create({
   headerText: { paddingVertical: 12, paddingHorizontal: 15 },
   title: { fontFamily: FontFamily.bold, marginBottom: 4 },
   tickerStrip: {
-    height: TICKER_STRIP_HEIGHT,
     backgroundColor: TICKER_STRIP_BACKGROUND,
     justifyContent: 'center',
   },

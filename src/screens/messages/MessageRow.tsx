@@ -57,20 +57,22 @@ export const MessageRow = memo(function MessageRow({ message, onOpen }: Props) {
               numOfLines={1}
               color={Color.LABEL_PRIMARY}
               style={styles.half}
+              testID="message-row-title"
             >
               {message.title}
             </AppText>
+            {/* Larger text wraps the date rather than cutting it; the title is shortened. */}
             <AppText
               xsmall
               align="right"
-              numOfLines={1}
+              numOfLines={2}
               color={Color.LABEL_TERNARY}
               style={styles.half}
             >
               {messageDateText(message.created_at)}
             </AppText>
           </View>
-          <AppText xsmall align="left" numOfLines={4} mt={4}>
+          <AppText xsmall align="left" numOfLines={4} mt={4} testID="message-row-subtitle">
             {message.subtitle}
           </AppText>
         </View>

@@ -324,8 +324,10 @@ function ItemSeparator() {
 
 const styles = StyleSheet.create({
   signOut: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
+  // A long name at a large system text size takes more lines: the band grows with it.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,

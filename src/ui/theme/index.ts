@@ -14,6 +14,7 @@ export {
   relativeWidth,
 } from './metrics';
 export { commonHeaderBackTitleStyle, commonHeaderTitleStyle, commonStyle } from './styles';
+export { HEADER_TITLE_MAX_SCALE, grownWithText, lineRoom } from './textScale';
 
 import { fontSizes } from './metrics';
 

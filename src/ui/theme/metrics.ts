@@ -2,10 +2,11 @@ import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { runsOnTablet } from './deviceKind';
 import { computeFontSizes } from './fontScale';
-import { layoutWidthFor } from './layoutWidth';
+import { fontSideFor, layoutWidthFor } from './layoutWidth';
 
 // Read once at start: the layout is decided for the run. On the web the width is the app's column
-// (see layoutWidth.web.ts), which the page scales to a resized window (ui/widgets/WebColumn).
+// (see layoutWidth.web.ts), which the page scales to a resized window (ui/widgets/WebColumn), and
+// the text sizes follow the column (browser zoom makes them larger, see fontSideFor).
 const windowSize = Dimensions.get('window');
 
 export const WINDOW_WIDTH = layoutWidthFor(windowSize.width);
@@ -26,7 +27,7 @@ export function relativeHeight(percent: number): number {
 }
 
 export const fontSizes = computeFontSizes({
-  shorterSide: WINDOW_SHORTER_SIDE,
+  shorterSide: fontSideFor(WINDOW_WIDTH, WINDOW_HEIGHT),
   pixelRatio: PixelRatio.get(),
   isTablet,
   os: Platform.OS,

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderColor: Color.androidBorderColor,
   },
   actions: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

@@ -66,8 +66,9 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
+  // At least the platform's bar height; a title drawn larger (system text size) makes it taller.
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -8,9 +8,10 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  useWindowDimensions,
 } from 'react-native';
 
-import { AppText, Color, FadingImage, fontXSmall, WINDOW_WIDTH } from '../../../ui';
+import { AppText, Color, FadingImage, fontXSmall, lineRoom, WINDOW_WIDTH } from '../../../ui';
 
 import type { CategoryRecord } from './categoryRecord';
 import type { FadeIn } from './crawlTypes';
@@ -27,8 +28,9 @@ const categoryPlaceholder = require('../../../assets/images/placeholder/category
 
 const roundToPixel = (size: number) => PixelRatio.roundToNearestPixel(size);
 const COLUMN_WIDTH = columnWidth(WINDOW_WIDTH, roundToPixel);
-/** Room the one-line name takes under the picture. */
-const LABEL_HEIGHT = Math.ceil(fontXSmall * 1.4) + 8;
+/** Room the one-line name takes under the picture, at a system text size of `fontScale`. */
+const labelHeight = (fontScale: number) => lineRoom(fontXSmall, fontScale) + 8;
+const LABEL_HEIGHT = labelHeight(1);
 const FADE_AFTER_LAYOUT_MS = 500;
 const FADE_MS = 300;
 const PICTURE_FADE_MS = 300;
@@ -46,7 +48,8 @@ const CategoryCell = memo(function CategoryCell({
   row,
   onPress,
 }: CategoryCellProps) {
-  const box = pictureBoxSize(COLUMN_WIDTH, row, LABEL_HEIGHT);
+  const { fontScale } = useWindowDimensions();
+  const box = pictureBoxSize(COLUMN_WIDTH, row, LABEL_HEIGHT, labelHeight(fontScale));
   return (
     <Pressable
       onPress={() => onPress(category)}

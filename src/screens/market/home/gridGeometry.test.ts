@@ -124,6 +124,19 @@ describe('grid metrics', () => {
   });
 
   it.each([
+    ['a row higher than the column is wide', 129, 150, 110],
+    ['a lower row', 129, 100, 60],
+    ['a row too low for the grown name', 129, 30, 0],
+  ])(
+    'gives a name at twice the text size its room under the picture in %s',
+    (_label, column, row, expected) => {
+      const box = pictureBoxSize(column, row, 20, 40);
+      expect(box).toBe(expected);
+      expect(box + 40).toBeLessThanOrEqual(Math.max(row, 40));
+    },
+  );
+
+  it.each([
     [9, false],
     [10, true],
     [0, false],

@@ -54,11 +54,17 @@ export function cellBorders(index: number, count: number): CellBorders {
 
 /**
  * Side of the square picture box: the full cell width when a row is at least as high as a column
- * is wide, otherwise whatever height the row leaves above the name.
+ * is wide, otherwise whatever height the row leaves above the name. A name drawn larger than
+ * usual (the system text size; `grownLabelHeight`) keeps its whole room: the picture shrinks.
  */
-export function pictureBoxSize(column: number, row: number, labelHeight: number): number {
-  if (row >= column) return column;
-  return Math.max(0, row - labelHeight);
+export function pictureBoxSize(
+  column: number,
+  row: number,
+  labelHeight: number,
+  grownLabelHeight = labelHeight,
+): number {
+  const box = row >= column ? column : Math.max(0, row - labelHeight);
+  return grownLabelHeight > labelHeight ? Math.min(box, Math.max(0, row - grownLabelHeight)) : box;
 }
 
 export function gridScrolls(categoryCount: number): boolean {

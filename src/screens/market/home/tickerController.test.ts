@@ -1,9 +1,14 @@
-import { TickerController, type TickerHost, type TickerMeasurement } from './tickerController';
+import {
+  NOT_DRAWN,
+  TickerController,
+  type TickerHost,
+  type TickerMeasureResult,
+} from './tickerController';
 
 type Crawl = { toValue: number; duration: number; done: (finished: boolean) => void; at: number };
 
 function setup(
-  options: { measurement?: TickerMeasurement | null; entryCount?: number; focused?: boolean } = {},
+  options: { measurement?: TickerMeasureResult; entryCount?: number; focused?: boolean } = {},
 ) {
   let measurement =
     options.measurement === undefined
@@ -44,7 +49,7 @@ function setup(
     crawls,
     events,
     measurements: () => measurements,
-    setMeasurement: (next: TickerMeasurement | null) => {
+    setMeasurement: (next: TickerMeasureResult) => {
       measurement = next;
     },
     elapsed: (crawl: Crawl | undefined) => (crawl ? crawl.at - started : undefined),
@@ -211,6 +216,27 @@ describe('TickerController', () => {
     // A strip laid out again while the ticker runs starts nothing more.
     t.controller.stripLaidOut(370);
     jest.advanceTimersByTime(1 + 1000);
+    expect(t.crawls).toHaveLength(1);
+  });
+
+  // The content's size is reported, or the start's own step comes due, before the copy has been
+  // drawn: the strip is not hidden, and no later layout of it would start a stopped ticker.
+  it.each([
+    [
+      'a content size reported first',
+      (t: ReturnType<typeof setup>) => t.controller.contentSizeChanged(),
+    ],
+    ['the start step come due first', () => jest.advanceTimersByTime(1)],
+  ])('keeps its first pass when measured before the copy is drawn: %s', (_label, early) => {
+    const t = setup({ measurement: NOT_DRAWN });
+    t.controller.show();
+    early(t);
+    expect(t.controller.current.animating).toBe(true);
+    jest.advanceTimersByTime(5);
+    t.setMeasurement({ stripWidth: 370, contentWidth: 900 });
+    t.controller.contentSizeChanged();
+    jest.advanceTimersByTime(1 + 1000);
+    expect(t.controller.current).toEqual({ animating: true, fits: false, dragging: false });
     expect(t.crawls).toHaveLength(1);
   });
 

@@ -18,10 +18,21 @@ export interface TickerView {
   dragging: boolean;
 }
 
+/**
+ * A measurement asked for between the start and the first drawing of the content: the copy it
+ * measures is not in the layout yet, which says nothing about the strip.
+ */
+export const NOT_DRAWN = 'not drawn';
+
+export type TickerMeasureResult = TickerMeasurement | null | typeof NOT_DRAWN;
+
 /** The drawing side of the ticker: layout measurement, the offset animation and the strip. */
 export interface TickerHost {
-  /** Measures the strip and the first copy of the content together; null when either cannot be. */
-  measure(done: (measurement: TickerMeasurement | null) => void): void;
+  /**
+   * Measures the strip and the first copy of the content together; null when they cannot be (a
+   * strip of no width on a hidden screen), NOT_DRAWN when the copy has not been drawn yet.
+   */
+  measure(done: (measurement: TickerMeasureResult) => void): void;
   /** Moves the offset to `toValue` in `duration` ms; `done(false)` when stopped on the way. */
   crawl(toValue: number, duration: number, done: (finished: boolean) => void): void;
   /** Stops any crawl and puts the offset back to 0. */
@@ -158,6 +169,13 @@ export class TickerController {
     const generation = this.generation;
     this.host.measure((measurement) => {
       if (this.disposed || generation !== this.generation) return;
+      if (measurement === NOT_DRAWN) {
+        // The copy reports its size once drawn; the first pass still waits on its own step, taken
+        // again once the copy is there. Stopping here would leave the strip hidden for good, as
+        // its layout (the one report that starts a stopped ticker) may have come already.
+        if (thenRunPass) this.schedule(() => this.measure(true), MEASURE_DELAY_MS);
+        return;
+      }
       if (!measurement) {
         this.stop();
         return;

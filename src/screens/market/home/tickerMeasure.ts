@@ -1,6 +1,6 @@
 import type { HostInstance } from 'react-native';
 
-import type { TickerMeasurement } from './tickerController';
+import { NOT_DRAWN, type TickerMeasureResult } from './tickerController';
 
 type Measurable = Pick<HostInstance, 'measure'>;
 
@@ -18,8 +18,13 @@ function widthOf(target: Measurable | null): Promise<number | null> {
 export function measureTicker(
   strip: Measurable | null,
   content: Measurable | null,
-  done: (measurement: TickerMeasurement | null) => void,
+  done: (measurement: TickerMeasureResult) => void,
 ): void {
+  // The copy is drawn a render after the ticker starts; a strip without it is not a hidden one.
+  if (strip && !content) {
+    done(NOT_DRAWN);
+    return;
+  }
   void Promise.all([widthOf(strip), widthOf(content)]).then(([stripWidth, contentWidth]) => {
     // A strip of no width is a hidden screen (web hides the screens under the top one), not a
     // strip that everything fits into.

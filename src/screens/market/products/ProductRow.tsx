@@ -206,8 +206,9 @@ type FiguresTestIDPrefix = 'product' | 'summary';
 const FIGURE_MIN_SCALE = 0.6;
 // A detailed row keeps its name to one line: a long one shrinks this far, then ends in an ellipsis.
 const NAME_MIN_SCALE = 0.8;
-// So do the compact row's delivery and packing lines, in their narrow column.
-const LINE_MIN_SCALE = 0.8;
+// So do the compact row's delivery and packing lines, in their narrow column; a little further, so
+// that "1000 kg IBC Tank, USD/MT" still fits the column of the narrowest layout (320 wide).
+const LINE_MIN_SCALE = 0.7;
 
 function ChangeBox({
   product,

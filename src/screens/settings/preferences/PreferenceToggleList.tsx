@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
   spacer: { height: HEADER_SPACER },
   gap: { height: ROW_GAP },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: { flex: 1, marginHorizontal: 12 },
   switch: { width: 45, height: 25 },
