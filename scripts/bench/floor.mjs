@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { root } from '../web-export.mjs';
+import { root, WEB_TREE_SHAKING } from '../web-export.mjs';
 
 const PACKAGES = [
   'expo',
@@ -149,11 +149,11 @@ export default function App() {
 }
 `;
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -207,7 +207,13 @@ export function buildFloorApp() {
     ],
     dir,
   );
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir);
+  // Built as the app's web export is, so the two differ by their code, not by their build.
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    dir,
+    WEB_TREE_SHAKING,
+  );
   return {
     dist: path.join(dir, 'dist'),
     cleanUp: () => rmSync(dir, { recursive: true, force: true }),
