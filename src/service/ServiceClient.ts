@@ -12,16 +12,9 @@ import {
 } from './envelopes';
 import { followSessionStore } from './sessionLink';
 import { reactToFailure } from './statusReaction';
+import { EnvelopeError, REQUEST_TIMEOUT_MS } from './transportError';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** Carries an error envelope through the HTTP client's promise chain to the request object. */
-export class EnvelopeError extends Error {
-  constructor(readonly envelope: ErrorEnvelope) {
-    super(`request failed with status ${envelope.status}`);
-    this.name = 'EnvelopeError';
-  }
-}
+export { EnvelopeError, REQUEST_TIMEOUT_MS };
 
 /** The one HTTP client of the process. Screens never use it directly; `APIRequest` does. */
 export const ServiceClient: AxiosInstance = axios.create({

@@ -11,21 +11,14 @@ import {
 } from './envelopes';
 import { followSessionStore } from './sessionLink';
 import { reactToFailure } from './statusReaction';
+import { EnvelopeError, REQUEST_TIMEOUT_MS } from './transportError';
 
 // The browser build talks through the browser's own fetch: the phones' HTTP client would be a
 // sixth of the first download for what these few lines do. Same contract as the phones' client:
 // a 2xx JSON object comes back as a response envelope, everything else rejects with an
 // `EnvelopeError` carrying the error envelope (a timeout or a lost connection as "no answer").
 
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** Carries an error envelope through the HTTP client's promise chain to the request object. */
-export class EnvelopeError extends Error {
-  constructor(readonly envelope: ErrorEnvelope) {
-    super(`request failed with status ${envelope.status}`);
-    this.name = 'EnvelopeError';
-  }
-}
+export { EnvelopeError, REQUEST_TIMEOUT_MS };
 
 export type ServiceRequest = { url?: string; method?: string; data?: unknown };
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { ChartLine } from '../../../ui/chart';
+import type { ChartLine, LineChartProps } from '../../../ui/chart';
 import { Color, FontFamily, fontSmall, fontXSmall } from '../../../ui/theme';
 
 import type { ChartPoint } from './priceHistory';
@@ -51,7 +51,18 @@ export type ChartInput = {
 
 export type ChartValue = { value: number; label: string };
 
-export type ChartSettings = {
+/** The chart's geometry, as the kit's chart takes it, and what the screen draws with it. */
+export type ChartSettings = Pick<
+  LineChartProps,
+  | 'width'
+  | 'height'
+  | 'spacing'
+  | 'initialSpacing'
+  | 'endSpacing'
+  | 'yAxisOffset'
+  | 'maxValue'
+  | 'noOfSections'
+> & {
   data: ChartValue[];
   /** What is drawn: the one filled line of a history, or one line per compared product. */
   lines: ChartLine[];
@@ -63,14 +74,6 @@ export type ChartSettings = {
    * when a point is touched, not for all 365 of a year up front.
    */
   markerText(index: number): string;
-  width: number;
-  height: number;
-  spacing: number;
-  initialSpacing: number;
-  endSpacing: number;
-  yAxisOffset: number;
-  maxValue: number;
-  noOfSections: number;
   line: {
     curved: true;
     curvature: number;
