@@ -210,6 +210,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
     const takeFirstAnswer = (outcome: ServiceOutcome) => {
       if (first.categories === null) {
         onCategories(outcome);
+        if (!freshCategories) showKeptCategories();
         return;
       }
       freshCategories = true;
