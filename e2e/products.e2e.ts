@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
+import { wheelUntilVisible } from './support/scrolling';
 import { newMember, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Screens of tabs out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 test.describe('product lists', () => {
   test('a member lists a category, switches to compact, marks a favourite and removes it from the favourites', async ({
@@ -89,16 +87,12 @@ test.describe('product lists', () => {
     await page.getByText('Fatty Acids', { exact: true }).click();
     await expect(page.getByText('Paged Product 1', { exact: true })).toBeVisible();
 
-    await frontmost(page, 'product-list').hover();
-    for (
-      let i = 0;
-      i < 8 && !(await page.getByText('Paged Product 22', { exact: true }).isVisible());
-      i += 1
-    ) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
-    }
-    await expect(page.getByText('Paged Product 22', { exact: true })).toBeVisible();
+    await wheelUntilVisible(
+      page,
+      frontmost(page, 'product-list'),
+      page.getByText('Paged Product 22', { exact: true }),
+      { step: 2000, pause: 300, most: 8 },
+    );
     await expect(page.getByText('822 USD / MT', { exact: true })).toBeVisible();
     // The second page said there is no third: nothing more is asked for.
     await page.mouse.wheel(0, 2000);
@@ -147,12 +141,11 @@ test.describe('product lists', () => {
     await expect(page.getByText('Long Product 1', { exact: true })).toBeVisible();
 
     const last = page.getByText(`Long Product ${PAGES * 20}`, { exact: true });
-    await frontmost(page, 'product-list').hover();
-    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    await expect(last).toBeVisible();
+    await wheelUntilVisible(page, frontmost(page, 'product-list'), last, {
+      step: 1500,
+      pause: 150,
+      most: 60,
+    });
     await page.waitForTimeout(500);
 
     // Every row the list shows at this depth is drawn where the list can be seen: rows placed
