@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded } from 'expo-font';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { APP_ICON_FONT_FILE } from './fontFile';
@@ -15,6 +16,9 @@ export const glyphMap: Readonly<Record<AppIconName, number>> = glyphMapJson;
 export function isAppIconName(name: string): name is AppIconName {
   return Object.prototype.hasOwnProperty.call(glyphMap, name);
 }
+
+/** The app's glyph font is in: a glyph drawn now shows at once. */
+export const appIconFontLoaded = (): boolean => isLoaded(APP_ICON_FONT_FAMILY);
 
 const GlyphIcon = createIconSet(glyphMap, APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE);
 
