@@ -4,7 +4,7 @@ export { useAppFonts } from './theme/fonts';
 export { AppText, appTextBaseStyle } from './AppText';
 export type { AppTextProps } from './AppText';
 export { GlyphLabel, favouriteLabel, listModeLabel, passwordEyeLabel } from './a11yLabels';
-export { AppIcon, appIconFontLoaded, glyphMap, isAppIconName, APP_ICON_FONT_FAMILY } from './icons';
+export { AppIcon, glyphMap, isAppIconName, APP_ICON_FONT_FAMILY } from './icons';
 export type { AppIconName, AppIconProps } from './icons';
 export * from './fields';
 export * from './widgets';

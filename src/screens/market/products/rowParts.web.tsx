@@ -21,10 +21,10 @@ import {
   type AppTextProps,
   APP_ICON_FONT_FAMILY,
   AppIcon,
-  appIconFontLoaded,
   type AppIconName,
   glyphMap,
 } from '../../../ui';
+import { isGlyphFontDeclared } from '../../../ui/icons/glyphFonts.web';
 import { GLYPH_TARGET_STYLE } from '../../../ui/widgets/webTargets';
 
 // A list shows hundreds of these, mounted and unmounted as it scrolls. The usual View, Text and
@@ -223,7 +223,7 @@ export function RowGlyphButton({
 }: GlyphButtonProps) {
   const toggle = checked !== undefined;
   // Until the glyph font is in, the usual icon (which waits for it) stands in.
-  const glyph = appIconFontLoaded() ? (
+  const glyph = isGlyphFontDeclared(APP_ICON_FONT_FAMILY) ? (
     createElement(
       'div',
       {
