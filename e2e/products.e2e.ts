@@ -100,6 +100,55 @@ test.describe('product lists', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
+  test('a first page shorter than the screen brings page 2 by itself; one jump to the end brings page 3', async ({
+    page,
+    request,
+  }) => {
+    const pages: string[] = [];
+    const sizes: Record<string, number> = { '1': 2, '2': 20, '3': 1 };
+    await page.route('**/api/v2/fetchProducts*', async (route) => {
+      const pageNumber = new URL(route.request().url()).searchParams.get('page') ?? '';
+      pages.push(pageNumber);
+      const before = pageNumber === '3' ? 22 : pageNumber === '2' ? 2 : 0;
+      const ids = Array.from({ length: sizes[pageNumber] ?? 0 }, (_, i) => before + i + 1);
+      await route.fulfill({
+        json: {
+          meta: { message: 'Products' },
+          data: {
+            products: ids.map((id) => ({
+              id,
+              name: `Jump Product ${id}`,
+              delivery_term: { name: 'FOB' },
+              loading_port: null,
+              packing: { packing_type: 'Drum', image_path: '' },
+              currency: { code: 'USD' },
+              unit: { name: 'MT' },
+              product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
+            })),
+          },
+          pagination: {
+            next_page_url:
+              pageNumber === '3' ? null : `/api/v2/fetchProducts?page=${Number(pageNumber) + 1}`,
+          },
+        },
+      });
+    });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(page.getByText('Jump Product 1', { exact: true })).toBeVisible();
+    // Two rows leave most of the screen empty: the list asks for more without any scrolling.
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    await expect(frontmost(page, 'product-row')).not.toHaveCount(2);
+
+    // One jump straight to the end, before the rows there are drawn, and no scrolling after it.
+    await frontmost(page, 'product-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(page.getByText('Jump Product 23', { exact: true })).toBeAttached();
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
   test('far down a long list the rows in view are drawn, a too-wide price shrinks to fit its box, pictures fade in', async ({
     page,
     request,
