@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
+import { ResponseCode } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
@@ -13,7 +13,6 @@ import {
   AppText,
   AppTextField,
   Color,
-  fontXXSmall,
   GradientPanel,
   LoadingOverlay,
   relativeHeight,
@@ -23,6 +22,7 @@ import {
 import { ContactFields } from '../shared/ContactFields';
 import { buildCountryOptions } from '../shared/countryOptions';
 import { PasswordEye } from '../shared/PasswordEye';
+import { PasswordHelp } from '../shared/PasswordHelp';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
@@ -161,9 +161,7 @@ export default function SignUp({ navigation }: Props) {
             <PasswordEye masked={masked} onToggle={() => setMasked(!masked)} />
           )}
         />
-        <AppText align="left" numOfLines={2} color={Color.TEXT_SECONDARY} style={styles.help}>
-          {PasswordHelpMessage}
-        </AppText>
+        <PasswordHelp color={Color.TEXT_SECONDARY} />
         <ContactFields
           testIDPrefix="signup"
           country={form.country}
@@ -237,7 +235,6 @@ const styles = StyleSheet.create({
     paddingTop: relativeHeight(1),
     paddingBottom: 10,
   },
-  help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
   continueButton: { marginTop: relativeHeight(3) },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   signInRow: { marginTop: relativeHeight(3) },
