@@ -10,7 +10,6 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL, callService } from '../../service';
 import {
   AppButton,
-  AppText,
   AppTextField,
   Color,
   commonStyle,
