@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
@@ -14,6 +14,7 @@ import {
   AppTextField,
   Color,
   GradientPanel,
+  linesAt,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
@@ -48,6 +49,7 @@ export default function SignUp({ navigation }: Props) {
   // Built once: a country list that reaches the session later does not change an open form.
   const countryList = useAppSelector((state) => state.countryList);
   const [countryOptions] = useState(() => buildCountryOptions(countryList));
+  const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [masked, setMasked] = useState(true);
@@ -173,7 +175,13 @@ export default function SignUp({ navigation }: Props) {
           onChangeText={setField}
           clearError={clearError}
         />
-        <AppText xsmall align="left" numOfLines={1} color={Color.TEXT_SECONDARY} mt={14}>
+        <AppText
+          xsmall
+          align="left"
+          numOfLines={linesAt(1, fontScale)}
+          color={Color.TEXT_SECONDARY}
+          mt={14}
+        >
           * Fields are mandatory to fill.
         </AppText>
         <WhiteButton
@@ -236,7 +244,14 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   continueButton: { marginTop: relativeHeight(3) },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  // One line at the usual text size; the links go on to a second line when the text is larger.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 4,
+  },
   signInRow: { marginTop: relativeHeight(3) },
   underlined: { textDecorationLine: 'underline' },
 });
