@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { reportA11yViolations, seriousA11yViolations, type A11yFinding } from './support/axe';
+import { frontmost } from './support/frontmost';
 import { arrivedPushes, recordArrivingPushes } from './support/pushes';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Screens of tabs and stacks out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 /**
  * Waits until nothing that changes colours is under way: no running opacity or colour animation

@@ -1,16 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { publishPrice } from './support/admin';
+import { frontmost } from './support/frontmost';
 import { arrivedPushes, recordArrivingPushes } from './support/pushes';
 import { newMember, seedSession, signInThroughApi } from './support/session';
 
 const OTHER = 'noname@palvora.example';
 const CATEGORY = 'Metallic Stearates';
 const PRODUCT = 'Zinc Stearate';
-
-/** Screens of tabs and stacks out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 type Named = { id: number; name: string };
 

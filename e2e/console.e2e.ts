@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { admin } from './support/admin';
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const STAFF = 'desk@palvora.example';
 const STAFF_PASSWORD = 'Desk@2026!';
 const BUYER = 'buyer@palvora.example';
-
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 type Ticked = { id: number; name: string; product_price: { min_price: number } };
 

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
 const OFFLINE = 'Internet connection not available.';
 const STAMP = /^Prices as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d\d:\d\d \(Malaysia Time\)$/;
-
-/** Screens of tabs and stacks out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 /**
  * Keeps every file of the app shell the page loads while online and serves it again while the

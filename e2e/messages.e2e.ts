@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Every tab keeps its stack mounted; the screen in front is the one not hidden from assistive technology. */
-function frontmost(page: Page, testId: string) {
-  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
-}
 
 test.describe('messages and notifications', () => {
   test('a member pages through the messages, opens one with tappable links, and reads the notification history', async ({

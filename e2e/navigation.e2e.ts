@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
@@ -9,14 +10,6 @@ async function drawerEntries(page: Page): Promise<string[]> {
   const entries = page.locator('[data-testid^="drawer-entry-"]');
   await expect(entries.first()).toBeVisible();
   return entries.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-}
-
-/**
- * Every tab keeps its stack mounted, so a header button exists once per opened tab; screens out
- * of view are hidden from assistive technology, which tells the one in front.
- */
-function frontmost(page: Page, testId: string) {
-  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 }
 
 async function openDrawer(page: Page) {

@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Screens of tabs and stacks out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 test.describe('price graph', () => {
   test('a member opens a product, reads its history by period and opens its specifications sheet', async ({

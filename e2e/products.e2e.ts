@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
+import { wheelUntilVisible } from './support/scrolling';
 import { newMember, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Screens of tabs out of view are hidden from assistive technology; this finds the one in front. */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 test.describe('product lists', () => {
   test('a member lists a category, switches to compact, marks a favourite and removes it from the favourites', async ({
@@ -89,21 +87,66 @@ test.describe('product lists', () => {
     await page.getByText('Fatty Acids', { exact: true }).click();
     await expect(page.getByText('Paged Product 1', { exact: true })).toBeVisible();
 
-    await frontmost(page, 'product-list').hover();
-    for (
-      let i = 0;
-      i < 8 && !(await page.getByText('Paged Product 22', { exact: true }).isVisible());
-      i += 1
-    ) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
-    }
-    await expect(page.getByText('Paged Product 22', { exact: true })).toBeVisible();
+    await wheelUntilVisible(
+      page,
+      frontmost(page, 'product-list'),
+      page.getByText('Paged Product 22', { exact: true }),
+      { step: 2000, pause: 300, most: 8 },
+    );
     await expect(page.getByText('822 USD / MT', { exact: true })).toBeVisible();
     // The second page said there is no third: nothing more is asked for.
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(500);
     expect(pages).toEqual(['1', '2']);
+  });
+
+  test('a first page shorter than the screen brings page 2 by itself; one jump to the end brings page 3', async ({
+    page,
+    request,
+  }) => {
+    const pages: string[] = [];
+    const sizes: Record<string, number> = { '1': 2, '2': 20, '3': 1 };
+    await page.route('**/api/v2/fetchProducts*', async (route) => {
+      const pageNumber = new URL(route.request().url()).searchParams.get('page') ?? '';
+      pages.push(pageNumber);
+      const before = pageNumber === '3' ? 22 : pageNumber === '2' ? 2 : 0;
+      const ids = Array.from({ length: sizes[pageNumber] ?? 0 }, (_, i) => before + i + 1);
+      await route.fulfill({
+        json: {
+          meta: { message: 'Products' },
+          data: {
+            products: ids.map((id) => ({
+              id,
+              name: `Jump Product ${id}`,
+              delivery_term: { name: 'FOB' },
+              loading_port: null,
+              packing: { packing_type: 'Drum', image_path: '' },
+              currency: { code: 'USD' },
+              unit: { name: 'MT' },
+              product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
+            })),
+          },
+          pagination: {
+            next_page_url:
+              pageNumber === '3' ? null : `/api/v2/fetchProducts?page=${Number(pageNumber) + 1}`,
+          },
+        },
+      });
+    });
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    await page.getByText('Fatty Acids', { exact: true }).click();
+    await expect(page.getByText('Jump Product 1', { exact: true })).toBeVisible();
+    // Two rows leave most of the screen empty: the list asks for more without any scrolling.
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    await expect(frontmost(page, 'product-row')).not.toHaveCount(2);
+
+    // One jump straight to the end, before the rows there are drawn, and no scrolling after it.
+    await frontmost(page, 'product-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(page.getByText('Jump Product 23', { exact: true })).toBeAttached();
+    expect(pages).toEqual(['1', '2', '3']);
   });
 
   test('far down a long list the rows in view are drawn, a too-wide price shrinks to fit its box, pictures fade in', async ({
@@ -147,12 +190,11 @@ test.describe('product lists', () => {
     await expect(page.getByText('Long Product 1', { exact: true })).toBeVisible();
 
     const last = page.getByText(`Long Product ${PAGES * 20}`, { exact: true });
-    await frontmost(page, 'product-list').hover();
-    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    await expect(last).toBeVisible();
+    await wheelUntilVisible(page, frontmost(page, 'product-list'), last, {
+      step: 1500,
+      pause: 150,
+      most: 60,
+    });
     await page.waitForTimeout(500);
 
     // Every row the list shows at this depth is drawn where the list can be seen: rows placed

@@ -1,14 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { newMember, seedSession, signInThroughApi, type SessionUser } from './support/session';
 
 const PASSWORD = 'Profile@1234';
 const NEW_PASSWORD = 'Changed#5678';
 
-/** Every tab keeps its stack in the page; only what is in front counts. */
-function frontmost(page: Page, testId: string) {
-  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
-}
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) =>

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { publishPrice } from './support/admin';
+import { frontmost } from './support/frontmost';
 import { arrivedPushes, recordArrivingPushes } from './support/pushes';
 import { newMember, SEED_PASSWORD, seedSession } from './support/session';
 
@@ -49,13 +50,6 @@ async function categoryTopics(request: APIRequestContext): Promise<string[]> {
   expect(names.some((name) => name.includes(' '))).toBe(true);
   return names.map(topicOf);
 }
-
-/**
- * Every tab keeps its stack mounted; screens out of view are hidden from assistive technology,
- * which tells the one in front.
- */
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 const banner = (page: Page) => page.getByTestId('notification-banner');
 

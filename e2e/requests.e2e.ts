@@ -1,13 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-/** Screens of tabs out of view stay mounted but hidden from assistive technology. */
-function frontmost(page: Page, testId: string) {
-  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
-}
 
 /** A signed-in session that also holds the country list, as the start screen leaves it. */
 async function signedIn(page: Page, request: APIRequestContext) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { newMember, seedSession, signInThroughApi, type SessionUser } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
@@ -9,11 +10,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAIAAAADnC86AAAAMElEQVR4nO3NQQkAAAgEsItjRCMayxKCn8H+y3S9iFgsFovFYrFYLBaLxWKxWHxnAWGqynkYKHwWAAAAAElFTkSuQmCC',
   'base64',
 );
-
-/** Every tab keeps its stack in the page; only what is in front counts. */
-function frontmost(page: Page, testId: string) {
-  return page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
-}
 
 async function openSettings(page: Page, user: SessionUser) {
   await seedSession(page, user);

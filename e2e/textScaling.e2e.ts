@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 import { textFaults } from './support/textFit';
 
 const BUYER = 'buyer@palvora.example';
-
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 // Texts a list shortens on purpose at any size: the whole message is on its own screen.
 const CUT_BY_DESIGN = [

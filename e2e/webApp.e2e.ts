@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { SEED_PASSWORD, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-const frontmost = (page: Page, testId: string) =>
-  page.locator(`xpath=//*[@data-testid="${testId}"][not(ancestor::*[@aria-hidden="true"])]`);
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });

@@ -67,6 +67,5 @@ export function keptWhileUnchanged<K, V>(changes: ChangeStamp, most: number) {
       if (map.size >= most) map.delete(map.keys().next().value as K);
       map.set(key, value);
     },
-    delete: (key: K) => map.delete(key),
   };
 }

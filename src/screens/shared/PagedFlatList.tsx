@@ -21,6 +21,7 @@ import {
 
 import { ListCell } from './listCell';
 import { ListRefreshButton } from './ListRefreshButton';
+import { NEXT_PAGE_ZONE, useNextPageWatch } from './useNextPageWatch';
 import type { PagedList } from './usePagedList';
 
 export type PagedFlatListProps<T> = {
@@ -62,6 +63,7 @@ export function PagedFlatList<T>({
   getItemLayout,
   stampSubject,
 }: PagedFlatListProps<T>): ReactElement {
+  const nextPage = useNextPageWatch(list);
   return (
     <View style={commonStyle.safeAreaStyle}>
       <LoadingOverlay isVisible={list.loaderVisible} />
@@ -82,8 +84,11 @@ export function PagedFlatList<T>({
         getItemLayout={getItemLayout}
         CellRendererComponent={ListCell}
         ItemSeparatorComponent={ItemSeparatorComponent}
-        onEndReached={list.loadNextPage}
-        onEndReachedThreshold={0.3}
+        onScroll={nextPage.onScroll}
+        onLayout={nextPage.onLayout}
+        onContentSizeChange={nextPage.onContentSizeChange}
+        onEndReached={nextPage.onEndReached}
+        onEndReachedThreshold={NEXT_PAGE_ZONE}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         ListFooterComponent={list.footerVisible ? <ListFooterSpinner /> : undefined}
         ListEmptyComponent={

@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { LayoutChangeEvent } from 'react-native';
+
+import { domRootPerTest } from '../../testing/domRoot';
 
 import { ListCell } from './listCell.web';
 
@@ -22,7 +23,6 @@ class FakeResizeObserver {
   }
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const events: string[] = [];
 
@@ -40,17 +40,9 @@ function laidOut(node: Element, name: string, box: Record<string, number>) {
 }
 
 describe('ListCell on the web', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   beforeEach(() => {
     events.length = 0;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
   });
 
   it('reports each cell’s place and size from one observer, all read before any row is told', () => {
@@ -59,16 +51,14 @@ describe('ListCell on the web', () => {
       events.push(`told ${name}`);
       layouts[name] = event.nativeEvent.layout;
     };
-    act(() =>
-      root.render(
-        <>
-          <ListCell onLayout={handler('a')} />
-          <ListCell onLayout={handler('b')} />
-          <ListCell />
-        </>,
-      ),
+    dom.render(
+      <>
+        <ListCell onLayout={handler('a')} />
+        <ListCell onLayout={handler('b')} />
+        <ListCell />
+      </>,
     );
-    const [a, b, c] = [...container.children];
+    const [a, b, c] = [...dom.container.children];
     expect(observed).toEqual(new Set([a, b]));
     laidOut(a!, 'a', { offsetLeft: 0, offsetTop: 0, offsetWidth: 390, offsetHeight: 126 });
     laidOut(b!, 'b', { offsetLeft: 0, offsetTop: 126, offsetWidth: 390, offsetHeight: 141 });
@@ -92,9 +82,9 @@ describe('ListCell on the web', () => {
   });
 
   it('stops observing a cell that goes', () => {
-    act(() => root.render(<ListCell onLayout={() => undefined} />));
+    dom.render(<ListCell onLayout={() => undefined} />);
     expect(observed.size).toBe(1);
-    act(() => root.render(<></>));
+    dom.render(<></>);
     expect(observed.size).toBe(0);
   });
 });

@@ -53,8 +53,11 @@ export type PagedList<T> = {
   refresh(): void;
   /** After a failed load: page 1 again, behind the loader. */
   retry(): void;
-  /** The list scrolled near its end: the next page, when there is one and none is on its way. */
-  loadNextPage(): void;
+  /**
+   * The list scrolled near its end: the next page, when there is one and none is on its way.
+   * True when a next page is on its way after the call (asked now or before).
+   */
+  loadNextPage(): boolean;
   /** A write that belongs to the list (favourite on/off): loader while it runs, `onDone` on 200/201. */
   send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void): void;
   /** Changes the rows after a confirmed write; `prepare` runs on the result. */
@@ -109,6 +112,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // Every request for page 1 starts a new generation: the answers of pages asked before it are
     // dropped, or they would put an old page after (or in place of) the fresh first page.
     let generation = 0;
+    // Page 1 is on its way: a next page asked for meanwhile would follow the rows it replaces.
+    let firstPageLoading = false;
     const prepared = (shown: T[]) => (optionsRef.current.prepare ?? unchanged)(shown);
 
     const endWaiting = () => {
@@ -135,7 +140,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
     const load = (page: number) => {
       if (!mounted.current) return;
-      if (page === 1) generation += 1;
+      if (page === 1) {
+        generation += 1;
+        firstPageLoading = true;
+      }
       const asked = generation;
       const { entry, body = null, itemsOf } = optionsRef.current;
       const pageEntry = { ...entry(), urlParam: { page } };
@@ -144,6 +152,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       void callService(pageEntry, body).then((outcome) => {
         if (!mounted.current) return;
         endWaiting();
+        if (page === 1 && asked === generation) firstPageLoading = false;
         if (!outcome.ok) {
           if (page === 1 && asked === generation) setFailed(true);
           setOffline(outcome.status === ResponseCode.NO_INTERNET);
@@ -187,11 +196,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       },
       retry: reload,
       loadNextPage() {
-        if (!mounted.current || !nextPageExists || footerShowing) return;
+        if (footerShowing) return true;
+        if (!mounted.current || !nextPageExists || firstPageLoading) return false;
         footerShowing = true;
         setFooterVisible(true);
         setRefreshing(false);
         load(currentPage);
+        return true;
       },
       send(entry: APIEntry, params: RequestParams, onDone: (response: ResponseEnvelope) => void) {
         if (!mounted.current) return;

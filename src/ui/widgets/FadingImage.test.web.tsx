@@ -1,9 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '../../testing/domRoot';
 
 import { FadingImage } from './FadingImage.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The browser's picture cache, played by hand: a picture it holds is complete once its element
 // has its address; one it must fetch is not, until its load event.
@@ -31,34 +30,25 @@ proto.animate = function animate(this: HTMLImageElement, frames: Keyframe[]) {
 } as typeof proto.animate;
 
 describe('FadingImage on the web', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = domRootPerTest();
   beforeEach(() => {
     held.clear();
     fades.length = 0;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
   });
 
   const show = (address: string, onLoadImageFromURL = jest.fn()) => {
-    act(() =>
-      root.render(
-        <FadingImage
-          source={{ uri: address }}
-          placeholder={{ uri: 'https://cdn.example/placeholder.png' }}
-          isImageURLAvailable
-          duration={300}
-          style={{ width: 15, height: 15 }}
-          onLoadImageFromURL={onLoadImageFromURL}
-          testID="picture"
-        />,
-      ),
+    dom.render(
+      <FadingImage
+        source={{ uri: address }}
+        placeholder={{ uri: 'https://cdn.example/placeholder.png' }}
+        isImageURLAvailable
+        duration={300}
+        style={{ width: 15, height: 15 }}
+        onLoadImageFromURL={onLoadImageFromURL}
+        testID="picture"
+      />,
     );
+    const { container } = dom;
     const image = container.querySelector<HTMLImageElement>('[data-testid="picture-image"]')!;
     const cover = container.querySelector<HTMLImageElement>('[data-testid="picture-placeholder"]')!;
     return { image, cover, onLoadImageFromURL };

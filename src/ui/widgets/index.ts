@@ -9,6 +9,8 @@ export { GradientPanel } from './GradientPanel';
 export { ListFooterSpinner } from './ListFooterSpinner';
 export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';

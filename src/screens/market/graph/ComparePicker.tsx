@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   SectionList,
   StyleSheet,
@@ -9,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, Color, FontFamily, fontSmall } from '../../../ui';
+import { AppText, BottomSheet, Color, FontFamily, fontSmall } from '../../../ui';
 import { useMounted } from '../../shared/useMounted';
 
 import {
@@ -56,83 +55,82 @@ export function ComparePicker({ visible, shown, onPick, onClose }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="compare-backdrop" />
-      <View style={styles.sheet} testID="compare-picker">
-        <View style={styles.header}>
-          <AppText large align="left" style={styles.title}>
-            Compare
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="compare-picker"
+      backdropTestID="compare-backdrop"
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <AppText large align="left" style={styles.title}>
+          Compare
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          testID="compare-close"
+          hitSlop={8}
+        >
+          <AppText normal color={Color.BUTTON_BACKGROUND_TERNARY}>
+            Close
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            testID="compare-close"
-            hitSlop={8}
-          >
-            <AppText normal color={Color.BUTTON_BACKGROUND_TERNARY}>
-              Close
-            </AppText>
-          </Pressable>
-        </View>
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search products"
-          placeholderTextColor={Color.LABEL_TERNARY}
-          accessibilityLabel="Search products"
-          autoCorrect={false}
-          style={styles.search}
-          testID="compare-search"
-        />
-        {failed ? (
-          <AppText small mt={20} testID="compare-failed">
-            {PICKER_FAILED}
-          </AppText>
-        ) : sections === null ? (
-          <ActivityIndicator style={styles.spinner} color={Color.BUTTON_BACKGROUND_TERNARY} />
-        ) : (
-          <SectionList
-            sections={filtered}
-            keyExtractor={(item) => item.id}
-            keyboardShouldPersistTaps="handled"
-            stickySectionHeadersEnabled={false}
-            ListEmptyComponent={
-              <AppText small mt={20}>
-                {PICKER_EMPTY}
-              </AppText>
-            }
-            renderSectionHeader={({ section }) => (
-              <AppText xsmall align="left" color={Color.LABEL_TERNARY} style={styles.category}>
-                {section.title}
-              </AppText>
-            )}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.product, pressed && styles.pressed]}
-                onPress={() => onPick(item)}
-                testID={`compare-product-${item.id}`}
-              >
-                <AppText small align="left">
-                  {item.name}
-                </AppText>
-              </Pressable>
-            )}
-          />
-        )}
+        </Pressable>
       </View>
-    </Modal>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search products"
+        placeholderTextColor={Color.LABEL_TERNARY}
+        accessibilityLabel="Search products"
+        autoCorrect={false}
+        style={styles.search}
+        testID="compare-search"
+      />
+      {failed ? (
+        <AppText small mt={20} testID="compare-failed">
+          {PICKER_FAILED}
+        </AppText>
+      ) : sections === null ? (
+        <ActivityIndicator style={styles.spinner} color={Color.BUTTON_BACKGROUND_TERNARY} />
+      ) : (
+        <SectionList
+          sections={filtered}
+          keyExtractor={(item) => item.id}
+          keyboardShouldPersistTaps="handled"
+          stickySectionHeadersEnabled={false}
+          ListEmptyComponent={
+            <AppText small mt={20}>
+              {PICKER_EMPTY}
+            </AppText>
+          }
+          renderSectionHeader={({ section }) => (
+            <AppText xsmall align="left" color={Color.LABEL_TERNARY} style={styles.category}>
+              {section.title}
+            </AppText>
+          )}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.product, pressed && styles.pressed]}
+              onPress={() => onPick(item)}
+              testID={`compare-product-${item.id}`}
+            >
+              <AppText small align="left">
+                {item.name}
+              </AppText>
+            </Pressable>
+          )}
+        />
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Color.backgroundOverlay },
   sheet: {
     height: '75%',
-    backgroundColor: Color.WHITE,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
     paddingHorizontal: 16,
     paddingBottom: 12,
   },

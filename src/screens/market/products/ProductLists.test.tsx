@@ -13,6 +13,13 @@ import type { HomeStackParamList } from '../../../navigation/types';
 import { toastDouble } from '../../../platform/toast/testDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../../testing/fakeRequests';
 import { makeUser } from '../../../testing/fixtures';
+import {
+  contentHeightOf,
+  layOut,
+  scrollTo,
+  settle,
+  VIEWPORT,
+} from '../../../testing/listScrolling';
 import { storeGuest, storeSignedIn } from '../../../testing/session';
 import { AppText, Color } from '../../../ui';
 import { chooseDisplayCurrency, resetDisplayCurrencyForTests } from '../../shared/displayCurrency';
@@ -287,14 +294,34 @@ describe('ProductList', () => {
     expect(screen.queryByText(/≈/)).toBeNull();
   });
 
-  it('asks the same page again after a failed page, with the service message for a 422', async () => {
+  it('after a failed page asks it again only once the user scrolls away from the end and back', async () => {
     await renderLists();
-    await lastSentTo('fetchProducts').respond(200, products(1), undefined, more('fetchProducts'));
-    await endReached();
+    await lastSentTo('fetchProducts').respond(
+      200,
+      products(...Array.from({ length: 20 }, (_, i) => i + 1)),
+      undefined,
+      more('fetchProducts'),
+    );
+    const height = contentHeightOf('product-list');
+    await layOut('product-list', height);
+    await scrollTo('product-list', height - VIEWPORT.height, height);
     await lastSentTo('fetchProducts').fail(422, 'Category not found.');
     expect(toastDouble.messages()).toEqual(['Category not found.']);
-    expect(names()).toEqual(['Product 1']);
+    // The spinner leaving changes the content's size and the list says its end is reached again:
+    // no second request (on every failure it would ask again at once, for ever).
+    await fireEvent(
+      screen.getByTestId('product-list'),
+      'contentSizeChange',
+      VIEWPORT.width,
+      height,
+    );
     await endReached();
+    await scrollTo('product-list', height - VIEWPORT.height - 10, height);
+    await settle();
+    expect(sentTo('fetchProducts')).toHaveLength(2);
+    await scrollTo('product-list', 0, height);
+    await scrollTo('product-list', height - VIEWPORT.height, height);
+    expect(sentTo('fetchProducts')).toHaveLength(3);
     expect(lastSentTo('fetchProducts').entry.urlParam).toEqual({ page: 2 });
   });
 
@@ -450,6 +477,23 @@ describe('ProductList', () => {
     expect(coordinator.getProductListInstance()).not.toBeNull();
     await screen.unmount();
     expect(coordinator.getProductListInstance()).toBeNull();
+  });
+});
+
+describe('ProductList paging as it scrolls', () => {
+  const page = (from: number) => products(...Array.from({ length: 20 }, (_, i) => from + i));
+
+  it('asks for page 2 at the scroll that reaches the end, before the rows there are drawn', async () => {
+    await renderLists();
+    await lastSentTo('fetchProducts').respond(200, page(1), undefined, more('fetchProducts'));
+    const height = contentHeightOf('product-list');
+    await layOut('product-list', height);
+    await scrollTo('product-list', height - VIEWPORT.height, height);
+    // Asked at that scroll: nothing measured later would tell the list on the web.
+    expect(sentTo('fetchProducts').map((sent) => sent.entry.urlParam)).toEqual([
+      { page: 1 },
+      { page: 2 },
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CURRENCY_CHOICES, type CurrencyChoice } from '../../../app/currency';
-import { AppText, Color } from '../../../ui';
+import { AppText, BottomSheet, Color } from '../../../ui';
 
 type Props = {
   visible: boolean;
@@ -13,49 +13,47 @@ type Props = {
 /** The currency setting's choices: prices as quoted, or converted into one currency. */
 export function CurrencySheet({ visible, selected, onChoose, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="currency-sheet-backdrop" />
-      <View style={styles.sheet} testID="currency-sheet" accessibilityRole="radiogroup">
-        <AppText large mt={16} mb={4}>
-          Currency
-        </AppText>
-        <AppText xsmall color={Color.LABEL_TERNARY} mb={10} style={styles.hint}>
-          Converted prices are approximate (≈), from the seller&apos;s daily rates.
-        </AppText>
-        {CURRENCY_CHOICES.map((choice) => {
-          const isSelected = choice.value === selected;
-          return (
-            <Pressable
-              key={choice.value}
-              testID={`currency-choice-${choice.value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
-              aria-checked={isSelected}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-              onPress={() => onChoose(choice.value)}
-            >
-              <AppText normal align="left" style={styles.label}>
-                {choice.label}
-              </AppText>
-              <AppText normal color={Color.BUTTON_BACKGROUND_TERNARY}>
-                {isSelected ? '✓' : ''}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="currency-sheet"
+      backdropTestID="currency-sheet-backdrop"
+      accessibilityRole="radiogroup"
+      style={styles.sheet}
+    >
+      <AppText large mt={16} mb={4}>
+        Currency
+      </AppText>
+      <AppText xsmall color={Color.LABEL_TERNARY} mb={10} style={styles.hint}>
+        Converted prices are approximate (≈), from the seller&apos;s daily rates.
+      </AppText>
+      {CURRENCY_CHOICES.map((choice) => {
+        const isSelected = choice.value === selected;
+        return (
+          <Pressable
+            key={choice.value}
+            testID={`currency-choice-${choice.value}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            onPress={() => onChoose(choice.value)}
+          >
+            <AppText normal align="left" style={styles.label}>
+              {choice.label}
+            </AppText>
+            <AppText normal color={Color.BUTTON_BACKGROUND_TERNARY}>
+              {isSelected ? '✓' : ''}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Color.backgroundOverlay },
-  sheet: {
-    backgroundColor: Color.WHITE,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingBottom: 16,
-  },
+  sheet: { paddingBottom: 16 },
   hint: { paddingHorizontal: 24 },
   choice: {
     flexDirection: 'row',
