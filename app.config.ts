@@ -138,6 +138,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           }
         : {}),
     },
+    // Web export: what several lazily loaded chunks share goes into chunks of its own, fetched with
+    // the first of them that needs it, instead of into one shared chunk the first page loads.
+    experiments: { chunking: { mode: 'granular' } },
     web: {
       bundler: 'metro',
       output: 'single',

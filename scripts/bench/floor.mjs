@@ -181,7 +181,14 @@ export function buildFloorApp() {
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({
-      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+      // The same chunking as the app's export (app.config.ts); with no import() of its own the
+      // floor stays one script, but its modules are numbered and ordered the same way.
+      expo: {
+        name: 'floor',
+        slug: 'floor',
+        experiments: { chunking: { mode: 'granular' } },
+        web: { bundler: 'metro', output: 'single' },
+      },
     }),
   );
   writeFileSync(

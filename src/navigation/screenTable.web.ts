@@ -1,7 +1,8 @@
-// The web's screen table: the same routes as screenTable.ts, but only Home and the product lists
-// come with the first page load. The other screens arrive in three chunks the first time one of
-// them opens (see chunks/): the chart, the HTML screens, the forms. Each large library belongs to
-// one chunk only, so none is pulled into the chunk the page loads up front. The phone builds keep
+// The web's screen table: the same routes as screenTable.ts, but only Home comes with the first
+// page load. The other screens arrive in four chunks the first time one of them opens (see
+// chunks/): the product lists, the chart, the HTML screens, the forms. What several of them share
+// comes in chunks of its own with whichever needs it first (the export's granular chunking, see
+// app.config.ts), so nothing is pulled into the chunk the page loads up front. The phone builds keep
 // screenTable.ts, whose screens are compiled in and memory-mapped anyway.
 // Named with their suffix: these files are type-checked for the phone builds too.
 import { lazyScreen } from './lazyScreen.web';
@@ -9,14 +10,15 @@ import type { ScreenComponent, ScreenRouteName } from './screenTypes';
 
 export type { ScreenComponent, ScreenRouteName } from './screenTypes';
 
+const lists = () => import('./chunks/listsChunk.web');
 const graph = () => import('./chunks/graphChunk.web');
 const html = () => import('./chunks/htmlChunk.web');
 const forms = () => import('./chunks/formsChunk.web');
 
 export const screenTable: Readonly<Record<ScreenRouteName, () => ScreenComponent>> = {
   HomeMainCategory: () => require('../screens/market/HomeMainCategory').default,
-  ProductList: () => require('../screens/market/ProductList').default,
-  FavoriteProductList: () => require('../screens/market/FavoriteProductList').default,
+  ProductList: lazyScreen(() => lists().then((m) => m.ProductList)),
+  FavoriteProductList: lazyScreen(() => lists().then((m) => m.FavoriteProductList)),
   PriceGraph: lazyScreen(() => graph().then((m) => m.PriceGraph)),
   PDFViewer: lazyScreen(() => graph().then((m) => m.PDFViewer)),
   PushNotificationList: lazyScreen(() => html().then((m) => m.PushNotificationList)),

@@ -1,6 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import glyphs from './generated/font-awesome-subset.json';
+import { createGlyphIconSet } from './glyphIconSet';
 
 export type FontAwesomeName = keyof typeof glyphs;
 
@@ -8,5 +7,5 @@ export type FontAwesomeName = keyof typeof glyphs;
 // scripts/build-web-shell.mjs --glyphs), instead of the whole font and its map of every glyph.
 const FONT_FILE: number = require('./generated/font-awesome-subset.woff2');
 
-export const FontAwesomeIcon = createIconSet(glyphs, 'FontAwesome', FONT_FILE);
+export const FontAwesomeIcon = createGlyphIconSet(glyphs, 'FontAwesome', FONT_FILE);
 export const FONT_AWESOME_FONT: Record<string, number> = { FontAwesome: FONT_FILE };

@@ -1,8 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { APP_ICON_FONT_FILE } from './fontFile';
 import glyphMapJson from './generated/glyphmap.json';
+import { createGlyphIconSet } from './glyphIconSet';
 
 // The font and its map come out of scripts/build-icon-font.mjs; rebuild with `npm run icons`.
 export const APP_ICON_FONT_FAMILY = 'palvora-icons';
@@ -16,7 +16,7 @@ export function isAppIconName(name: string): name is AppIconName {
   return Object.prototype.hasOwnProperty.call(glyphMap, name);
 }
 
-const GlyphIcon = createIconSet(glyphMap, APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE);
+const GlyphIcon = createGlyphIconSet(glyphMap, APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE);
 
 export type AppIconProps = {
   name: AppIconName;

@@ -1,8 +1,8 @@
-import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { APP_ICON_FONT_FAMILY, APP_ICON_FONT_FILE } from '../icons';
 import { FONT_AWESOME_FONT } from '../icons/fontAwesome';
+import { loadGlyphFont } from '../icons/glyphFonts.web';
 
 // The page itself declares the text faces (public/index.html: Latin WOFF2 subsets, preloaded,
 // `font-display: swap`), so on the web the first screen waits for no font at all. The two glyph
@@ -14,9 +14,9 @@ const GLYPH_FONTS = {
 
 export function useAppFonts(): boolean {
   useEffect(() => {
-    loadAsync(GLYPH_FONTS).catch((error: unknown) =>
-      console.warn('Glyph fonts failed to load', error),
-    );
+    Promise.all(
+      Object.entries(GLYPH_FONTS).map(([family, file]) => loadGlyphFont(family, file)),
+    ).catch((error: unknown) => console.warn('Glyph fonts failed to load', error));
   }, []);
   return true;
 }

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { createElement, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
@@ -8,9 +7,13 @@ export type { FadingImageProps } from './fadingImageTypes';
 
 const PLACEHOLDER_FADE_MS = 300;
 
-/** A picture's address: a bundled picture's from the asset table, an address as given. */
+/**
+ * A picture's address. The web build turns a bundled picture (`require('x.png')`) into its address
+ * and size, `{ uri, width, height }`, so a source is an address or a list of them; an asset number
+ * (a phone build's kind of source) names no address here.
+ */
 function addressOf(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') return undefined;
   if (Array.isArray(source)) return addressOf(source[0]);
   if (source && typeof source === 'object' && 'uri' in source) return source.uri ?? undefined;
   return undefined;
