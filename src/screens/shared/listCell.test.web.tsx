@@ -1,5 +1,5 @@
 import { act } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { domRootPerTest } from '../../testing/domRoot';
 
@@ -86,5 +86,30 @@ describe('ListCell on the web', () => {
     expect(observed.size).toBe(1);
     dom.render(<></>);
     expect(observed.size).toBe(0);
+  });
+
+  it('is the usual view’s element, and tells the list when focus enters it', () => {
+    for (const style of [undefined, { flexDirection: 'column-reverse' } as const]) {
+      dom.render(
+        <ListCell style={style} onLayout={() => undefined}>
+          <View testID="row" />
+        </ListCell>,
+      );
+      const light = dom.container.innerHTML;
+      dom.render(
+        <View style={style} onLayout={() => undefined}>
+          <View testID="row" />
+        </View>,
+      );
+      expect(light).toBe(dom.container.innerHTML);
+    }
+    const focused = jest.fn();
+    dom.render(
+      <ListCell onFocusCapture={focused}>
+        <button type="button">Open</button>
+      </ListCell>,
+    );
+    act(() => dom.container.querySelector('button')!.focus());
+    expect(focused).toHaveBeenCalledTimes(1);
   });
 });

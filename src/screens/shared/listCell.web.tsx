@@ -1,11 +1,8 @@
-import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import {
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import { LIGHT_DIRECTION, lightViewBase } from './lightView.web';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
@@ -48,15 +45,19 @@ export type ListCellProps = {
   onFocusCapture?: ViewProps['onFocusCapture'];
 };
 
-/** A list row's cell on the web: the stock cell's view, its size reported from one shared observer. */
+/**
+ * A list row's cell on the web: the stock cell's element, its size reported from one shared
+ * observer. The list draws every cell again whenever its window moves, so the cell is the usual
+ * view's element without the view's own hooks.
+ */
 export function ListCell({ children, style, onLayout, onFocusCapture }: ListCellProps) {
-  const ref = useRef<ComponentRef<typeof View>>(null);
+  const ref = useRef<HTMLElement | null>(null);
   const latest = useRef(onLayout);
   latest.current = onLayout;
   const listens = onLayout !== undefined;
 
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = ref.current;
     const cells = cellObserver();
     if (!node || !cells || !listens) return undefined;
     handlers.set(node, (event) => latest.current?.(event));
@@ -67,9 +68,9 @@ export function ListCell({ children, style, onLayout, onFocusCapture }: ListCell
     };
   }, [listens]);
 
-  return (
-    <View ref={ref} style={style} onFocusCapture={onFocusCapture}>
-      {children}
-    </View>
+  return createElement(
+    'div',
+    { ref, style: [lightViewBase, style], onFocusCapture, children },
+    LIGHT_DIRECTION,
   );
 }

@@ -103,4 +103,51 @@ describe('the light row parts on the web', () => {
     });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('shrink a one-line text that runs past its box by as much as the usual text does', () => {
+    // The browser's observer tells of a text once it is laid out; here the test tells it.
+    const watched = new Map<Element, ResizeObserverCallback>();
+    const Observer = class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(node: Element) {
+        watched.set(node, this.callback);
+      }
+      unobserve(node: Element) {
+        watched.delete(node);
+      }
+      disconnect() {}
+    };
+    const saved = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = Observer as unknown as typeof ResizeObserver;
+    try {
+      const props = {
+        xsmall: true,
+        numOfLines: 1,
+        adjustsFontSizeToFit: true,
+        minimumFontScale: 0.6,
+        style: { lineHeight: 17 },
+        testID: 'product-price',
+        children: 'USD 1,234.00 – 1,456.00 /MT',
+      } as const;
+      // [drawn as it first appears, and after it was found to run past its box]
+      const drawings = [<RowText {...props} />, <AppText {...props} />].map((text) => {
+        const node = draw(text);
+        const first = node.outerHTML;
+        Object.defineProperty(node, 'scrollWidth', { configurable: true, value: 200 });
+        Object.defineProperty(node, 'clientWidth', { configurable: true, value: 150 });
+        const report = watched.get(node);
+        expect(report).toBeDefined();
+        act(() =>
+          report!([{ target: node } as unknown as ResizeObserverEntry], {} as ResizeObserver),
+        );
+        return [first, node.outerHTML, node.style.fontSize];
+      });
+      expect(drawings[0]).toEqual(drawings[1]);
+      // Shrunk to about three quarters, not to the least it may.
+      expect(drawings[0]![2]).toMatch(/^[0-9.]+px$/);
+      expect(drawings[0]![1]).not.toBe(drawings[0]![0]);
+    } finally {
+      globalThis.ResizeObserver = saved;
+    }
+  });
 });

@@ -25,38 +25,21 @@ import {
   glyphMap,
 } from '../../../ui';
 import { isGlyphFontDeclared } from '../../../ui/icons/glyphFonts.web';
+import { useShrinkToFit } from '../../../ui/shrinkToFit';
 import { GLYPH_TARGET_STYLE } from '../../../ui/widgets/webTargets';
+import { LIGHT_DIRECTION, lightViewBase } from '../../shared/lightView.web';
 
 // A list shows hundreds of these, mounted and unmounted as it scrolls. The usual View, Text and
 // Pressable each bring their own hooks and effects (layout observer, responder, hover, focus
 // and press states, platform methods) that a row does not use; these draw the very same DOM
 // elements, with the same classes, through the renderer's element factory, with only the
-// handlers a row needs. Texts that shrink to fit keep the usual text (it measures itself).
+// handlers a row needs. A text that shrinks to fit keeps only its measuring hook.
 
-const DIRECTION = { writingDirection: 'ltr' } as const;
+const DIRECTION = LIGHT_DIRECTION;
 
-// The renderer's own base styles for its views and texts, key for key and in the same order, so
+// The renderer's own base styles for its texts, key for key and in the same order, so
 // that they resolve to the very same class names (and so the same look).
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
   text$raw: {
     backgroundColor: 'transparent',
     border: '0 solid black',
@@ -94,13 +77,14 @@ const base = StyleSheet.create({
 type ViewProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
 
 export function RowView({ style, testID, children }: ViewProps) {
-  return createElement('div', { style: [base.view$raw, style], testID, children }, DIRECTION);
+  return createElement('div', { style: [lightViewBase, style], testID, children }, DIRECTION);
 }
 
-/** A text of the app's face; one that shrinks to fit its line (or takes a press) is the usual one. */
+/** A text of the app's face; one that takes a press is the usual one. */
 export function RowText(props: AppTextProps) {
   const { children, style, numOfLines = 0, adjustsFontSizeToFit, onPress, testID } = props;
-  if ((adjustsFontSizeToFit && numOfLines === 1) || onPress) return <AppText {...props} />;
+  if (onPress) return <AppText {...props} />;
+  if (adjustsFontSizeToFit && numOfLines === 1) return <ShrinkingRowText {...props} />;
   return createElement(
     'div',
     {
@@ -113,6 +97,34 @@ export function RowText(props: AppTextProps) {
         numOfLines > 1 ? base.textMultiLine : null,
         appTextBaseStyle(props),
         style as StyleProp<TextStyle>,
+      ],
+      children,
+    },
+    DIRECTION,
+  );
+}
+
+/** A one-line text that shrinks to fit its line, as the usual one does, measured by the same hook. */
+function ShrinkingRowText(props: AppTextProps) {
+  const { children, style, minimumFontScale, testID } = props;
+  const ref = useRef<HTMLElement | null>(null);
+  const scale = useShrinkToFit(ref, true, minimumFontScale, children);
+  const look = appTextBaseStyle(props);
+  const fontSize = StyleSheet.flatten([look, style])?.fontSize;
+  return createElement(
+    'div',
+    {
+      ref,
+      dir: 'auto',
+      testID,
+      style: [
+        base.text$raw,
+        base.textOneLine,
+        [
+          look,
+          style as StyleProp<TextStyle>,
+          scale < 1 && typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null,
+        ],
       ],
       children,
     },
@@ -191,7 +203,7 @@ export function RowPressable({
       testID,
       onClick,
       onKeyDown,
-      style: [base.view$raw, base.pressable, style],
+      style: [lightViewBase, base.pressable, style],
       children,
     },
     DIRECTION,
