@@ -187,10 +187,14 @@ describe('PriceGraph', () => {
         expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 2 });
         if (fontScale > 1)
           expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Monthly');
-        // The header's word grows no more than its title, so its buttons stay in the bar.
+        // The header's word grows no more than its title, and the grown title gives way to the
+        // buttons (shrinking to fit) rather than pushing them out of the bar.
         expect(
           within(screen.getByTestId('header-alert')).getByText('Alert').props.maxFontSizeMultiplier,
         ).toBe(HEADER_TITLE_MAX_SCALE);
+        const titleBox = screen.getByText('PriceGraph').parent;
+        const shrinks = StyleSheet.flatten(titleBox?.props.style as ViewStyle)?.flexShrink;
+        expect(shrinks === 1).toBe(fontScale > 1);
       } finally {
         Dimensions.set({ window });
       }
