@@ -11,7 +11,6 @@ import { APIURL, callService } from '../../service';
 import {
   AppButton,
   AppText,
-  AppTextField,
   Color,
   commonStyle,
   fontXXSmall,
@@ -19,6 +18,7 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 import { PasswordEye } from '../shared/PasswordEye';
 import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
