@@ -1,7 +1,7 @@
-import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { registerRootComponent } from './src/app/registerRoot';
 
 // Expo's native host and the web entry start the component registered as "main".
 registerRootComponent(App);
