@@ -216,7 +216,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
-  app.decorateRequest('changeStamp', null);
+  app.decorateRequest('changeStamp', undefined);
 
   // A body-less POST (logout) may still say it is JSON; treat the empty body as an empty object.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

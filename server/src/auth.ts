@@ -43,11 +43,8 @@ export function authenticate(ctx: AppContext) {
     ? keptWhileUnchanged<string, LiveSession>(ctx.changes, SESSIONS_KEPT)
     : null;
 
-  async function session(token: string, request: FastifyRequest): Promise<LiveSession | null> {
-    const at = kept ? await stampOf(ctx, request) : null;
-    const now = nowSeconds(ctx);
-    const known = at === null ? undefined : kept?.get(token);
-    if (known) return known.expiresAt > now ? known : null;
+  /** The session of a token not kept (or kept no longer), from the database. */
+  async function lookup(token: string, at: string | null, now: number) {
     const row = await ctx.db.get<{ id: number; user_id: number; expires_at: number }>(
       'SELECT id, user_id, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
       [sha256(token), now],
@@ -62,19 +59,36 @@ export function authenticate(ctx: AppContext) {
     return live;
   }
 
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!routedUnder(request, '/api/v2/') || request.method === 'OPTIONS') return;
-    const token = bearerToken(request);
-    if (token) {
-      const live = await session(token, request);
-      if (!live) {
-        return reply.code(503).send(envelope('Your session has expired. Please log in again.'));
-      }
-      request.user = { id: live.userId, sessionId: live.id };
+  /** Lets the request on as the session's member (`live`), as a visitor (undefined: no token), or refuses it. */
+  function admit(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    live: LiveSession | null | undefined,
+    done: () => void,
+  ) {
+    if (live) request.user = { id: live.userId, sessionId: live.id };
+    else if (live === null) {
+      reply.code(503).send(envelope('Your session has expired. Please log in again.'));
+      return;
     }
     if (request.routeOptions.config.access === 'member' && !request.user) {
-      return reply.code(401).send(envelope('Please log in to continue.'));
+      reply.code(401).send(envelope('Please log in to continue.'));
+      return;
     }
+    done();
+  }
+
+  // A callback hook: a kept session is admitted without a promise, and only a token not kept waits
+  // for the database.
+  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    if (!routedUnder(request, '/api/v2/') || request.method === 'OPTIONS') return done();
+    const token = bearerToken(request);
+    if (!token) return admit(request, reply, undefined, done);
+    const at = kept ? stampOf(ctx, request) : null;
+    const now = nowSeconds(ctx);
+    const known = at === null ? undefined : kept?.get(token);
+    if (known) return admit(request, reply, known.expiresAt > now ? known : null, done);
+    lookup(token, at, now).then((live) => admit(request, reply, live, done), done);
   };
 }
 

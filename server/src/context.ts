@@ -41,8 +41,8 @@ export interface CurrentUser {
 declare module 'fastify' {
   interface FastifyRequest {
     user: CurrentUser | null;
-    /** The database's change stamp as this request first read it (`stampOf`). */
-    changeStamp: Promise<string | null> | null;
+    /** The database's change stamp as this request first read it (`stampOf`); undefined until then. */
+    changeStamp: string | null | undefined;
   }
   interface FastifyContextConfig {
     /** "member" endpoints answer 401 to visitors. */
@@ -54,7 +54,8 @@ declare module 'fastify' {
  * The change stamp for this request, read once: whatever the request takes from memory is at least
  * as new as the database when it arrived. Null where nothing may be kept.
  */
-export function stampOf(ctx: AppContext, request: FastifyRequest): Promise<string | null> {
-  if (!ctx.changes) return Promise.resolve(null);
-  return (request.changeStamp ??= ctx.changes.read());
+export function stampOf(ctx: AppContext, request: FastifyRequest): string | null {
+  if (!ctx.changes) return null;
+  if (request.changeStamp === undefined) request.changeStamp = ctx.changes.read();
+  return request.changeStamp;
 }

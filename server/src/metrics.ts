@@ -1,4 +1,4 @@
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { Counter, Gauge, Registry, collectDefaultMetrics, type Metric } from 'prom-client';
 
 import type { Database } from './db/types.ts';
 import type { PushHub } from './push.ts';
@@ -24,24 +24,126 @@ function totalCounter(registry: Registry, name: string, help: string, read: () =
   });
 }
 
+const LATENCY_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5];
+
+interface Tally {
+  labels: { method: string; route: string; status: string };
+  count: number;
+  sum: number;
+  /** Requests per bucket, not yet cumulative; those over the last bound are only in `count`. */
+  buckets: number[];
+}
+
+/**
+ * Answered requests by method, route pattern and status, counted in plain numbers as they end and
+ * turned into samples only when scraped: labelled prom-client metrics check and hash their label
+ * object on every observation, which is a measurable part of a cheap request.
+ */
+function requestTallies() {
+  const tallies = new Map<string, Tally>();
+  return {
+    tallies,
+    observe(method: string, route: string, status: number, seconds: number) {
+      const key = `${status} ${method} ${route}`;
+      let tally = tallies.get(key);
+      if (!tally) {
+        tally = {
+          labels: { method, route, status: String(status) },
+          count: 0,
+          sum: 0,
+          buckets: LATENCY_BUCKETS.map(() => 0),
+        };
+        tallies.set(key, tally);
+      }
+      tally.count += 1;
+      tally.sum += seconds;
+      const at = LATENCY_BUCKETS.findIndex((bound) => seconds <= bound);
+      if (at >= 0) tally.buckets[at] = (tally.buckets[at] as number) + 1;
+    },
+  };
+}
+
+type Sample = {
+  value: number;
+  labels: Record<string, string | number>;
+  sharedLabels?: Record<string, string>;
+  metricName?: string;
+  exemplar?: null;
+};
+
+/**
+ * A metric the registry reads like prom-client's own (`get` for JSON, `getForPromString` for the text
+ * format, labels of a histogram's series shared by its bucket, sum and count lines), so the scrape
+ * shows exactly what a prom-client counter or histogram with these values would.
+ */
+function tallyMetric(
+  registry: Registry,
+  name: string,
+  help: string,
+  type: 'counter' | 'histogram',
+  samples: () => Sample[],
+  reset: () => void,
+) {
+  const metric = {
+    name,
+    help,
+    type,
+    aggregator: 'sum',
+    getForPromString: async () => ({ name, help, type, values: samples(), aggregator: 'sum' }),
+    get: async () => ({
+      name,
+      help,
+      type,
+      values: samples().map(({ sharedLabels, labels, ...rest }) => ({
+        ...rest,
+        labels: { ...labels, ...sharedLabels },
+      })),
+      aggregator: 'sum',
+    }),
+    reset,
+  };
+  registry.registerMetric(metric as unknown as Metric);
+}
+
 /** One registry per back office, so several in one process (tests) keep separate figures. */
 export function createMetrics(push: PushHub, db: Database): Metrics {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry, prefix: 'palvora_' });
-  const labelNames = ['method', 'route', 'status'] as const;
-  const requests = new Counter({
-    name: 'palvora_http_requests_total',
-    help: 'Answered requests by route pattern and status.',
-    labelNames,
-    registers: [registry],
-  });
-  const latency = new Histogram({
-    name: 'palvora_http_request_duration_seconds',
-    help: 'Time to answer a request, by route pattern and status.',
-    labelNames,
-    buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5],
-    registers: [registry],
-  });
+  const answered = requestTallies();
+  const reset = () => answered.tallies.clear();
+  tallyMetric(
+    registry,
+    'palvora_http_requests_total',
+    'Answered requests by route pattern and status.',
+    'counter',
+    () => [...answered.tallies.values()].map((t) => ({ value: t.count, labels: { ...t.labels } })),
+    reset,
+  );
+  const latency = 'palvora_http_request_duration_seconds';
+  tallyMetric(
+    registry,
+    latency,
+    'Time to answer a request, by route pattern and status.',
+    'histogram',
+    () =>
+      [...answered.tallies.values()].flatMap((t) => {
+        let below = 0;
+        const series = (le: number | string, value: number): Sample => ({
+          labels: { le },
+          sharedLabels: t.labels,
+          value,
+          metricName: `${latency}_bucket`,
+          exemplar: null,
+        });
+        return [
+          ...LATENCY_BUCKETS.map((bound, at) => series(bound, (below += t.buckets[at] as number))),
+          series('+Inf', t.count),
+          { labels: {}, sharedLabels: t.labels, value: t.sum, metricName: `${latency}_sum` },
+          { labels: {}, sharedLabels: t.labels, value: t.count, metricName: `${latency}_count` },
+        ];
+      }),
+    reset,
+  );
   new Gauge({
     name: 'palvora_push_streams_open',
     help: 'Browser event streams held by this process.',
@@ -87,10 +189,6 @@ export function createMetrics(push: PushHub, db: Database): Metrics {
   }
   return {
     registry,
-    observe(method, route, status, seconds) {
-      const labels = { method, route, status: String(status) };
-      requests.inc(labels);
-      latency.observe(labels, seconds);
-    },
+    observe: answered.observe,
   };
 }

@@ -18,6 +18,7 @@ import {
   targets,
   type TestApp,
 } from './helpers.ts';
+import { sqliteInAnotherProcess } from './processes.ts';
 
 for (const target of targets) {
   describe(`accounts (${target.name})`, () => {
@@ -326,6 +327,21 @@ for (const target of targets) {
             assert.equal(ended.changes, 1);
           },
         ],
+        ...(target.url === null
+          ? ([
+              [
+                'the session revoked by a separate process on the same file',
+                async (m) => {
+                  const revoked = sqliteInAnotherProcess(
+                    t.app.ctx.settings.databaseUrl,
+                    'UPDATE sessions SET revoked_at = ? WHERE token_hash = ?',
+                    [Math.floor(t.clock.now / 1000), sha256(m.token)],
+                  );
+                  assert.equal(revoked, 1);
+                },
+              ],
+            ] as typeof ends)
+          : []),
       ];
       try {
         for (const [i, [name, end]] of ends.entries()) {

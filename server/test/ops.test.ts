@@ -6,8 +6,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildApp, type App } from '../src/app.ts';
+import type { Database } from '../src/db/index.ts';
 import { maskUrl } from '../src/logging.ts';
+import { createMetrics } from '../src/metrics.ts';
 import { publishPrice } from '../src/publish.ts';
+import type { PushHub } from '../src/push.ts';
 import { listenMetrics } from '../src/routes/ops.ts';
 import { shutDown } from '../src/shutdown.ts';
 
@@ -192,14 +195,28 @@ for (const target of targets) {
         sample(text, requests, '{method="GET",route="/media/categories/:key.png",status="404"}'),
         2,
       );
+      // A histogram series as Prometheus reads it: cumulative buckets, +Inf the count, a sum.
+      const series = '{method="POST",route="/api/v2/signin",status="200"}';
+      const latency = 'palvora_http_request_duration_seconds';
+      const inner = series.slice(1, -1);
+      const buckets = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, '+Inf'].map((le) =>
+        sample(text, `${latency}_bucket`, `{le="${le}",${inner}}`),
+      );
       assert.ok(
-        Number(
-          sample(
-            text,
-            'palvora_http_request_duration_seconds_count',
-            '{method="POST",route="/api/v2/signin",status="401"}',
-          ),
-        ) === 1,
+        buckets.every((n) => n !== undefined),
+        'a line for every bound',
+      );
+      const counts = buckets as number[];
+      assert.ok(
+        counts.every((n, i) => i === 0 || n >= (counts[i - 1] as number)),
+        `cumulative: ${counts.join(' ')}`,
+      );
+      assert.equal(counts.at(-1), 1);
+      assert.equal(sample(text, `${latency}_count`, series), 1);
+      assert.ok(Number(sample(text, `${latency}_sum`, series)) > 0);
+      assert.equal(
+        sample(text, `${latency}_count`, '{method="POST",route="/api/v2/signin",status="401"}'),
+        1,
       );
       assert.equal(sample(text, 'palvora_push_streams_open'), 1);
       assert.equal(sample(text, 'palvora_push_relay_listening'), target.url ? 1 : 0);
@@ -217,6 +234,53 @@ for (const target of targets) {
     });
   });
 }
+
+test('request figures in the Prometheus text format: a counter and a cumulative histogram per series', async () => {
+  const push = { streamCount: 0, relayListening: false, stats: { published: 0, delivered: 0 } };
+  const metrics = createMetrics(push as unknown as PushHub, {} as Database);
+  for (const [method, route, status, seconds] of [
+    ['POST', '/api/v2/fetchProducts', 200, 0.003],
+    ['POST', '/api/v2/fetchProducts', 200, 0.03],
+    ['POST', '/api/v2/fetchProducts', 200, 0.005],
+    ['POST', '/api/v2/fetchProducts', 200, 7],
+    ['GET', 'unmatched', 404, 0.0001],
+  ] as const)
+    metrics.observe(method, route, status, seconds);
+  const text = await metrics.registry.metrics();
+  const lines = text.split('\n').filter((l) => l.startsWith('palvora_http_'));
+  const series = 'method="POST",route="/api/v2/fetchProducts",status="200"';
+  const bucket = (le: string, n: number) =>
+    `palvora_http_request_duration_seconds_bucket{le="${le}",${series}} ${n}`;
+  assert.deepEqual(lines.slice(0, 2), [
+    `palvora_http_requests_total{${series}} 4`,
+    'palvora_http_requests_total{method="GET",route="unmatched",status="404"} 1',
+  ]);
+  assert.deepEqual(lines.slice(2, 16), [
+    bucket('0.005', 2), // a value on a bound counts in that bucket
+    bucket('0.01', 2),
+    bucket('0.025', 2),
+    bucket('0.05', 3),
+    bucket('0.1', 3),
+    bucket('0.25', 3),
+    bucket('0.5', 3),
+    bucket('1', 3),
+    bucket('2.5', 3),
+    bucket('5', 3),
+    bucket('+Inf', 4), // beyond the last bound: only in +Inf and the count
+    `palvora_http_request_duration_seconds_sum{${series}} ${0.003 + 0.03 + 0.005 + 7}`,
+    `palvora_http_request_duration_seconds_count{${series}} 4`,
+    'palvora_http_request_duration_seconds_bucket{le="0.005",method="GET",route="unmatched",status="404"} 1',
+  ]);
+  assert.match(text, /# TYPE palvora_http_requests_total counter\n/);
+  assert.match(text, /# TYPE palvora_http_request_duration_seconds histogram\n/);
+  // The same figures as JSON (the registry's other reading), labels in one object.
+  const json = await metrics.registry.getMetricsAsJSON();
+  const counter = json.find((m) => m.name === 'palvora_http_requests_total');
+  assert.deepEqual(counter?.values[0], {
+    value: 4,
+    labels: { method: 'POST', route: '/api/v2/fetchProducts', status: '200' },
+  });
+});
 
 describe('request log', () => {
   test('one JSON line per event with the request id; credentials and secret query values masked', async () => {

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,4 +62,29 @@ export async function ready(proc: Proc, ms = 30_000): Promise<void> {
 export function schemaUrl(url: string, schema: string): string {
   const options = encodeURIComponent(`-c search_path=${schema}`);
   return `${url}${url.includes('?') ? '&' : '?'}options=${options}`;
+}
+
+/**
+ * Runs one statement against the SQLite file `file` from a separate Node process (as another back
+ * office or the admin command would write) and returns how many rows it changed.
+ */
+export function sqliteInAnotherProcess(
+  file: string,
+  sql: string,
+  params: (string | number | null)[] = [],
+): number {
+  const out = execFileSync(process.execPath, [
+    '--no-warnings',
+    '-e',
+    `const { DatabaseSync } = require('node:sqlite');
+     const [file, sql, params] = process.argv.slice(1);
+     const db = new DatabaseSync(file);
+     db.exec('PRAGMA busy_timeout = 5000');
+     process.stdout.write(String(db.prepare(sql).run(...JSON.parse(params)).changes));
+     db.close();`,
+    file,
+    sql,
+    JSON.stringify(params),
+  ]);
+  return Number(out.toString());
 }

@@ -319,26 +319,29 @@ for (const target of targets) {
 
     test('events are kept a day, so a browser that heard nothing newer still gets its replay, and are deleted after it', async () => {
       const push = t.app.ctx.push;
+      // A topic of its own: a row another hub of an earlier test wrote reaches this hub's relay
+      // whenever its next wake-up comes, and would then be delivered live to these streams.
+      const TOPIC = 'Fatty Alcohols';
       const stored = async (messageId: string) =>
         (await t.app.ctx.db.get('SELECT id FROM push_events WHERE message_id = ?', [messageId])) !==
         undefined;
       const replayAfter = async (lastHeard: string) => {
         const sink = sinkStream();
-        await push.attach(`back-after-${lastHeard}`, ['Surfactants'], sink.res, lastHeard);
+        await push.attach(`back-after-${lastHeard}`, [TOPIC], sink.res, lastHeard);
         sink.res.destroy();
         return sink.titles();
       };
       // Well over an hour since any earlier clean-up, so the next publish makes one.
       t.clock.now += 2 * 3600_000;
-      const heard = await push.publish(['Surfactants'], { title: 'Heard', body: '' }, {});
+      const heard = await push.publish([TOPIC], { title: 'Heard', body: '' }, {});
       t.clock.now += 23 * 3600_000;
-      const missed = await push.publish(['Surfactants'], { title: 'Missed', body: '' }, {});
+      const missed = await push.publish([TOPIC], { title: 'Missed', body: '' }, {});
       // Long past its replay window, the event it heard last still says where its replay starts.
       assert.equal(await stored(heard.messageId), true);
       assert.deepEqual(await replayAfter(heard.messageId), ['Missed']);
 
       t.clock.now += 2 * 3600_000;
-      await push.publish(['Surfactants'], { title: 'Later', body: '' }, {});
+      await push.publish([TOPIC], { title: 'Later', body: '' }, {});
       assert.equal(await stored(heard.messageId), false);
       assert.equal(await stored(missed.messageId), true);
       assert.deepEqual(await replayAfter(missed.messageId), ['Later']);

@@ -5,43 +5,32 @@ import type { Database } from './types.ts';
  * (product pages, favourite marks, sessions). Whatever is kept under one stamp is dropped as soon
  * as a read finds another, so nothing is ever served that a fresh query would not give.
  *
- * Exact on SQLite: `total_changes()` counts every row this connection has written, `data_version`
- * moves when another connection (another process on the same file, the admin command) commits.
- * PostgreSQL has no such cheap stamp for other processes' writes, so there the stamp is null and
- * nothing is kept: every request queries.
+ * Exact on SQLite: the database's own stamp (`Database.changeStamp`) moves on every commit, by this
+ * connection or another (another process on the same file, the admin command). PostgreSQL has no
+ * such cheap stamp for other processes' writes, so there the stamp is null and nothing is kept:
+ * every request queries.
  */
 export interface ChangeStamp {
   /** The stamp now, null where nothing may be kept. When it moved, every `onMove` has run. */
-  read(): Promise<string | null>;
+  read(): string | null;
   /** The stamp the last read gave. */
   readonly last: string | null;
   /** Runs `drop` whenever a read finds the database changed. */
   onMove(drop: () => void): void;
 }
 
-const OWN = 'SELECT total_changes() AS c';
-const OTHERS = 'PRAGMA data_version';
-const NONE = Promise.resolve(null);
-
 export function changeStamp(db: Database): ChangeStamp {
   let last: string | null = null;
   const drops: (() => void)[] = [];
+  const stamp = db.changeStamp?.bind(db);
   return {
     read() {
-      if (db.dialect !== 'sqlite') return NONE;
-      // Two statements: `total_changes()` touches no file, and the bare pragma costs less than
-      // the same value read through a table-valued function.
-      return Promise.all([
-        db.get<{ c: number }>(OWN),
-        db.get<{ data_version: number }>(OTHERS),
-      ]).then(([own, others]) => {
-        const now = `${own?.c}:${others?.data_version}`;
-        if (now !== last) {
-          last = now;
-          for (const drop of drops) drop();
-        }
-        return now;
-      });
+      const now = stamp ? stamp() : null;
+      if (now !== null && now !== last) {
+        last = now;
+        for (const drop of drops) drop();
+      }
+      return now;
     },
     get last() {
       return last;

@@ -30,6 +30,13 @@ export interface Database extends Queryable {
   subscribe?(topic: string, onWake: () => void, onConnect: () => void): Promise<Subscription>;
   /** Wakes every subscriber of `topic`, once the current statement commits. */
   wake?(topic: string): Promise<void>;
+  /**
+   * A value that moves whenever anything commits to the database, from any connection in any
+   * process, read at once and exactly (SQLite; absent on PostgreSQL, which has no such cheap value
+   * for other processes' writes). Null at a moment when it cannot be told: nothing may be trusted
+   * from memory then.
+   */
+  changeStamp?(): string | null;
   /** Connections of the pool: open, idle and callers waiting for one (PostgreSQL). */
   poolStats?(): { total: number; idle: number; waiting: number };
 }

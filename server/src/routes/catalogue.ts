@@ -105,7 +105,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     userId: number | null,
     endpoint: string,
   ) {
-    const at = await stampOf(ctx, request);
+    const at = stampOf(ctx, request);
     const text = await pageText(request, categoryId, pageNumber, endpoint, at);
     const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
     return reply

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
+import { ResponseCode } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
@@ -12,8 +12,8 @@ import { APIURL, callService } from '../../service';
 import {
   AppText,
   Color,
-  fontXXSmall,
   GradientPanel,
+  linesAt,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
@@ -23,6 +23,7 @@ import { TitleBar } from '../../ui/widgets/TitleBar';
 import { ContactFields } from '../shared/ContactFields';
 import { buildCountryOptions } from '../shared/countryOptions';
 import { PasswordEye } from '../shared/PasswordEye';
+import { PasswordHelp } from '../shared/PasswordHelp';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
@@ -48,6 +49,7 @@ export default function SignUp({ navigation }: Props) {
   // Built once: a country list that reaches the session later does not change an open form.
   const countryList = useAppSelector((state) => state.countryList);
   const [countryOptions] = useState(() => buildCountryOptions(countryList));
+  const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [masked, setMasked] = useState(true);
@@ -161,9 +163,7 @@ export default function SignUp({ navigation }: Props) {
             <PasswordEye masked={masked} onToggle={() => setMasked(!masked)} />
           )}
         />
-        <AppText align="left" numOfLines={2} color={Color.TEXT_SECONDARY} style={styles.help}>
-          {PasswordHelpMessage}
-        </AppText>
+        <PasswordHelp color={Color.TEXT_SECONDARY} />
         <ContactFields
           testIDPrefix="signup"
           country={form.country}
@@ -175,7 +175,13 @@ export default function SignUp({ navigation }: Props) {
           onChangeText={setField}
           clearError={clearError}
         />
-        <AppText xsmall align="left" numOfLines={1} color={Color.TEXT_SECONDARY} mt={14}>
+        <AppText
+          xsmall
+          align="left"
+          numOfLines={linesAt(1, fontScale)}
+          color={Color.TEXT_SECONDARY}
+          mt={14}
+        >
           * Fields are mandatory to fill.
         </AppText>
         <WhiteButton
@@ -237,9 +243,15 @@ const styles = StyleSheet.create({
     paddingTop: relativeHeight(1),
     paddingBottom: 10,
   },
-  help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
   continueButton: { marginTop: relativeHeight(3) },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  // One line at the usual text size; the links go on to a second line when the text is larger.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 4,
+  },
   signInRow: { marginTop: relativeHeight(3) },
   underlined: { textDecorationLine: 'underline' },
 });

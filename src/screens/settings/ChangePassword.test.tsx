@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { PasswordHelpMessage } from '../../app/constants';
 import { store } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { lastSentTo, resetSentRequests, sentRequests } from '../../testing/fakeRequests';
@@ -110,5 +112,22 @@ describe('ChangePassword', () => {
     expect(screen.getByTestId('password-old').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('password-new').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('password-confirm').props.secureTextEntry).toBe(true);
+  });
+
+  it("gives the password rules more lines as the phone's text grows", async () => {
+    const window = Dimensions.get('window');
+    await openChangePassword();
+    const lines = async (fontScale: number) => {
+      await act(async () => {
+        Dimensions.set({ window: { ...window, fontScale } });
+      });
+      return screen.getByText(PasswordHelpMessage).props.numberOfLines as number;
+    };
+    expect([await lines(1), await lines(1.15), await lines(2), await lines(3.1)]).toEqual([
+      2, 2, 4, 6,
+    ]);
+    await act(async () => {
+      Dimensions.set({ window });
+    });
   });
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { PasswordHelpMessage, ResponseCode } from '../../app/constants';
+import { ResponseCode } from '../../app/constants';
 import { showToast } from '../../app/utils/toast';
 import { validation } from '../../app/validation';
 import type { SettingsStackParamList } from '../../navigation/types';
@@ -10,16 +10,15 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL, callService } from '../../service';
 import {
   AppButton,
-  AppText,
   Color,
   commonStyle,
-  fontXXSmall,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
 } from '../../ui';
 import { AppTextField } from '../../ui/fields/AppTextField';
 import { PasswordEye } from '../shared/PasswordEye';
+import { PasswordHelp } from '../shared/PasswordHelp';
 import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
@@ -117,9 +116,7 @@ export default function ChangePassword({ navigation }: Props) {
     >
       {oldField ? field(oldField) : null}
       {newField ? field(newField) : null}
-      <AppText align="left" numOfLines={2} color={Color.LABEL_TERNARY} style={styles.help}>
-        {PasswordHelpMessage}
-      </AppText>
+      <PasswordHelp color={Color.LABEL_TERNARY} />
       {confirmField ? field(confirmField) : null}
       <View style={styles.raised}>
         <AppButton
@@ -144,7 +141,6 @@ const styles = StyleSheet.create({
     paddingTop: relativeHeight(2),
     paddingBottom: 20,
   },
-  help: { fontSize: fontXXSmall, marginTop: 6, lineHeight: fontXXSmall * 1.4 },
   raised: {
     alignSelf: 'center',
     marginTop: relativeHeight(4),

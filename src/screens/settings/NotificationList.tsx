@@ -1,8 +1,10 @@
+import { useWindowDimensions } from 'react-native';
+
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { followMessageSetting, useAppDispatch, type AppDispatch } from '../../app/store';
 import { APIURL, type ResponseEnvelope } from '../../service';
 import { isRecord, wholeNumber } from '../../service/decoders';
-import { AppText } from '../../ui';
+import { AppText, linesAt } from '../../ui';
 
 import { PreferenceToggleList } from './preferences/PreferenceToggleList';
 import { usePreferenceList, type PreferenceSource } from './preferences/usePreferenceList';
@@ -32,11 +34,19 @@ const sourceFor = (dispatch: AppDispatch): PreferenceSource => ({
 export default function NotificationList() {
   const dispatch = useAppDispatch();
   const preferences = usePreferenceList(sourceFor(dispatch));
+  // Larger system text gets the lines it needs rather than being shrunk back down.
+  const { fontScale } = useWindowDimensions();
   return (
     <PreferenceToggleList
       preferences={preferences}
       instruction={
-        <AppText small align="left" numOfLines={4} adjustsFontSizeToFit minimumFontScale={0.5}>
+        <AppText
+          small
+          align="left"
+          numOfLines={linesAt(4, fontScale)}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
           {NOTIFICATION_INSTRUCTION}
         </AppText>
       }

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ColorValue,
   type StyleProp,
   type TextStyle,
@@ -13,10 +14,17 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '../icons';
-import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../theme';
+import {
+  Color,
+  FontFamily,
+  fontSizes,
+  grownWithText,
+  relativeHeight,
+  relativeWidth,
+} from '../theme';
 
-import { FieldFrame } from './FieldFrame';
-import { ERROR_LINE_SPACE, fieldStyles } from './fieldLook';
+import { FieldFrame, FieldRow } from './FieldFrame';
+import { fieldGeometry, fieldStyles } from './fieldLook';
 
 export type DropdownEntry = { value: string };
 
@@ -42,7 +50,9 @@ export type AppDropdownProps<T extends DropdownEntry> = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
-const ROW_HEIGHT = Math.round(fontSizes.fontSmall * 3);
+/** Height of a row of the list: two lines of the entry's text at the phone's text size. */
+export const dropdownRowHeight = (fontScale: number) =>
+  Math.round(grownWithText(fontSizes.fontSmall * 3, fontScale));
 const NO_ENTRIES: readonly never[] = [];
 
 export function AppDropdown<T extends DropdownEntry>({
@@ -64,6 +74,8 @@ export function AppDropdown<T extends DropdownEntry>({
   const [open, setOpen] = useState(false);
   // Where the field sits on screen; until it is measured the list opens centred.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = dropdownRowHeight(fontScale);
 
   const openList = () => {
     if (disabled) return;
@@ -79,9 +91,9 @@ export function AppDropdown<T extends DropdownEntry>({
     onChangeText?.(entry.value, index);
   };
 
-  const listHeight = Math.min(data.length, itemCount) * ROW_HEIGHT;
+  const listHeight = Math.min(data.length, itemCount) * rowHeight;
   // Open just under the underline; flip above the field when the list would leave the window.
-  const below = anchor ? anchor.y + anchor.height - ERROR_LINE_SPACE : 0;
+  const below = anchor ? anchor.y + anchor.height - fieldGeometry(fontScale).errorLineSpace : 0;
   const listTop = !anchor
     ? (relativeHeight(100) - listHeight) / 2
     : below + listHeight > relativeHeight(100)
@@ -109,10 +121,10 @@ export function AppDropdown<T extends DropdownEntry>({
           lineWidth={lineWidth}
           style={style}
         >
-          <View style={fieldStyles.row}>
+          <FieldRow>
             <Text style={fieldStyles.text}>{value ?? ''}</Text>
             <AppIcon name="drop_down_arrow" size={16} color={Color.LABEL_TERNARY} />
-          </View>
+          </FieldRow>
         </FieldFrame>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
@@ -121,19 +133,26 @@ export function AppDropdown<T extends DropdownEntry>({
           onPress={close}
           testID="dropdown-overlay"
         >
-          <View style={[styles.picker, listBox, pickerStyle]}>
+          <View
+            style={[styles.picker, listBox, pickerStyle]}
+            testID={testID ? `${testID}-list` : undefined}
+          >
             <FlatList
               data={data}
               keyExtractor={(_, index) => String(index)}
               getItemLayout={(_, index) => ({
-                length: ROW_HEIGHT,
-                offset: ROW_HEIGHT * index,
+                length: rowHeight,
+                offset: rowHeight * index,
                 index,
               })}
               renderItem={({ item, index }) => (
                 <Pressable
                   onPress={() => choose(item, index)}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  style={({ pressed }) => [
+                    styles.row,
+                    { height: rowHeight },
+                    pressed && styles.rowPressed,
+                  ]}
                   role="button"
                 >
                   <Text style={[styles.rowText, itemTextStyle]} numberOfLines={2}>
@@ -162,7 +181,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   row: {
-    height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

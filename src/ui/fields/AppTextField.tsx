@@ -10,7 +10,7 @@ import {
 
 import { Color } from '../theme';
 
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, FieldRow } from './FieldFrame';
 import { fieldStyles } from './fieldLook';
 
 export type AppTextFieldProps = {
@@ -79,7 +79,7 @@ export function AppTextField({
       lineWidth={lineWidth}
       style={style}
     >
-      <View style={fieldStyles.row}>
+      <FieldRow>
         {showPrefix ? <Text style={fieldStyles.prefix}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
@@ -115,7 +115,7 @@ export function AppTextField({
           }}
         />
         {renderAccessory ? <View style={fieldStyles.accessory}>{renderAccessory()}</View> : null}
-      </View>
+      </FieldRow>
     </FieldFrame>
   );
 }

@@ -3,12 +3,22 @@ import { Animated } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../theme/platformMetrics';
 
-import { FLOATING_LABEL_SCALE, LABEL_REST_TOP, fieldStyles } from './fieldLook';
+import { FLOATING_LABEL_SCALE, fieldStyles } from './fieldLook';
 
-type Props = { text?: string; floating: boolean; color: string };
+type Props = {
+  text?: string;
+  floating: boolean;
+  color: string;
+  /** Top of the label resting inside the empty field. */
+  restTop: number;
+  /** Whether the label may take more than one line. */
+  wraps: boolean;
+  /** Told the label's drawn height (before the float's scaling). */
+  onHeight?: (height: number) => void;
+};
 
 /** The field's label: inside the empty field, above the text once focused or filled. */
-export function FloatingLabel({ text, floating, color }: Props) {
+export function FloatingLabel({ text, floating, color, restTop, wraps, onHeight }: Props) {
   const progress = useRef(new Animated.Value(floating ? 1 : 0)).current;
 
   useEffect(() => {
@@ -23,16 +33,20 @@ export function FloatingLabel({ text, floating, color }: Props) {
   return (
     <Animated.Text
       pointerEvents="none"
-      numberOfLines={1}
+      numberOfLines={wraps ? 0 : 1}
+      onLayout={
+        wraps && onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined
+      }
       style={[
         fieldStyles.label,
         {
+          top: restTop,
           color,
           transform: [
             {
               translateY: progress.interpolate({
                 inputRange: [0, 1],
-                outputRange: [0, -LABEL_REST_TOP],
+                outputRange: [0, -restTop],
               }),
             },
             {

@@ -14,7 +14,7 @@ import {
 
 import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../theme';
 
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, FieldRow } from './FieldFrame';
 import { fieldStyles } from './fieldLook';
 import { returnFocus } from './returnFocus';
 import { filterSelectOptions, type SelectOption } from './selectOptions';
@@ -92,7 +92,7 @@ export function SelectField<T extends SelectOption>({
           lineWidth={lineWidth}
           style={style}
         >
-          <View style={fieldStyles.row}>
+          <FieldRow>
             {prefix !== undefined && filled ? (
               <Text style={fieldStyles.prefix}>{prefix}</Text>
             ) : null}
@@ -102,7 +102,7 @@ export function SelectField<T extends SelectOption>({
             {renderAccessory ? (
               <View style={fieldStyles.accessory}>{renderAccessory()}</View>
             ) : null}
-          </View>
+          </FieldRow>
         </FieldFrame>
       </Pressable>
       <Modal

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Color, FIELD_BASE_COLOR, FIELD_ERROR_COLOR, FontFamily, fontSizes } from '../theme';
 
-// One look for text, select and drop-down fields, so a form reads as a single piece.
+// One look for text, select and drop-down fields, so a form reads as a single piece. The sizes
+// below are the ones at the usual text size; `fieldGeometry` grows them with the phone's.
 export const LABEL_SPACE = Math.round(fontSizes.fontXSmall * 1.5);
 export const INPUT_MIN_HEIGHT = Math.round(fontSizes.fontSmall * 2.3);
 export const LABEL_LINE_HEIGHT = fontSizes.fontSmall * 1.3;
@@ -15,8 +16,48 @@ const ERROR_LINE_GAP = 4;
 // Below the message: the next field's label floats to the very top of its frame, so without this
 // a message would touch the label under it.
 const ERROR_LINE_BOTTOM_GAP = 6;
-/** Room the message line takes under the underline. */
-export const ERROR_LINE_SPACE = ERROR_LINE_HEIGHT + ERROR_LINE_GAP + ERROR_LINE_BOTTOM_GAP;
+
+export type FieldGeometry = {
+  /** Room above the input row for the floated label. */
+  labelSpace: number;
+  /** Least height of the input row; the resting label sits in its middle. */
+  rowMinHeight: number;
+  /** Top of the resting label; floating moves it up to 0. */
+  labelRestTop: number;
+  /** Least height of the message line under the underline. */
+  errorLineHeight: number;
+  /** Room the message line takes under the underline. */
+  errorLineSpace: number;
+};
+
+/**
+ * Where a field's parts sit at the phone's system text size `fontScale`, for a label drawn on
+ * `labelLines` lines. At a larger text size the phone draws the label, the input and the message
+ * larger, so the room for each grows by the same factor; a label that wraps takes one more line
+ * of room for each line, in the row (resting) and above it (floated). A smaller text size keeps
+ * the usual sizes.
+ */
+export function fieldGeometry(fontScale: number, labelLines = 1): FieldGeometry {
+  const scale = Math.max(1, fontScale);
+  const lines = Math.max(1, Math.round(labelLines));
+  const labelLine = LABEL_LINE_HEIGHT * scale;
+  const labelSpace =
+    Math.round(LABEL_SPACE * scale) + (lines - 1) * Math.ceil(labelLine * FLOATING_LABEL_SCALE);
+  const rowMinHeight = Math.round(INPUT_MIN_HEIGHT * scale) + (lines - 1) * Math.ceil(labelLine);
+  const errorLineHeight = ERROR_LINE_HEIGHT * scale;
+  return {
+    labelSpace,
+    rowMinHeight,
+    labelRestTop: labelSpace + (rowMinHeight - lines * labelLine) / 2,
+    errorLineHeight,
+    errorLineSpace: errorLineHeight + ERROR_LINE_GAP + ERROR_LINE_BOTTOM_GAP,
+  };
+}
+
+/** Lines of a label that measured `height` when drawn at `fontScale`. */
+export function labelLinesOf(height: number, fontScale: number): number {
+  return Math.max(1, Math.round(height / (LABEL_LINE_HEIGHT * Math.max(1, fontScale))));
+}
 
 export type FieldState = { focused: boolean; hasError: boolean };
 
@@ -69,7 +110,6 @@ export const fieldStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorLine: {
-    minHeight: ERROR_LINE_HEIGHT,
     marginTop: ERROR_LINE_GAP,
     marginBottom: ERROR_LINE_BOTTOM_GAP,
     fontFamily: FontFamily.medium,

@@ -14,7 +14,7 @@ export {
   relativeWidth,
 } from './metrics';
 export { commonHeaderBackTitleStyle, commonHeaderTitleStyle, commonStyle } from './styles';
-export { HEADER_TITLE_MAX_SCALE, grownWithText, lineRoom } from './textScale';
+export { HEADER_TITLE_MAX_SCALE, grownWithText, lineRoom, linesAt } from './textScale';
 
 import { fontSizes } from './metrics';
 

@@ -14,6 +14,14 @@ export function grownWithText(length: number, fontScale: number): number {
 }
 
 /**
+ * Lines a text held to `lines` at the usual text size may take when the platform enlarges
+ * text by `textScale`: about as many words are drawn in a line's width, so a text needs that
+ * many more lines to show them. Never fewer than at the usual size.
+ */
+export const linesAt = (lines: number, textScale: number): number =>
+  Math.max(lines, Math.round(lines * textScale));
+
+/**
  * The most a navigation header's title grows with the system text size. The bar is a fixed strip
  * (44 points on iPhones) with buttons beside a one-line title; past this factor "Price Graph" no
  * longer fits between its buttons and would be cut short.

@@ -2,7 +2,12 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
-import { fontSizes as themeFontSizes, type FontSizes, GLYPH_TARGET_MIN } from '../../../ui';
+import {
+  fontSizes as themeFontSizes,
+  type FontSizes,
+  GLYPH_TARGET_MIN,
+  linesAt,
+} from '../../../ui';
 
 // A product row is as tall as its mode says, whatever its texts: every text has a set line
 // height and a set number of lines, and the row is given its height. So the list can place
@@ -36,14 +41,6 @@ export const COMPACT_NAME_LINES = 2;
 export const COMPACT_TIME_LINES = 2;
 
 export const lineHeightOf = (size: number): number => Math.ceil(size * LINE_RATIO);
-
-/**
- * Lines a text held to `lines` at the usual text size may take when the platform enlarges
- * text by `textScale`: about as many words are drawn in a line's width, so a text needs that
- * many more lines to show them. Never fewer than at the usual size.
- */
-export const linesAt = (lines: number, textScale: number): number =>
-  Math.max(lines, Math.round(lines * textScale));
 
 type TextLook = { fontSize: number; lineHeight: number };
 const look = (fontSize: number): TextLook => ({ fontSize, lineHeight: lineHeightOf(fontSize) });
