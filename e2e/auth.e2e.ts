@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { field } from './support/fields';
 import { SEED_PASSWORD } from './support/session';
 
 type OutboxEntry = { id: number; recipient: string; subject: string; text: string };
@@ -23,8 +24,6 @@ async function mailedCode(request: APIRequestContext, address: string): Promise<
 }
 
 // Screens beneath the top of a stack stay in the page; only what the user sees counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   (typeof value === 'string'
     ? page.getByText(value, { exact: true })

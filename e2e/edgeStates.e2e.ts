@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { field } from './support/fields';
 import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
@@ -239,10 +240,8 @@ test.describe('edge states in the browser', () => {
   test('sign-up: a field message keeps its distance from the next label', async ({ page }) => {
     await page.goto('/');
     await page.getByText('SIGN UP', { exact: true }).click();
-    const field = (label: string) =>
-      page.getByLabel(label, { exact: true }).filter({ visible: true });
-    await field('Name*').fill('A');
-    await field('Email*').fill('x');
+    await field(page, 'Name*').fill('A');
+    await field(page, 'Email*').fill('x');
     await page.getByText('Continue', { exact: true }).click();
     const message = page.getByText('Please enter at least 3 characters', { exact: true });
     const nextLabel = page.getByText('Email*', { exact: true }).filter({ visible: true });

@@ -1,13 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { field } from './support/fields';
 import { frontmost } from './support/frontmost';
 import { newMember, seedSession, signInThroughApi, type SessionUser } from './support/session';
 
 const PASSWORD = 'Profile@1234';
 const NEW_PASSWORD = 'Changed#5678';
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

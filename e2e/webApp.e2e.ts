@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { field } from './support/fields';
 import { frontmost } from './support/frontmost';
 import { SEED_PASSWORD, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The first product of the first category, as the back office lists it to a visitor. */
 async function firstProduct(page: Page): Promise<{ id: number; name: string }> {

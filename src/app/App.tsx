@@ -22,6 +22,7 @@ import { useAppFonts } from '../ui/theme/fonts';
 import { AppCoordinator } from './AppCoordinator';
 import { AppStatusBar, StatusBarBackdrop } from './AppStatusBar';
 import { BASE_URL } from './config';
+import { startHomeRequestsOnRestore } from './homeHeadStart';
 import { openLinkedPath } from './linkEntry';
 import { rootNavigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
@@ -97,6 +98,9 @@ export function AppRoot({ store, persistor }: AppRootProps) {
     </KeyboardRoot>
   );
 }
+
+// A member's Home may send its first request as soon as the session is back (web).
+startHomeRequestsOnRestore(appStore, appPersistor);
 
 export default function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;

@@ -30,8 +30,6 @@ export const notificationKey = {
   DELETE_ACCOUNT: 'DELETE_ACCOUNT',
 } as const;
 
-export type NotificationKey = (typeof notificationKey)[keyof typeof notificationKey];
-
 export const ResponseCode = {
   OK: 200,
   CREATED: 201,

@@ -1,16 +1,33 @@
+import type { Persistor } from 'redux-persist';
+
 import { isRootPath } from '../navigation/linkTarget';
-import { APIURL } from '../service';
+import { APIURL, connectSessionStore, type SessionStoreAccess } from '../service';
 import { startEarly } from '../service/headStart';
 
 import { landingRoute } from './landing';
 import type { SessionState } from './store/types';
 
-// On the web a member's Home asks for its categories as soon as the landing knows Home comes
-// next, instead of after the whole signed-in tree has rendered (about a second on a slow phone):
-// the answer is on its way while the drawer, the tabs and Home are drawn, and Home takes it (see
+// On the web a member's Home asks for its categories as soon as the session record is restored,
+// instead of after the landing and the whole signed-in tree have rendered (about a second on a
+// slow phone): the answer is usually in before Home is first drawn, and Home takes it (see
 // service/headStart.ts). Only for a page opened at Home's own address; a link elsewhere lands
 // on its own screen.
 export function startHomeRequests(session: SessionState): void {
   if (landingRoute(session) !== 'Authenticated' || !isRootPath(window.location.pathname)) return;
   startEarly(APIURL.API_FETCH_USER_DASHBOARD);
+}
+
+/** Starts Home's requests once `persistor` has restored the session into `store`. */
+export function startHomeRequestsOnRestore(store: SessionStoreAccess, persistor: Persistor): void {
+  const restored = () => {
+    if (!persistor.getState().bootstrapped) return false;
+    // The transport reads the token from the store it follows; the root does the same (no-op).
+    connectSessionStore(store);
+    startHomeRequests(store.getState());
+    return true;
+  };
+  if (restored()) return;
+  const stop = persistor.subscribe(() => {
+    if (restored()) stop();
+  });
 }

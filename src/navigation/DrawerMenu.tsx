@@ -7,6 +7,7 @@ import { AppCoordinator } from '../app/AppCoordinator';
 import { notificationKey } from '../app/constants';
 import { useAppSelector, type UserRecord } from '../app/store';
 import { openInStore, shareApp } from '../app/utils';
+import { memberPicture, type MemberPicture } from '../screens/shared/memberPicture';
 import { useMounted } from '../screens/shared/useMounted';
 import {
   AppIcon,
@@ -20,13 +21,7 @@ import {
 } from '../ui';
 
 import { useDrawerKeyboard } from './drawerKeyboard';
-import {
-  drawerMenuEntries,
-  drawerPicture,
-  isGuestRecord,
-  type DrawerPicture,
-  type DrawerMenuEntry,
-} from './drawerMenuModel';
+import { drawerMenuEntries, isGuestRecord, type DrawerMenuEntry } from './drawerMenuModel';
 import {
   openMessageFromNotification,
   openPriceGraphFromNotification,
@@ -51,7 +46,7 @@ const PICTURE_FADE_MS = 300;
 function createMenuState(user: UserRecord | null | undefined): {
   isGuest: boolean;
   entries: readonly DrawerMenuEntry[];
-  picture: DrawerPicture;
+  picture: MemberPicture;
 } {
   const coordinator = AppCoordinator.getInstance();
   coordinator.setGuestUser(false);
@@ -60,7 +55,7 @@ function createMenuState(user: UserRecord | null | undefined): {
   return {
     isGuest,
     entries: drawerMenuEntries(isGuest),
-    picture: drawerPicture(isGuest, user, { appIcon: APP_ICON, userPlaceholder: USER_PLACEHOLDER }),
+    picture: memberPicture(isGuest, user, { appIcon: APP_ICON, userPlaceholder: USER_PLACEHOLDER }),
   };
 }
 
@@ -70,7 +65,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const sideBar = useSideBar();
   const user = useAppSelector((state) => state.user);
   const [menu] = useState(() => createMenuState(user));
-  const [picture, setPicture] = useState<DrawerPicture>(menu.picture);
+  const [picture, setPicture] = useState<MemberPicture>(menu.picture);
   const [logOutDialogVisible, setLogOutDialogVisible] = useState(false);
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
   const containerRef = useRef<HostInstance>(null);

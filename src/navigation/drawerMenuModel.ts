@@ -1,5 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { STORE_REVIEW_TITLE } from '../app/constants';
 import type { UserRecord } from '../app/store';
 
@@ -71,22 +69,4 @@ export function drawerMenuEntries(isGuest: boolean): readonly DrawerMenuEntry[] 
     ? [APP_DRAWER_MENU_ID.LOGOUT, APP_DRAWER_MENU_ID.PRICE_ALERTS]
     : [APP_DRAWER_MENU_ID.LOGIN];
   return APP_DRAWER_MENU.filter((entry) => !hidden.includes(entry.id));
-}
-
-export type DrawerPicture = {
-  source: ImageSourcePropType;
-  /** True when a remote picture fades in over the placeholder. */
-  isRemote: boolean;
-};
-
-export function drawerPicture(
-  isGuest: boolean,
-  user: UserRecord | null | undefined,
-  images: { appIcon: ImageSourcePropType; userPlaceholder: ImageSourcePropType },
-): DrawerPicture {
-  if (isGuest) return { source: images.appIcon, isRemote: false };
-  const picture = user?.profile_pic;
-  if (typeof picture === 'string' && picture !== '')
-    return { source: { uri: picture }, isRemote: true };
-  return { source: images.userPlaceholder, isRemote: false };
 }

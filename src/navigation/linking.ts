@@ -246,10 +246,6 @@ export function takeStartPath(): string | null {
   return path;
 }
 
-export function hasLanded(): boolean {
-  return landed;
-}
-
 /** Test hook: back to the state of a fresh start. */
 export function resetStartPathForTests(): void {
   landed = false;

@@ -12,7 +12,14 @@ import { connectedSessionStore } from './sessionLink';
 /** How long a started request stands in for the screen's own. */
 export const HEAD_START_MS = 10_000;
 
-type Started = { key: string; token: unknown; at: number; outcome: Promise<ServiceOutcome> };
+type Started = {
+  key: string;
+  token: unknown;
+  at: number;
+  outcome: Promise<ServiceOutcome>;
+  /** The outcome once it has come, for a screen that can draw it in its first frame. */
+  settled: ServiceOutcome | null;
+};
 
 const started = new Map<string, Started>();
 
@@ -25,12 +32,29 @@ const sessionToken = () => connectedSessionStore()?.getState().token ?? null;
 export function startEarly(entry: APIEntry, params: RequestParams = null): void {
   const key = keyOf(entry, params);
   if (started.has(key)) return;
-  started.set(key, {
+  const request: Started = {
     key,
     token: sessionToken(),
     at: Date.now(),
     outcome: callService(entry, params),
+    settled: null,
+  };
+  void request.outcome.then((outcome) => {
+    request.settled = outcome;
   });
+  started.set(key, request);
+}
+
+/** The started request if it may stand in for the screen's own; a stale one is forgotten. */
+function usable(entry: APIEntry, params: RequestParams): Started | null {
+  const key = keyOf(entry, params);
+  const request = started.get(key);
+  if (!request) return null;
+  if (request.token !== sessionToken() || Date.now() - request.at >= HEAD_START_MS) {
+    started.delete(key);
+    return null;
+  }
+  return request;
 }
 
 /**
@@ -41,10 +65,20 @@ export function takeEarly(
   entry: APIEntry,
   params: RequestParams = null,
 ): Promise<ServiceOutcome> | null {
-  const key = keyOf(entry, params);
-  const request = started.get(key);
+  const request = usable(entry, params);
   if (!request) return null;
-  started.delete(key);
-  if (request.token !== sessionToken() || Date.now() - request.at >= HEAD_START_MS) return null;
+  started.delete(request.key);
   return request.outcome;
+}
+
+/**
+ * Like `takeEarly`, but only once the outcome is in, and the outcome itself: a screen that gets
+ * it can draw the answer in its first render. While the request is still under way it stays
+ * where it is (for `takeEarly`) and this returns null.
+ */
+export function takeAnswered(entry: APIEntry, params: RequestParams = null): ServiceOutcome | null {
+  const request = usable(entry, params);
+  if (!request?.settled) return null;
+  started.delete(request.key);
+  return request.settled;
 }

@@ -313,8 +313,6 @@ function render(sql: string, dialect: Dialect): string {
 /** The migration that made the exchange rates table (seeded when an older database gains it). */
 export const RATES_VERSION = 8;
 
-export const LATEST_VERSION = Math.max(...migrations.map((m) => m.version));
-
 /** Every version, in order: a set, so a gap (a version dropped before it shipped) is fine. */
 export const MIGRATION_VERSIONS = migrations.map((m) => m.version).sort((a, b) => a - b);
 

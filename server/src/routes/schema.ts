@@ -1,7 +1,6 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type {
   FastifyInstance,
-  FastifyReply,
   FastifyRequest,
   FastifySchema,
   RawRequestDefaultExpression,
@@ -23,8 +22,3 @@ export type RequestOf<S extends FastifySchema> = FastifyRequest<
   S,
   JsonSchemaToTsProvider
 >;
-
-export type Handler<S extends FastifySchema> = (
-  request: RequestOf<S>,
-  reply: FastifyReply,
-) => Promise<unknown>;

@@ -12,6 +12,8 @@ import { setUser, store } from '../../app/store';
 import type { HomeStackParamList } from '../../navigation/types';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
+import { APIURL } from '../../service';
+import { startEarly, takeEarly } from '../../service/headStart';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 import { AppText } from '../../ui';
@@ -306,5 +308,61 @@ describe('HomeMainCategory', () => {
     coordinator.notifyWithReloadHomeDashboard();
     coordinator.notifyWithReloadMarqueeProductList();
     expect(sentRequests.map((r) => r.entry.url)).toEqual(['dashboardOptions', 'get_marquee']);
+  });
+});
+
+describe('HomeMainCategory with its categories asked before it is drawn', () => {
+  const HOME = APIURL.API_FETCH_USER_DASHBOARD;
+  // Nothing a case started may reach the next one.
+  afterEach(() => void takeEarly(HOME));
+
+  const loaderBusy = () =>
+    screen.queryAllByTestId('loading-overlay').some((layer) => layer.props['aria-busy'] === true);
+
+  it('draws an answer already in with its first render: no loader, no second request', async () => {
+    store.dispatch(setUser({ ...member, fullname: null }));
+    startEarly(HOME);
+    await sentRequests[0]!.respond(200, categoryList(4));
+    await renderHome();
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(4);
+    expect(loaderBusy()).toBe(false);
+    // Then as after any first answer: the ticker, and the name prompt for a member without one.
+    expect(sentRequests.map((r) => r.entry.url)).toEqual(['dashboardOptions', 'get_marquee']);
+    expect(screen.getByText('UPDATE')).toBeTruthy();
+    await lastSentTo('get_marquee').respond(200, marquee);
+    expect(screen.getAllByText('Stearic Acid ').length).toBeGreaterThan(0);
+    // A reload asks again.
+    await act(async () => coordinator.notifyWithReloadHomeDashboard());
+    expect(sentTo('dashboardOptions')).toHaveLength(2);
+  });
+
+  it('shows the loader for an answer still under way and draws it when it comes', async () => {
+    startEarly(HOME);
+    await renderHome();
+    expect(loaderBusy()).toBe(true);
+    expect(sentTo('dashboardOptions')).toHaveLength(1);
+    await sentRequests[0]!.respond(200, categoryList(2));
+    expect(screen.getAllByTestId('category-cell')).toHaveLength(2);
+    expect(sentRequests.map((r) => r.entry.url)).toEqual(['dashboardOptions', 'get_marquee']);
+  });
+
+  it.each([
+    [
+      'a failure',
+      (r: (typeof sentRequests)[number]) => r.fail(500),
+      'The categories could not be loaded',
+    ],
+    [
+      'an answer that is not 200',
+      (r: (typeof sentRequests)[number]) => r.respond(204),
+      'No Category Available',
+    ],
+  ])('handles %s already in as it would have come', async (_case, answer, text) => {
+    startEarly(HOME);
+    await answer(sentRequests[0]!);
+    await renderHome();
+    expect(screen.getByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(loaderBusy()).toBe(false);
+    expect(sentTo('dashboardOptions')).toHaveLength(1);
   });
 });

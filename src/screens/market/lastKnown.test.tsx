@@ -8,6 +8,7 @@ import type { HomeStackParamList } from '../../navigation/types';
 import { networkDouble } from '../../platform/network/testDouble';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { APIURL, type APIEntry } from '../../service';
+import { startEarly } from '../../service/headStart';
 import { keptAnswers } from '../../service/keptAnswers';
 import type { RequestParams } from '../../service/RequestManager';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
@@ -81,39 +82,49 @@ afterEach(() => {
 });
 
 describe('last-known answers on screen', () => {
-  it('Home offline shows the kept categories and ticker with their age, the offline line and the toast, then refreshes when the network is back', async () => {
-    await kept(APIURL.API_FETCH_USER_DASHBOARD, null, {
-      dashboard_option: [{ id: 1, name: 'Fatty Acids', image_path: '' }],
-    });
-    await kept(APIURL.API_GET_MARQUEE, null, {
-      marquee: [
-        { id: 7, name: 'Stearic Acid', product_price: { min_price: '812', price_diff: '1' } },
-      ],
-    });
-    networkDouble.setConnected(false);
-    await renderStack('HomeMainCategory');
-    await lastSentTo('dashboardOptions').fail(522, OFFLINE);
-    await lastSentTo('get_marquee').fail(522, OFFLINE);
-    await act(() => jest.advanceTimersByTimeAsync(10));
+  it.each([
+    ['comes while Home is open', false],
+    ['was in before Home was drawn (asked at the start)', true],
+  ])(
+    'Home offline shows the kept categories and ticker with their age, the offline line and the toast, then refreshes when the network is back (the failure %s)',
+    async (_case, early) => {
+      await kept(APIURL.API_FETCH_USER_DASHBOARD, null, {
+        dashboard_option: [{ id: 1, name: 'Fatty Acids', image_path: '' }],
+      });
+      await kept(APIURL.API_GET_MARQUEE, null, {
+        marquee: [
+          { id: 7, name: 'Stearic Acid', product_price: { min_price: '812', price_diff: '1' } },
+        ],
+      });
+      networkDouble.setConnected(false);
+      if (early) {
+        startEarly(APIURL.API_FETCH_USER_DASHBOARD);
+        await lastSentTo('dashboardOptions').fail(522, OFFLINE);
+      }
+      await renderStack('HomeMainCategory');
+      if (!early) await lastSentTo('dashboardOptions').fail(522, OFFLINE);
+      await lastSentTo('get_marquee').fail(522, OFFLINE);
+      await act(() => jest.advanceTimersByTimeAsync(10));
 
-    expect(screen.getByText('Fatty Acids')).toBeTruthy();
-    expect(screen.getAllByText(' 812').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('freshness-stamp-time')).toHaveTextContent(STAMP);
-    expect(screen.getByTestId('freshness-stamp-offline')).toHaveTextContent(OFFLINE);
-    expect(toastDouble.messages()).toContain(OFFLINE);
+      expect(screen.getByText('Fatty Acids')).toBeTruthy();
+      expect(screen.getAllByText(' 812').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('freshness-stamp-time')).toHaveTextContent(STAMP);
+      expect(screen.getByTestId('freshness-stamp-offline')).toHaveTextContent(OFFLINE);
+      expect(toastDouble.messages()).toContain(OFFLINE);
 
-    await act(async () => networkDouble.setConnected(true));
-    await lastSentTo('dashboardOptions').respond(200, {
-      dashboard_option: [{ id: 1, name: 'Fatty Acids', image_path: '' }],
-    });
-    await lastSentTo('get_marquee').respond(200, {
-      marquee: [
-        { id: 7, name: 'Stearic Acid', product_price: { min_price: '830', price_diff: '1' } },
-      ],
-    });
-    expect(stamp()).toBeNull();
-    expect(screen.getAllByText(' 830').length).toBeGreaterThan(0);
-  });
+      await act(async () => networkDouble.setConnected(true));
+      await lastSentTo('dashboardOptions').respond(200, {
+        dashboard_option: [{ id: 1, name: 'Fatty Acids', image_path: '' }],
+      });
+      await lastSentTo('get_marquee').respond(200, {
+        marquee: [
+          { id: 7, name: 'Stearic Acid', product_price: { min_price: '830', price_diff: '1' } },
+        ],
+      });
+      expect(stamp()).toBeNull();
+      expect(screen.getAllByText(' 830').length).toBeGreaterThan(0);
+    },
+  );
 
   it('a product list shows its kept first page with its age while the answer is on its way, and the fresh rows after', async () => {
     const list = { ...APIURL.API_FETCH_PRODUCTS, urlParam: { page: 1 } };

@@ -27,6 +27,7 @@ import {
   relativeWidth,
 } from '../../ui';
 import { chooseDisplayCurrency, useDisplayCurrency } from '../shared/displayCurrency';
+import { memberPicture, type MemberPicture } from '../shared/memberPicture';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 
@@ -35,9 +36,7 @@ import { PhotoSourceSheet, type PhotoChoice } from './settingsMenu/PhotoSourceSh
 import { SettingsFooter } from './settingsMenu/SettingsFooter';
 import {
   settingsItems,
-  settingsPicture,
   uploadedPictureOf,
-  type SettingsPicture,
   type SettingsMenuEntry,
 } from './settingsMenu/settingsItems';
 
@@ -59,13 +58,13 @@ const ITEM_ICON_BOX = 30;
 function createSettingsState(user: UserRecord | null | undefined): {
   isGuest: boolean;
   items: readonly SettingsMenuEntry[];
-  picture: SettingsPicture;
+  picture: MemberPicture;
 } {
   const isGuest = isGuestUser();
   return {
     isGuest,
     items: settingsItems(user, isGuest),
-    picture: settingsPicture(isGuest, user, {
+    picture: memberPicture(isGuest, user, {
       appIcon: APP_ICON,
       userPlaceholder: USER_PLACEHOLDER,
     }),
@@ -76,7 +75,7 @@ export default function Settings({ navigation }: Props) {
   const user = useAppSelector((state) => state.user);
   const dispatch = useAppDispatch();
   const [initial] = useState(() => createSettingsState(user));
-  const [picture, setPicture] = useState<SettingsPicture>(initial.picture);
+  const [picture, setPicture] = useState<MemberPicture>(initial.picture);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [currencySheetVisible, setCurrencySheetVisible] = useState(false);
   const display = useDisplayCurrency();

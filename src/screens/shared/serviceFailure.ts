@@ -1,11 +1,6 @@
 import { ResponseCode } from '../../app/constants';
 import { showToast } from '../../app/utils/toast';
-import {
-  envelopeMessage,
-  isErrorEnvelope,
-  type RequestFailure,
-  type ServiceOutcome,
-} from '../../service';
+import type { ServiceOutcome } from '../../service';
 
 // The one reaction of a screen to a failed request. The transport shows its own toast for 404,
 // 500, 502 and 503 (and logs out on 503); the statuses below carry a message meant for the user
@@ -30,10 +25,6 @@ function report(status: number, message: string, also: readonly number[]): boole
   return true;
 }
 
-export function isScreenReportedFailure(failure: RequestFailure): boolean {
-  return isErrorEnvelope(failure) && SCREEN_REPORTED.has(failure.status);
-}
-
 /**
  * Shows the service's message of a failed outcome (`callService`) when its status is one the
  * screen reports (422, 522, 503, and `also`). Returns whether it was, so that callers can react to
@@ -41,13 +32,4 @@ export function isScreenReportedFailure(failure: RequestFailure): boolean {
  */
 export function reportFailedOutcome(outcome: FailedOutcome, also: readonly number[] = []): boolean {
   return report(outcome.status, outcome.message, also);
-}
-
-/** The same for a failure that reached an error callback (the paged lists and the callback form). */
-export function reportScreenFailure(
-  failure: RequestFailure,
-  also: readonly number[] = [],
-): boolean {
-  if (!isErrorEnvelope(failure)) return false;
-  return report(failure.status, envelopeMessage(failure), also);
 }

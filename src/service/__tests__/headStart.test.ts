@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SessionState } from '../../app/store';
 import { resetSentRequests, sentRequests } from '../../testing/fakeRequests';
 import { APIURL, type APIEntry } from '../APIURL';
-import { HEAD_START_MS, startEarly, takeEarly } from '../headStart';
+import { HEAD_START_MS, startEarly, takeAnswered, takeEarly } from '../headStart';
 import type { RequestParams } from '../RequestManager';
 import { connectSessionStore } from '../sessionLink';
 
@@ -80,5 +80,24 @@ describe('requests started ahead of their screen', () => {
     startEarly(HOME);
     jest.advanceTimersByTime(HEAD_START_MS - 1);
     expect(takeEarly(HOME)).not.toBeNull();
+  });
+
+  it('are handed as an outcome only once answered, and until then stay for the screen that waits', async () => {
+    startEarly(HOME);
+    expect(takeAnswered(HOME)).toBeNull();
+    expect(takeEarly(HOME)).not.toBeNull();
+
+    startEarly(HOME);
+    await sentRequests[1]!.respond(200, { dashboard_option: [] });
+    expect(takeAnswered(HOME)).toMatchObject({ ok: true, response: { status: 200 } });
+    expect(takeAnswered(HOME)).toBeNull();
+    expect(takeEarly(HOME)).toBeNull();
+  });
+
+  it('hand no answer to another session', async () => {
+    startEarly(HOME);
+    await sentRequests[0]!.respond(200, { dashboard_option: [] });
+    session = { token: 'member-2' } as SessionState;
+    expect(takeAnswered(HOME)).toBeNull();
   });
 });

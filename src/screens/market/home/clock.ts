@@ -2,8 +2,6 @@ import { malaysiaClockText } from '../../../ui/malaysiaTime';
 
 /** The Home clock is refreshed on this period, re-phased at every reload. */
 export const CLOCK_PERIOD_MS = 20_000;
-/** The name of the clock's repeating timer. */
-export const CLOCK_TIMER_NAME = 'currentTimer';
 
 /** The time in Malaysia as the Home header shows it, e.g. "04:05 PM". */
 export function malaysiaTime(now: Date | number = Date.now()): string {

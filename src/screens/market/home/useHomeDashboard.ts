@@ -7,7 +7,7 @@ import type { RootState } from '../../../app/store';
 import { isGuestUser } from '../../../app/utils/guest';
 import { network } from '../../../platform/network';
 import { APIURL, callService, type APIEntry, type ServiceOutcome } from '../../../service';
-import { takeEarly } from '../../../service/headStart';
+import { takeAnswered, takeEarly } from '../../../service/headStart';
 import { keptAnswers } from '../../../service/keptAnswers';
 import { oldestTime } from '../../../ui';
 import { reportFailedOutcome } from '../../shared/serviceFailure';
@@ -29,6 +29,18 @@ import {
 } from './tickerMessage';
 
 const NO_MARQUEE: Marquee = { products: [], entries: [] };
+
+/** The categories answer Home has before its first render, if any, and the list it draws. */
+type FirstAnswer = { outcome: ServiceOutcome | null; categories: CategoryRecord[] | null };
+
+// On the web the landing's request for the categories is often answered before Home is drawn
+// (service/headStart.ts). A good answer is then in the first render: no loader over an empty
+// grid, and no second render of the whole screen when it comes.
+function firstAnswer(): FirstAnswer {
+  const outcome = takeAnswered(APIURL.API_FETCH_USER_DASHBOARD);
+  const good = outcome?.ok === true && outcome.response.status === ResponseCode.OK;
+  return { outcome, categories: good ? categoriesOf(outcome.response.data) : null };
+}
 
 export interface HomeDashboard {
   loaderVisible: boolean;
@@ -56,12 +68,15 @@ export interface HomeDashboard {
  */
 export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard {
   const store = useStore<RootState>();
-  const [loaderVisible, setLoaderVisible] = useState(true);
+  const [first] = useState(firstAnswer);
+  const [loaderVisible, setLoaderVisible] = useState(first.categories === null);
   const [profilePromptVisible, setProfilePromptVisible] = useState(false);
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [gridScrolls, setGridScrolls] = useState(false);
+  const [categories, setCategories] = useState<CategoryRecord[]>(first.categories ?? []);
+  const [gridScrolls, setGridScrolls] = useState(
+    first.categories !== null && scrollsWith(first.categories.length),
+  );
   const [marquee, setMarquee] = useState<Marquee>(NO_MARQUEE);
-  const [clockText, setClockText] = useState('');
+  const [clockText, setClockText] = useState(() => malaysiaTime());
   const [tickerMessage, setTickerMessage] = useState<TickerMessage>(TICKER_LOADING);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   const onFailedRef = useRef(onCategoriesFailed);
@@ -191,6 +206,18 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (needsName(store.getState().user)) setProfilePromptVisible(true);
     }
 
+    // The answer Home had before its first render: drawn already when it was a good one.
+    const takeFirstAnswer = (outcome: ServiceOutcome) => {
+      if (first.categories === null) {
+        onCategories(outcome);
+        if (!freshCategories) showKeptCategories();
+        return;
+      }
+      freshCategories = true;
+      afterCategories();
+      if (needsName(store.getState().user)) setProfilePromptVisible(true);
+    };
+
     function onTicker(outcome: ServiceOutcome) {
       if (!mounted.current) return;
       setLoaderVisible(false);
@@ -221,8 +248,15 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       else if (failed.current.ticker) reloadTicker();
     };
 
-    return { updateClock, loadCategories, afterCategories, recover, refreshTickerQuietly };
-  }, [store, mounted]);
+    return {
+      updateClock,
+      loadCategories,
+      takeFirstAnswer,
+      afterCategories,
+      recover,
+      refreshTickerQuietly,
+    };
+  }, [store, mounted, first]);
 
   useLivePrices({
     onPrice: (update) => setMarquee((shown) => applyToMarquee(shown, update)),
@@ -234,7 +268,8 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
 
   useEffect(() => {
     dashboard.updateClock();
-    dashboard.loadCategories();
+    if (first.outcome) dashboard.takeFirstAnswer(first.outcome);
+    else dashboard.loadCategories();
     const coordinator = AppCoordinator.getInstance();
     const removers = [
       network.onReconnect(() => dashboard.recover()),
@@ -250,7 +285,7 @@ export function useHomeDashboard(onCategoriesFailed: () => void): HomeDashboard 
       if (currentTimer.current !== null) clearInterval(currentTimer.current);
       currentTimer.current = null;
     };
-  }, [dashboard]);
+  }, [dashboard, first]);
 
   return {
     loaderVisible,

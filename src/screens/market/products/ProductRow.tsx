@@ -1,18 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProductListModeType, type ProductListMode } from '../../../app/constants';
 import type { Conversion } from '../../../app/currency';
-import {
-  AppText,
-  Color,
-  FadingImage,
-  favouriteLabel,
-  GlyphButton,
-  GlyphLabel,
-  fontSmall,
-  fontXSmall,
-} from '../../../ui';
+import { Color, FadingImage, favouriteLabel, GlyphLabel, fontSmall, fontXSmall } from '../../../ui';
 import { useConversionFrom } from '../../shared/displayCurrency';
 
 import {
@@ -39,6 +30,7 @@ import {
   type DetailedRowMetrics,
   type ProductRowMetrics,
 } from './rowMetrics';
+import { RowGlyphButton, RowPressable, RowText, RowView } from './rowParts';
 import { productRowSentence } from './rowSentence';
 import { usePriceFlash } from './usePriceFlash';
 
@@ -91,7 +83,7 @@ function PackingLine({
 }) {
   const image = packingImage(product);
   return (
-    <View style={[styles.packing, row ? { height: row.height } : null, style]}>
+    <RowView style={[styles.packing, row ? { height: row.height } : null, style]}>
       <FadingImage
         source={image ? { uri: image } : categoryPlaceholder}
         placeholder={categoryPlaceholder}
@@ -100,7 +92,7 @@ function PackingLine({
         resizeMode="contain"
         style={{ width: size, height: size }}
       />
-      <AppText
+      <RowText
         align="left"
         style={[styles.packingText, look]}
         numOfLines={row ? row.lines : 0}
@@ -108,8 +100,8 @@ function PackingLine({
         minimumFontScale={LINE_MIN_SCALE}
       >
         {packingLine(product)}
-      </AppText>
-    </View>
+      </RowText>
+    </RowView>
   );
 }
 
@@ -128,7 +120,7 @@ function PriceTimeLine({
   const time = priceTime(product);
   if (time === '') return null;
   return (
-    <AppText
+    <RowText
       align={align}
       color={Color.LABEL_TERNARY}
       style={[styles.priceTime, look]}
@@ -136,7 +128,7 @@ function PriceTimeLine({
       testID="product-price-time"
     >
       {`Price of ${time}`}
-    </AppText>
+    </RowText>
   );
 }
 
@@ -154,7 +146,7 @@ function FavouriteGlyph({
   onPress(): void;
 }) {
   return (
-    <GlyphButton
+    <RowGlyphButton
       label={favouriteLabel(name, favourite)}
       checked={favourite}
       onPress={onPress}
@@ -178,7 +170,7 @@ function GraphGlyph({
   onPress(): void;
 }) {
   return (
-    <GlyphButton
+    <RowGlyphButton
       label={GlyphLabel.SHOW_PRICE_GRAPH}
       onPress={onPress}
       name="graph"
@@ -223,7 +215,7 @@ function ChangeBox({
 }) {
   const change = priceChange(product, conversion);
   return (
-    <View
+    <RowView
       style={[
         styles.box,
         {
@@ -235,7 +227,7 @@ function ChangeBox({
       ]}
       testID={`${testIDPrefix}-change`}
     >
-      <AppText
+      <RowText
         xsmall
         color={Color.LABEL_TERNARY2}
         numOfLines={1}
@@ -244,8 +236,8 @@ function ChangeBox({
         style={look}
       >
         {change.text}
-      </AppText>
-    </View>
+      </RowText>
+    </RowView>
   );
 }
 
@@ -266,7 +258,7 @@ export function ProductDetailLines({
   const room = (lines: number, height: number) => (lines > 1 ? { height } : null);
   return (
     <>
-      <AppText
+      <RowText
         small
         align="left"
         style={fit ? [fit.name, clear, room(fit.nameLines, fit.nameRoom)] : undefined}
@@ -275,8 +267,8 @@ export function ProductDetailLines({
         minimumFontScale={NAME_MIN_SCALE}
       >
         {product.name}
-      </AppText>
-      <AppText
+      </RowText>
+      <RowText
         xsmall
         align="left"
         color={Color.LABEL_TERNARY}
@@ -285,7 +277,7 @@ export function ProductDetailLines({
         numOfLines={fit ? fit.lineLines : 0}
       >
         {deliveryLine(product)}
-      </AppText>
+      </RowText>
       <PackingLine
         product={product}
         size={fit ? fit.picture : fontSmall}
@@ -314,11 +306,11 @@ export function ProductPriceHalves({
   const titleLines = fit ? 1 : 0;
   return (
     <>
-      <View
+      <RowView
         style={[styles.half, flash]}
         testID={flashing ? `${testIDPrefix}-price-flash` : undefined}
       >
-        <AppText
+        <RowText
           xsmall
           align="left"
           color={Color.LABEL_TERNARY}
@@ -326,10 +318,10 @@ export function ProductPriceHalves({
           numOfLines={titleLines}
         >
           {priceTitle(product)}
-        </AppText>
-        <View style={[styles.box, styles.priceBox]}>
+        </RowText>
+        <RowView style={[styles.box, styles.priceBox]}>
           {/* One line: a long range shrinks rather than leave the unit alone on a second line. */}
-          <AppText
+          <RowText
             xsmall
             color={Color.LABEL_PRIMARY}
             numOfLines={1}
@@ -339,12 +331,12 @@ export function ProductPriceHalves({
             testID={`${testIDPrefix}-price`}
           >
             {`${priceRange(product, conversion)} ${priceUnit(product, conversion)}`}
-          </AppText>
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <View style={[styles.half, styles.rightHalf, flash]}>
-        <AppText
+          </RowText>
+        </RowView>
+      </RowView>
+      <RowView style={styles.divider} />
+      <RowView style={[styles.half, styles.rightHalf, flash]}>
+        <RowText
           xsmall
           align="left"
           color={Color.LABEL_TERNARY}
@@ -352,14 +344,14 @@ export function ProductPriceHalves({
           numOfLines={titleLines}
         >
           Changes:
-        </AppText>
+        </RowText>
         <ChangeBox
           product={product}
           conversion={conversion}
           look={line}
           testIDPrefix={testIDPrefix}
         />
-      </View>
+      </RowView>
     </>
   );
 }
@@ -388,7 +380,7 @@ function DetailedRow<T>({
   const glyphBox = { height: fit.glyphBox };
   return (
     <>
-      <Pressable
+      <RowPressable
         style={styles.fill}
         onPress={openGraph}
         role="button"
@@ -397,14 +389,14 @@ function DetailedRow<T>({
       >
         <ProductDetailLines product={product} fit={fit} />
         {/* The figures start under the lines or the glyphs, whichever reach lower. */}
-        <View
+        <RowView
           style={[styles.figures, { marginTop: GAP_FIGURES + fit.top - fit.lines }]}
           testID="product-prices"
         >
           <ProductPriceHalves product={product} fit={fit} />
-        </View>
+        </RowView>
         <PriceTimeLine product={product} look={fit.time} lines={fit.timeLines} align="right" />
-      </Pressable>
+      </RowPressable>
       <GraphGlyph
         size={fit.glyph}
         style={[styles.glyph, glyphBox, { top: ROW_PADDING_V }]}
@@ -438,17 +430,17 @@ function CompactRow<T>({
   return (
     <>
       {/* As tall as its longest content can be; shorter content sits in the middle. */}
-      <Pressable
+      <RowPressable
         style={[styles.compactProducts, { height: fit.column }]}
         onPress={openGraph}
         role="button"
         aria-label={productRowSentence(product)}
         testID="product-name"
       >
-        <AppText align="left" style={fit.name} numOfLines={fit.nameLines}>
+        <RowText align="left" style={fit.name} numOfLines={fit.nameLines}>
           {product.name}
-        </AppText>
-        <AppText
+        </RowText>
+        <RowText
           align="left"
           color={Color.LABEL_TERNARY}
           style={fit.line}
@@ -458,7 +450,7 @@ function CompactRow<T>({
           minimumFontScale={LINE_MIN_SCALE}
         >
           {deliveryLine(product)}
-        </AppText>
+        </RowText>
         <PackingLine
           product={product}
           size={fit.picture}
@@ -467,19 +459,19 @@ function CompactRow<T>({
           shrinks
         />
         <PriceTimeLine product={product} look={fit.line} lines={fit.timeLines} align="left" />
-      </Pressable>
-      <Pressable
+      </RowPressable>
+      <RowPressable
         style={[styles.centred, { width: COMPACT_COLUMNS.price }, flash]}
         onPress={openGraph}
         testID="product-prices"
         {...TOUCH_ONLY}
       >
-        {flashing ? <View testID="product-price-flash" /> : null}
-        <AppText align="center" style={fit.price} testID="product-price">
+        {flashing ? <RowView testID="product-price-flash" /> : null}
+        <RowText align="center" style={fit.price} testID="product-price">
           {`${priceRange(product, conversion)}\n${priceUnit(product, conversion)}`}
-        </AppText>
-      </Pressable>
-      <Pressable
+        </RowText>
+      </RowPressable>
+      <RowPressable
         style={[styles.centred, { width: COMPACT_COLUMNS.changes }, flash]}
         onPress={openGraph}
         {...TOUCH_ONLY}
@@ -490,8 +482,8 @@ function CompactRow<T>({
           look={metrics.detailed.line}
           style={styles.selfCentred}
         />
-      </Pressable>
-      <View style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
+      </RowPressable>
+      <RowView style={[styles.centred, styles.compactGlyphs, { width: COMPACT_COLUMNS.actions }]}>
         <GraphGlyph size={fit.glyph} style={[styles.compactGlyph, glyphBox]} onPress={openGraph} />
         <FavouriteGlyph
           name={product.name}
@@ -500,7 +492,7 @@ function CompactRow<T>({
           style={[styles.compactGlyph, glyphBox]}
           onPress={() => onFavouritePress(item)}
         />
-      </View>
+      </RowView>
     </>
   );
 }
@@ -510,12 +502,12 @@ function ProductRowView<T>(props: ProductRowProps<T>) {
   const compact = props.mode === ProductListModeType.COMPACT_MODE;
   const height = compact ? props.metrics.compact.height : props.metrics.detailed.height;
   return (
-    <View
+    <RowView
       style={[styles.row, compact ? styles.compact : null, { height, backgroundColor: shade }]}
       testID="product-row"
     >
       {compact ? <CompactRow {...props} /> : <DetailedRow {...props} />}
-    </View>
+    </RowView>
   );
 }
 
@@ -525,18 +517,18 @@ export const ProductRow = memo(ProductRowView) as <T>(props: ProductRowProps<T>)
 /** Over the compact table: the four column titles and a thin line. */
 export function CompactHeaderRow() {
   return (
-    <View style={styles.compactHeader} testID="compact-header">
-      <AppText small align="left" style={{ width: COMPACT_COLUMNS.products }}>
+    <RowView style={styles.compactHeader} testID="compact-header">
+      <RowText small align="left" style={{ width: COMPACT_COLUMNS.products }}>
         Products
-      </AppText>
-      <AppText small align="center" style={{ width: COMPACT_COLUMNS.price }}>
+      </RowText>
+      <RowText small align="center" style={{ width: COMPACT_COLUMNS.price }}>
         Price Range
-      </AppText>
-      <AppText small align="center" style={{ width: COMPACT_COLUMNS.changes }}>
+      </RowText>
+      <RowText small align="center" style={{ width: COMPACT_COLUMNS.changes }}>
         Changes
-      </AppText>
-      <View style={{ width: COMPACT_COLUMNS.actions }} />
-    </View>
+      </RowText>
+      <RowView style={{ width: COMPACT_COLUMNS.actions }} />
+    </RowView>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   APP_SETTINGS_MENU,
   isSocialUser,
   settingsItems,
-  settingsPicture,
   settingsVersionText,
   socialButtonDiameter,
   socialLinks,
@@ -16,8 +15,6 @@ const keys = (isSocial: unknown, isGuest: boolean, withUser = true) =>
   settingsItems(withUser ? makeUser({ is_social: isSocial as number }) : null, isGuest).map(
     (item) => item.key,
   );
-
-const images = { appIcon: 1, userPlaceholder: 2 };
 
 describe('settings items', () => {
   it('a member sees the whole menu in its display order', () => {
@@ -60,31 +57,6 @@ describe('settings items', () => {
       ).toEqual([]);
       expect(guestKeys[0]).toBe('TICKER_SELECTION');
     }
-  });
-
-  it.each([
-    [
-      'guest',
-      true,
-      makeUser({ profile_pic: 'https://cdn.example/p.jpg' }),
-      { source: 1, isRemote: false },
-    ],
-    [
-      'member with a picture',
-      false,
-      makeUser({ profile_pic: 'https://cdn.example/p.jpg' }),
-      { source: { uri: 'https://cdn.example/p.jpg' }, isRemote: true },
-    ],
-    ['member without one', false, makeUser({ profile_pic: null }), { source: 2, isRemote: false }],
-    [
-      'member with an empty one',
-      false,
-      makeUser({ profile_pic: ' ' }),
-      { source: 2, isRemote: false },
-    ],
-    ['no record', false, null, { source: 2, isRemote: false }],
-  ])('picture of a %s', (_label, isGuest, user, expected) => {
-    expect(settingsPicture(isGuest, user, images)).toEqual(expected);
   });
 
   it.each([

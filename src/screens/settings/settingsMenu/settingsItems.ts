@@ -1,5 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import {
   FACEBOOK_FOLLOW_URL,
   INSTAGRAM_FOLLOW_URL,
@@ -157,25 +155,6 @@ export function settingsItems(
     if (item.key === 'CHANGE_PASSWORD' && isSocialUser(user)) return false;
     return !(isGuest && MEMBER_ONLY.has(item.key));
   });
-}
-
-export type SettingsPicture = {
-  source: ImageSourcePropType;
-  /** A remote picture fades in over the placeholder. */
-  isRemote: boolean;
-};
-
-export function settingsPicture(
-  isGuest: boolean,
-  user: UserRecord | null | undefined,
-  images: { appIcon: ImageSourcePropType; userPlaceholder: ImageSourcePropType },
-): SettingsPicture {
-  if (isGuest) return { source: images.appIcon, isRemote: false };
-  const picture = user?.profile_pic;
-  // An empty address is as good as none: it would load nothing over the placeholder.
-  if (typeof picture === 'string' && picture.trim() !== '')
-    return { source: { uri: picture }, isRemote: true };
-  return { source: images.userPlaceholder, isRemote: false };
 }
 
 /** `data.user.profile_pic` of the upload's answer, when it is an address. */
