@@ -1,4 +1,8 @@
-import { registerRootComponent } from 'expo';
+// First: on the phones the framework's index sets up its native side (and on the web its starter
+// the web globals and chunk loading) before any module of the app is evaluated.
+// eslint-disable-next-line import-x/order
+import { registerRootComponent } from './src/app/registerRoot';
+
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';

@@ -44,18 +44,20 @@ class LoadBoundary extends Component<
 }
 
 /**
- * A screen whose code arrives in its own chunk the first time it opens. A spinner stands in while
- * it loads; a failed load (offline, or a page left open across a release) offers a retry instead
- * of taking the whole app down.
+ * A component whose code arrives in its own chunk the first time it is drawn. A spinner stands in
+ * while it loads; a failed load (offline, or a page left open across a release) offers a retry
+ * instead of taking the whole app down.
  */
-export function lazyScreen(load: () => Promise<AnyScreen>): () => ScreenComponent {
-  // One lazy component for every visit once loaded; a failed load is replaced on retry.
-  const loadScreen = () => load().then((screen) => ({ default: screen as ScreenComponent }));
-  let current: ScreenComponent = lazy(loadScreen);
-  function LazyScreen(props: object) {
+export function lazyComponent<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  // One lazy component for every use once loaded; a failed load is replaced on retry.
+  const loadComponent = () => load().then((component) => ({ default: component }));
+  let current = lazy(loadComponent);
+  function LazyComponent(props: Props) {
     const [Loaded, setLoaded] = useState(() => current);
     const retry = () => {
-      current = lazy(loadScreen);
+      current = lazy(loadComponent);
       setLoaded(() => current);
     };
     return (
@@ -72,6 +74,12 @@ export function lazyScreen(load: () => Promise<AnyScreen>): () => ScreenComponen
       </LoadBoundary>
     );
   }
+  return LazyComponent;
+}
+
+/** A screen of the navigators' tables, loaded as `lazyComponent` loads a component. */
+export function lazyScreen(load: () => Promise<AnyScreen>): () => ScreenComponent {
+  const LazyScreen = lazyComponent(load as () => Promise<ScreenComponent>);
   return () => LazyScreen;
 }
 

@@ -4,4 +4,4 @@ export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';
 export { convertToFixedDigit, getPriceRangeTitleString, getPriceRangeValueString } from './price';
 export { isGuestUser, renderLoginView } from './guest';
-export { noDataAvailableLabel } from './NoDataAvailableLabel';
+// noDataAvailableLabel is imported from its own module (lazily loaded screens only).

@@ -10,14 +10,14 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL, callService } from '../../service';
 import {
   AppText,
-  AppTextField,
   Color,
   commonStyle,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  TitleBar,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { TitleBar } from '../../ui/widgets/TitleBar';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 

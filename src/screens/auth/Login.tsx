@@ -14,14 +14,14 @@ import type { ProviderAccount } from '../../platform/socialSignIn/types';
 import { APIURL, callService } from '../../service';
 import {
   AppText,
-  AppTextField,
   Color,
   GradientPanel,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  TitleBar,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { TitleBar } from '../../ui/widgets/TitleBar';
 import { PasswordEye } from '../shared/PasswordEye';
 import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';

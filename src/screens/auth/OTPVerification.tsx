@@ -12,14 +12,14 @@ import { APIURL, callService, type ServiceOutcome } from '../../service';
 import {
   AppIcon,
   AppText,
-  AppTextField,
   Color,
   commonStyle,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  TitleBar,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { TitleBar } from '../../ui/widgets/TitleBar';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';

@@ -11,15 +11,15 @@ import { KeyboardAwareScrollView, type ScrollHandle } from '../../platform/keybo
 import { APIURL, callService } from '../../service';
 import {
   AppText,
-  AppTextField,
   Color,
   GradientPanel,
   linesAt,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
-  TitleBar,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { TitleBar } from '../../ui/widgets/TitleBar';
 import { ContactFields } from '../shared/ContactFields';
 import { buildCountryOptions } from '../shared/countryOptions';
 import { PasswordEye } from '../shared/PasswordEye';

@@ -8,7 +8,10 @@ import { useAppSelector } from '../../app/store';
 import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import type { HomeTabsParamList, QuotationStackParamList } from '../../navigation/types';
 import { APIURL, callService } from '../../service';
-import { AppDropdown, AppText, AppTextField, Color, LoadingOverlay, SelectField } from '../../ui';
+import { AppText, Color, LoadingOverlay } from '../../ui';
+import { AppDropdown } from '../../ui/fields/AppDropdown';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { SelectField } from '../../ui/fields/SelectField';
 import { acceptedOrReported } from '../shared/requestOutcome';
 import { useMounted } from '../shared/useMounted';
 

@@ -5,7 +5,8 @@ import { useAppSelector } from '../../app/store';
 import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import { APIURL, callService } from '../../service';
-import { AppTextField, LoadingOverlay } from '../../ui';
+import { LoadingOverlay } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 import { acceptedOrReported } from '../shared/requestOutcome';
 import { useMounted } from '../shared/useMounted';
 

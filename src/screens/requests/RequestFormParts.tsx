@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
-import { AppButton, AppTextField, Color, commonStyle, relativeWidth } from '../../ui';
+import { AppButton, Color, commonStyle, relativeWidth } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 
 // The pieces the quotation and feedback forms share: the same scroll behaviour, the app icon at
 // the top right, the read-only e-mail line and the SUBMIT button.

@@ -10,13 +10,13 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL, callService } from '../../service';
 import {
   AppButton,
-  AppTextField,
   Color,
   commonStyle,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 import { PasswordEye } from '../shared/PasswordEye';
 import { PasswordHelp } from '../shared/PasswordHelp';
 import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';

@@ -11,13 +11,13 @@ import { APIURL, callService } from '../../service';
 import {
   AppButton,
   AppText,
-  AppTextField,
   Color,
   commonStyle,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 import { PasswordEye } from '../shared/PasswordEye';
 import { ALSO_UNAUTHORIZED, reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';

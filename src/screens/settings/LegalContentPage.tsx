@@ -8,7 +8,8 @@ import { useAppSelector } from '../../app/store';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, callService } from '../../service';
 import { recordOf } from '../../service/decoders';
-import { Color, commonStyle, LoadFailure, LoadingOverlay, TitleBar } from '../../ui';
+import { Color, commonStyle, LoadFailure, LoadingOverlay } from '../../ui';
+import { TitleBar } from '../../ui/widgets/TitleBar';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';
 

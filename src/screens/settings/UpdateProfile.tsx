@@ -11,13 +11,13 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard/scrollView';
 import { APIURL, callService, type ServiceOutcome } from '../../service';
 import {
   AppButton,
-  AppTextField,
   Color,
   commonStyle,
   LoadingOverlay,
   relativeHeight,
   relativeWidth,
 } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
 import { ContactFields } from '../shared/ContactFields';
 import { reportFailedOutcome } from '../shared/serviceFailure';
 import { useMounted } from '../shared/useMounted';

@@ -1,4 +1,5 @@
-import { AppTextField, SelectField } from '../../ui';
+import { AppTextField } from '../../ui/fields/AppTextField';
+import { SelectField } from '../../ui/fields/SelectField';
 
 import type { CountryOption } from './countryOptions';
 

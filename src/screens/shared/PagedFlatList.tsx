@@ -11,13 +11,8 @@ import {
 } from 'react-native';
 
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
-import {
-  commonStyle,
-  FreshnessStamp,
-  ListFooterSpinner,
-  LoadFailure,
-  LoadingOverlay,
-} from '../../ui';
+import { commonStyle, FreshnessStamp, LoadFailure, LoadingOverlay } from '../../ui';
+import { ListFooterSpinner } from '../../ui/widgets/ListFooterSpinner';
 
 import { ListCell } from './listCell';
 import { ListRefreshButton } from './ListRefreshButton';

@@ -2,19 +2,16 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { AppDropdown, AppTextField, SelectField, type SelectOption } from '../fields';
+import type { SelectOption } from '../fields';
+import { AppDropdown } from '../fields/AppDropdown';
+import { AppTextField } from '../fields/AppTextField';
+import { SelectField } from '../fields/SelectField';
 import { AppIcon, glyphMap, type AppIconName } from '../icons';
 import { FontAwesomeIcon } from '../icons/fontAwesome';
 import { Color, fontSizes } from '../theme';
-import {
-  AppButton,
-  ConfirmDialog,
-  FadingImage,
-  GradientPanel,
-  ListFooterSpinner,
-  LoadingOverlay,
-  TitleBar,
-} from '../widgets';
+import { AppButton, ConfirmDialog, FadingImage, GradientPanel, LoadingOverlay } from '../widgets';
+import { ListFooterSpinner } from '../widgets/ListFooterSpinner';
+import { TitleBar } from '../widgets/TitleBar';
 
 // A development page (web, /kit-gallery) that draws every kit piece in its states, so the kit
 // can be reviewed in one screenshot. App.tsx only mounts it in development builds.

@@ -6,17 +6,15 @@ export type { FadingImageProps } from './FadingImage';
 export { LoadingOverlay } from './LoadingOverlay';
 export type { LoadingOverlayProps } from './LoadingOverlay';
 export { GradientPanel } from './GradientPanel';
-export { ListFooterSpinner } from './ListFooterSpinner';
-export { TitleBar } from './TitleBar';
 export type { TitleBarProps } from './TitleBar';
-export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { LoadFailure, LOAD_FAILED_TEXT, RETRY_LABEL } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
-// SegmentedTabs is imported from its own module (only the price graph uses it).
-export { Gradient } from './Gradient';
+// SegmentedTabs, TitleBar, ListFooterSpinner, BottomSheet and Gradient are imported from their own modules:
+// only screens that load lazily on the web use them, and a re-export here (which the first screen
+// imports) would bring them into the first download.
 export { WebColumn } from './WebColumn';
 export type { WebColumnProps } from './WebColumn';
 export { FreshnessStamp, malaysiaStampTime, OFFLINE_LINE, oldestTime } from './FreshnessStamp';

@@ -4,7 +4,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { isGuestUser, renderLoginView, showToast } from '../../../app/utils';
 import { APIURL } from '../../../service';
 import { callService } from '../../../service';
-import { AppText, AppTextField, Color, ConfirmDialog } from '../../../ui';
+import { AppText, Color, ConfirmDialog } from '../../../ui';
+import { AppTextField } from '../../../ui/fields/AppTextField';
 import { acceptedOrReported } from '../../shared/requestOutcome';
 import { useMounted } from '../../shared/useMounted';
 

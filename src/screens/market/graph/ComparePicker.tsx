@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, BottomSheet, Color, FontFamily, fontSmall } from '../../../ui';
+import { AppText, Color, FontFamily, fontSmall } from '../../../ui';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { useMounted } from '../../shared/useMounted';
 
 import {

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CURRENCY_CHOICES, type CurrencyChoice } from '../../../app/currency';
-import { AppText, BottomSheet, Color } from '../../../ui';
+import { AppText, Color } from '../../../ui';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 
 type Props = {
   visible: boolean;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, BottomSheet, Color, relativeHeight } from '../../../ui';
+import { AppText, Color, relativeHeight } from '../../../ui';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 
 export type PhotoChoice = 'Camera' | 'Gallery' | 'Cancel';
 export const PHOTO_CHOICES: readonly PhotoChoice[] = ['Camera', 'Gallery', 'Cancel'];

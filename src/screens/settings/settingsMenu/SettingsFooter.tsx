@@ -3,7 +3,8 @@ import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { SocialMediaType } from '../../../app/constants';
 import { LaunchURL } from '../../../app/utils';
 import { device } from '../../../platform/device';
-import { AppIcon, AppText, Color, Gradient } from '../../../ui';
+import { AppIcon, AppText, Color } from '../../../ui';
+import { Gradient } from '../../../ui/widgets/Gradient';
 
 import {
   settingsVersionText,
