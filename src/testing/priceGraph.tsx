@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '../app/store';
@@ -71,13 +70,17 @@ export const graphHistory = (...rows: [string, string | number][]) => ({
   productDetails: rows.map(([created_at, min_price]) => ({ created_at, min_price })),
 });
 
-/** Picks a period tab: iOS draws the system control, which reports a change; Android the library's tabs. */
+/**
+ * Picks a period tab: iOS draws the system control, which reports a change; Android the library's
+ * tabs, and both draw tabs of their own at a large text size.
+ */
 export async function selectGraphTab(index: number) {
-  if (Platform.OS === 'ios') {
+  const tab = screen.queryByTestId(`graph-tab-${GRAPH_TABS[index]}`);
+  if (tab) {
+    await fireEvent.press(tab);
+  } else {
     await fireEvent(screen.getByTestId('graph-tabs'), 'change', {
       nativeEvent: { selectedSegmentIndex: index },
     });
-  } else {
-    await fireEvent.press(screen.getByTestId(`graph-tab-${GRAPH_TABS[index]}`));
   }
 }

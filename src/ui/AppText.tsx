@@ -32,6 +32,8 @@ export type AppTextProps = {
   adjustsFontSizeToFit?: boolean;
   /** Smallest scale `adjustsFontSizeToFit` may shrink to, from 0 to 1. */
   minimumFontScale?: number;
+  /** The most the phone's system text size may enlarge this text (none by default). */
+  maxFontSizeMultiplier?: number;
   onPress?: () => void;
   testID?: string;
 };
@@ -43,6 +45,7 @@ type AppTextLookInput = Omit<
   | 'numOfLines'
   | 'adjustsFontSizeToFit'
   | 'minimumFontScale'
+  | 'maxFontSizeMultiplier'
   | 'onPress'
   | 'testID'
 >;
@@ -97,7 +100,14 @@ export function appTextBaseStyle(p: AppTextLookInput): TextStyle {
  * its own width; every other text is drawn without any hook (lists draw hundreds of them).
  */
 export function AppText(props: AppTextProps) {
-  const { children, style, numOfLines = 0, adjustsFontSizeToFit, minimumFontScale } = props;
+  const {
+    children,
+    style,
+    numOfLines = 0,
+    adjustsFontSizeToFit,
+    minimumFontScale,
+    maxFontSizeMultiplier,
+  } = props;
   if (adjustsFontSizeToFit && numOfLines === 1) return <ShrinkingText {...props} />;
   const { onPress, testID } = props;
   return (
@@ -107,6 +117,7 @@ export function AppText(props: AppTextProps) {
       numberOfLines={numOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={minimumFontScale}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={onPress}
     >
       {children}
@@ -120,6 +131,7 @@ function ShrinkingText({
   numOfLines = 0,
   adjustsFontSizeToFit,
   minimumFontScale,
+  maxFontSizeMultiplier,
   onPress,
   testID,
   ...look
@@ -140,6 +152,7 @@ function ShrinkingText({
       numberOfLines={numOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={minimumFontScale}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={onPress}
     >
       {children}

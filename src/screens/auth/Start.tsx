@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
   dotActive: { backgroundColor: Color.WHITE },
   dotInactive: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 12 },
+  // Each button as tall as its own label: with larger text one may wrap to two lines, and a
+  // stretched cell would draw its shadow around a box the shorter button does not fill.
+  buttons: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12 },
   buttonCell: { flex: 1, marginHorizontal: 6 },
 });

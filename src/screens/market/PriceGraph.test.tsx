@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { BASE_URL } from '../../app/config';
@@ -13,7 +14,7 @@ import { drawnPoints } from '../../testing/chartDouble';
 import { lastSentTo, sentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeUser } from '../../testing/fixtures';
 import { graphHistory, renderPriceGraph, selectGraphTab, Stack } from '../../testing/priceGraph';
-import { AppText } from '../../ui';
+import { AppText, fontSmall, HEADER_TITLE_MAX_SCALE } from '../../ui';
 
 jest.mock('../../service/RequestManager', () =>
   jest
@@ -161,6 +162,44 @@ describe('PriceGraph', () => {
       .filter(Boolean);
     expect(labels).toEqual(['2024', '2025']);
   });
+
+  it.each([1, 2, 3.1])(
+    'at font scale %p picks the periods, drawing tabs that wrap once the text is larger',
+    async (fontScale) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, fontScale } });
+      try {
+        await loadProduct();
+        const own = screen.queryAllByRole('tab');
+        if (fontScale > 1) {
+          // Every tab has the room of its larger label, and says which one is chosen.
+          expect(own).toHaveLength(3);
+          expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Weekly');
+          for (const tab of own) {
+            const style = StyleSheet.flatten(tab.props.style as ViewStyle) ?? {};
+            expect(style.minHeight).toBeGreaterThanOrEqual(2.2 * fontSmall * fontScale);
+          }
+        } else {
+          // The usual size keeps the platform's control.
+          expect(own).toHaveLength(0);
+        }
+        await selectGraphTab(1);
+        expect(lastSentTo('product_graph').params).toEqual({ product_id: 17, graph_type: 2 });
+        if (fontScale > 1)
+          expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Monthly');
+        // The header's word grows no more than its title, and the grown title gives way to the
+        // buttons (shrinking to fit) rather than pushing them out of the bar.
+        expect(
+          within(screen.getByTestId('header-alert')).getByText('Alert').props.maxFontSizeMultiplier,
+        ).toBe(HEADER_TITLE_MAX_SCALE);
+        const titleBox = screen.getByText('PriceGraph').parent;
+        const shrinks = StyleSheet.flatten(titleBox?.props.style as ViewStyle)?.flexShrink;
+        expect(shrinks === 1).toBe(fontScale > 1);
+      } finally {
+        Dimensions.set({ window });
+      }
+    },
+  );
 
   it('opens the "TDS - MSDS" document given with its type as text; the others are not available', async () => {
     await loadProduct();

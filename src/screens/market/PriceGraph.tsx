@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isGuestUser, renderLoginView } from '../../app/utils/guest';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
@@ -71,12 +71,15 @@ export default function PriceGraph({ navigation, route }: Props) {
   );
 
   const productName = graph.product?.name;
+  const textGrown = useWindowDimensions().fontScale > 1;
   useLayoutEffect(() => {
     navigation.setOptions({
       // The actions on the right are far wider than the back arrow: split evenly, the header
       // would let them run over the centred title. Each side takes its own width first.
       headerLeftContainerStyle: guest ? undefined : styles.headerSide,
       headerRightContainerStyle: guest ? undefined : styles.headerSide,
+      // With larger text the title gives way (it shrinks to fit), so the buttons stay in the bar.
+      headerTitleContainerStyle: !guest && textGrown ? styles.headerTitle : undefined,
       headerRight: guest
         ? undefined
         : () => (
@@ -89,7 +92,7 @@ export default function PriceGraph({ navigation, route }: Props) {
             </View>
           ),
     });
-  }, [navigation, guest, loadProductDetails, productId, productName]);
+  }, [navigation, guest, loadProductDetails, productId, productName, textGrown]);
 
   // Each stored history is drawn once, after the chart has its new inputs; so is every change of
   // what is compared, of the scale and of the currency.
@@ -205,5 +208,6 @@ export default function PriceGraph({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', height: '100%' },
   headerSide: { flexBasis: 'auto' },
+  headerTitle: { flexShrink: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Color.TABLE_SEPERATOR },
 });

@@ -3,12 +3,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { AppText } from '../AppText';
+import { grownWithText } from '../theme';
 
 /** One line of the chart; null values are gaps the line does not bridge. */
 export type ChartLine = {
@@ -28,6 +30,8 @@ export type LineChartProps = {
   labels: readonly string[];
   width: number;
   height: number;
+  /** Width of the y labels' column left of the plot. */
+  yLabelRoom: number;
   spacing: number;
   initialSpacing: number;
   endSpacing: number;
@@ -50,7 +54,8 @@ export type LineChartProps = {
   testID?: string;
 };
 
-const Y_LABEL_ROOM = 40;
+/** Half a y label's line at the usual text size: a label's middle sits on its rule. */
+const Y_LABEL_LIFT = 7;
 
 /** A position's x, and a value's y inside the plot (the top is the range's maximum). */
 function geometry(p: LineChartProps) {
@@ -162,6 +167,8 @@ const Plot = memo(function Plot(props: LineChartProps) {
  */
 export function LineChart(props: LineChartProps) {
   const [active, setActive] = useState<number | null>(null);
+  const { fontScale } = useWindowDimensions();
+  const yLabelLift = grownWithText(Y_LABEL_LIFT, fontScale);
   // How far the line is scrolled: zoomed in, the marker stays inside the part on show.
   const [scrollX, setScrollX] = useState(0);
   const count = props.labels.length;
@@ -222,7 +229,7 @@ export function LineChart(props: LineChartProps) {
 
   return (
     <View style={styles.row} testID={props.testID}>
-      <View style={[styles.yAxis, { height: props.height }]}>
+      <View style={[styles.yAxis, { width: props.yLabelRoom, height: props.height }]}>
         {yLabels.map((label, i) => (
           <AppText
             key={`${i}-${label}`}
@@ -230,7 +237,7 @@ export function LineChart(props: LineChartProps) {
             style={[
               props.yLabelStyle,
               styles.yLabel,
-              { top: (i / props.noOfSections) * props.height - 7 },
+              { top: (i / props.noOfSections) * props.height - yLabelLift },
             ]}
           >
             {label}
@@ -298,7 +305,10 @@ export function LineChart(props: LineChartProps) {
         </View>
       </ScrollView>
       {scrolls ? null : (
-        <View pointerEvents="none" style={[styles.fixedLabels, { width: props.width }]}>
+        <View
+          pointerEvents="none"
+          style={[styles.fixedLabels, { left: props.yLabelRoom, width: props.width }]}
+        >
           {xLabels}
         </View>
       )}
@@ -308,9 +318,9 @@ export function LineChart(props: LineChartProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  yAxis: { width: Y_LABEL_ROOM, position: 'relative' },
+  yAxis: { position: 'relative' },
   yLabel: { position: 'absolute', right: 4, left: 0 },
   xLabel: { position: 'absolute' },
-  fixedLabels: { position: 'absolute', left: Y_LABEL_ROOM, top: 0, bottom: 0 },
+  fixedLabels: { position: 'absolute', top: 0, bottom: 0 },
   marker: { position: 'absolute' },
 });

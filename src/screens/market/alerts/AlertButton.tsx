@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon, AppText, Color, fontXLarge } from '../../../ui';
+import { AppIcon, AppText, Color, fontXLarge, HEADER_TITLE_MAX_SCALE } from '../../../ui';
 
 /** The price graph's header action that opens the alert form: a bell with its word beside it. */
 export function AlertButton({ onPress }: { onPress(): void }) {
@@ -13,7 +13,13 @@ export function AlertButton({ onPress }: { onPress(): void }) {
       onPress={onPress}
     >
       <AppIcon name="notifications" size={fontXLarge} color={Color.BLACK} />
-      <AppText small font_medium style={styles.label}>
+      {/* In the header's fixed strip, beside the title: it grows no more than the title does. */}
+      <AppText
+        small
+        font_medium
+        style={styles.label}
+        maxFontSizeMultiplier={HEADER_TITLE_MAX_SCALE}
+      >
         Alert
       </AppText>
     </Pressable>

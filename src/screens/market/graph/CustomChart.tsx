@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, Color } from '../../../ui';
+import { AppText, Color, grownWithText } from '../../../ui';
 import { LineChart } from '../../../ui/chart';
 
 import { ChartGestures } from './chartGestures';
@@ -82,6 +82,7 @@ export function CustomChart({
     [],
   );
 
+  const { fontScale } = useWindowDimensions();
   const settings = useMemo(
     () =>
       buildChartSettings({
@@ -92,8 +93,17 @@ export function CustomChart({
         textColor,
         side,
         zoom,
+        textScale: fontScale,
       }),
-    [drawn, textColor, side, zoom],
+    [drawn, textColor, side, zoom, fontScale],
+  );
+  // The marker's two lines grow with the phone's text, within the plot's width.
+  const markerSize = useMemo(
+    () => ({
+      width: Math.min(grownWithText(MARKER_WIDTH, fontScale), settings.width),
+      height: grownWithText(MARKER_HEIGHT, fontScale),
+    }),
+    [fontScale, settings.width],
   );
   const { marker, axes } = settings;
   const formatY = useCallback(
@@ -102,7 +112,7 @@ export function CustomChart({
   );
   const renderMarker = useCallback(
     (index: number) => (
-      <View style={styles.marker}>
+      <View style={[styles.marker, { width: markerSize.width, minHeight: markerSize.height }]}>
         <AppText
           color={marker.textColor}
           style={{ fontFamily: marker.fontFamily, fontSize: marker.fontSize }}
@@ -111,7 +121,7 @@ export function CustomChart({
         </AppText>
       </View>
     ),
-    [marker, settings],
+    [marker, settings, markerSize],
   );
 
   const maxZoom = ZOOM_LEVELS[ZOOM_LEVELS.length - 1] ?? 1;
@@ -127,6 +137,7 @@ export function CustomChart({
             labels={settings.labels}
             width={settings.width}
             height={settings.height}
+            yLabelRoom={settings.yLabelRoom}
             spacing={settings.spacing}
             initialSpacing={settings.initialSpacing}
             endSpacing={settings.endSpacing}
@@ -143,7 +154,7 @@ export function CustomChart({
             xLabelsHeight={axes.labelsExtraHeight}
             highlight={{ color: marker.highlightColor, radius: marker.highlightRadius }}
             renderMarker={renderMarker}
-            markerSize={{ width: MARKER_WIDTH, height: MARKER_HEIGHT }}
+            markerSize={markerSize}
           />
         </View>
       </ChartGestures>
@@ -211,8 +222,6 @@ const styles = StyleSheet.create({
   },
   zoomDisabled: { opacity: 0.3 },
   marker: {
-    width: MARKER_WIDTH,
-    minHeight: MARKER_HEIGHT,
     backgroundColor: Color.BLACK,
     paddingHorizontal: 6,
     paddingVertical: 4,

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
 import {
@@ -17,10 +17,12 @@ import type { ProductRecord } from '../products/productRecord';
 
 import type { CompareInput } from './chartSettings';
 import { CustomChart, type CustomChartHandle } from './CustomChart';
+import { PeriodTabs } from './PeriodTabs';
 import { GRAPH_FAILED_MESSAGE, GRAPH_TABS, type ChartPoint } from './priceHistory';
 import { priceDateText } from './productDetails';
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
+const tabTestIDs = GRAPH_TABS.map((tab) => `graph-tab-${tab}`);
 const MESSAGE_BOX = { width: WINDOW_WIDTH - 44, height: WINDOW_WIDTH / 2 - 44 };
 
 type Props = {
@@ -66,28 +68,40 @@ export function GraphSection({
   children,
 }: Props) {
   const hasPoints = chartPoints !== undefined && chartPoints.length > 0;
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.section}>
-      <SegmentedTabs
-        testID="graph-tabs"
-        testIDS={GRAPH_TABS.map((tab) => `graph-tab-${tab}`)}
-        values={[...GRAPH_TABS]}
-        selectedIndex={selectedTab}
-        onChange={(event) => onSelectTab(event.nativeEvent.selectedSegmentIndex)}
-        tintColor={Color.BUTTON_BACKGROUND_TERNARY}
-        backgroundColor={Color.WHITE}
-        fontStyle={{
-          color: Color.BUTTON_BACKGROUND_TERNARY,
-          fontFamily: FontFamily.medium,
-          fontSize: fontSmall,
-        }}
-        activeFontStyle={{
-          color: Color.BUTTON_TEXT_TERNARY,
-          fontFamily: FontFamily.medium,
-          fontSize: fontSmall,
-        }}
-        style={styles.tabs}
-      />
+      {fontScale > 1 ? (
+        <PeriodTabs
+          testID="graph-tabs"
+          testIDS={tabTestIDs}
+          values={GRAPH_TABS}
+          selectedIndex={selectedTab}
+          onSelect={onSelectTab}
+          fontScale={fontScale}
+        />
+      ) : (
+        <SegmentedTabs
+          testID="graph-tabs"
+          testIDS={tabTestIDs}
+          values={[...GRAPH_TABS]}
+          selectedIndex={selectedTab}
+          onChange={(event) => onSelectTab(event.nativeEvent.selectedSegmentIndex)}
+          tintColor={Color.BUTTON_BACKGROUND_TERNARY}
+          backgroundColor={Color.WHITE}
+          fontStyle={{
+            color: Color.BUTTON_BACKGROUND_TERNARY,
+            fontFamily: FontFamily.medium,
+            fontSize: fontSmall,
+          }}
+          activeFontStyle={{
+            color: Color.BUTTON_TEXT_TERNARY,
+            fontFamily: FontFamily.medium,
+            fontSize: fontSmall,
+          }}
+          style={styles.tabs}
+        />
+      )}
       <View style={styles.latest}>
         <AppText
           xsmall

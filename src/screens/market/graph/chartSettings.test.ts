@@ -1,6 +1,15 @@
 import dayjs from 'dayjs';
 
-import { buildChartSettings, formatYLabel, LABEL_LEAD, nextZoom, yRangeOf } from './chartSettings';
+import { fontXSmall } from '../../../ui/theme';
+
+import {
+  buildChartSettings,
+  formatYLabel,
+  LABEL_LEAD,
+  nextZoom,
+  yRangeOf,
+  type CompareInput,
+} from './chartSettings';
 import type { ChartPoint } from './priceHistory';
 
 const day = 86_400_000;
@@ -118,6 +127,68 @@ describe('buildChartSettings', () => {
       textColor: '#FFFFFF',
       fontFamily: 'Gotham-Medium',
       highlightRadius: 4,
+    });
+  });
+
+  describe("at the phone's text size", () => {
+    const SIDE = 363;
+    const week = (price: number) =>
+      Array.from({ length: 7 }, (_, i) => ({ x: start + i * day, y: price + 3 * i }));
+    const percentChange: CompareInput = {
+      xs: [start, start + day, start + 2 * day],
+      lines: [{ key: 'a', color: '#000000', values: [0, -112.5, 240] }],
+      markerText: () => '',
+      yUnit: '%',
+    };
+    const at = (textScale: number, chartData: ChartPoint[], compare: CompareInput | null = null) =>
+      buildChartSettings({
+        chartData,
+        compare,
+        dateFormat: 'DD-MM-YYYY',
+        textColor: '#000000',
+        side: SIDE,
+        textScale,
+      });
+    const yLabelsOf = (s: ReturnType<typeof at>) =>
+      Array.from(
+        { length: s.noOfSections + 1 },
+        (_, i) =>
+          `${formatYLabel(String(s.yAxisOffset + (s.maxValue * i) / s.noOfSections))}${s.yUnit}`,
+      );
+    // Figures of the text face are about 0.6 em wide; the labels' size is the axis text's.
+    const labelWidth = (label: string, textScale: number) =>
+      label.length * 0.6 * (fontXSmall / 1.2) * textScale;
+
+    it('keeps the usual geometry at the usual text size', () => {
+      for (const textScale of [0.85, 1]) {
+        const s = at(textScale, week(1169));
+        expect([s.yLabelRoom, s.width, s.height]).toEqual([40, SIDE - 40, SIDE - 90]);
+        expect([s.axes.xAxisLabelTextStyle.width, s.axes.labelsExtraHeight]).toEqual([90, 50]);
+      }
+    });
+
+    it.each([
+      ['four-figure prices', week(1169), null],
+      ['six-figure prices', week(123_456), null],
+      ['percent changes', [], percentChange],
+    ] as const)('with %s, the labels fit their room and the chart its box', (_, data, compare) => {
+      const usual = at(1, [...data], compare);
+      for (const textScale of [1.15, 1.5, 2, 3.1]) {
+        const s = at(textScale, [...data], compare);
+        const longest = Math.max(...yLabelsOf(s).map((label) => labelWidth(label, textScale)));
+        // The y labels' column holds the longest label on one line, with its gap to the axis.
+        expect(s.yLabelRoom - 4).toBeGreaterThanOrEqual(longest);
+        expect(s.yLabelRoom + s.width).toBe(SIDE);
+        // The turned dates' box and the room under the plot they hang in grow with their text.
+        expect(s.axes.xAxisLabelTextStyle.width).toBeGreaterThanOrEqual(
+          usual.axes.xAxisLabelTextStyle.width * textScale,
+        );
+        expect(s.axes.labelsExtraHeight).toBeGreaterThanOrEqual(
+          usual.axes.labelsExtraHeight * textScale,
+        );
+        // Plot and dates together keep to the square box, so nothing under it is covered.
+        expect(s.height + s.axes.labelsExtraHeight).toBeLessThanOrEqual(SIDE - 40);
+      }
     });
   });
 });

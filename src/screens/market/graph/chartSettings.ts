@@ -47,6 +47,8 @@ export type ChartInput = {
   side: number;
   /** How many times wider than the box the line is drawn (1: the whole history fits); default 1. */
   zoom?: number;
+  /** How much larger than usual the phone draws text (its system text size); default 1. */
+  textScale?: number;
 };
 
 export type ChartValue = { value: number; label: string };
@@ -62,6 +64,7 @@ export type ChartSettings = Pick<
   | 'yAxisOffset'
   | 'maxValue'
   | 'noOfSections'
+  | 'yLabelRoom'
 > & {
   data: ChartValue[];
   /** What is drawn: the one filled line of a history, or one line per compared product. */
@@ -121,6 +124,27 @@ const COMPARE_DOTS_UP_TO = 31;
 const Y_LABEL_SIZE = fontXSmall / 1.2;
 const Y_SECTIONS = 5;
 const Y_LABEL_ROOM = 40;
+/** The widest figure of the text face, in ems, with some to spare. */
+const FIGURE_WIDTH = 0.7;
+/** Between a y label and the axis, and at the left edge. */
+const Y_LABEL_GAP = 6;
+const X_LABEL_WIDTH = 90;
+const X_LABELS_HEIGHT = 50;
+/** The box's height beside the plot and its turned x labels. */
+const BOX_ROOM_BELOW = 40;
+
+/**
+ * Room for the y labels left of the plot. At the usual text size the labels of any price fit the
+ * set room; larger text needs the room of its longest label at that size.
+ */
+export function yLabelRoomFor(labels: readonly string[], textScale: number): number {
+  if (textScale <= 1) return Y_LABEL_ROOM;
+  const longest = Math.max(0, ...labels.map((label) => label.length));
+  return Math.max(
+    Y_LABEL_ROOM,
+    Math.ceil(longest * Y_LABEL_SIZE * FIGURE_WIDTH * textScale) + Y_LABEL_GAP,
+  );
+}
 
 const priceOf = (y: number | string): number => (typeof y === 'number' ? y : Number.parseFloat(y));
 
@@ -150,7 +174,9 @@ export function buildChartSettings({
   textColor,
   side,
   zoom = 1,
+  textScale = 1,
 }: ChartInput): ChartSettings {
+  const grown = Math.max(1, textScale);
   const times = compare ? compare.xs : chartData.map((point) => point.x);
   const count = times.length;
   // Zoomed in, the same labels are spread as far apart as the points: about as many per box.
@@ -160,7 +186,16 @@ export function buildChartSettings({
     ? compare.lines.flatMap((line) => line.values.filter((v): v is number => v !== null))
     : values;
   const { offset, max } = yRangeOf(drawn.filter((value) => Number.isFinite(value)));
-  const plotWidth = Math.max(0, side - Y_LABEL_ROOM);
+  const yUnit = compare?.yUnit ?? '';
+  const yLabels = Array.from(
+    { length: Y_SECTIONS + 1 },
+    (_, i) => `${formatYLabel(String(offset + (max * i) / Y_SECTIONS))}${yUnit}`,
+  );
+  const yLabelRoom = yLabelRoomFor(yLabels, textScale);
+  const plotWidth = Math.max(0, side - yLabelRoom);
+  // The turned dates grow with the text: their box, and the room under the plot they hang in.
+  const xLabelWidth = X_LABEL_WIDTH * grown;
+  const xLabelsHeight = X_LABELS_HEIGHT * grown;
   // The chart library lays its pointer layer out inside a padding of `initialSpacing` and then
   // adds `initialSpacing` to the pointer's position again: with any initial spacing the highlight
   // sits that far to the right of the tapped point. The first point therefore sits on the axis.
@@ -204,7 +239,7 @@ export function buildChartSettings({
           },
         ],
     labels,
-    yUnit: compare?.yUnit ?? '',
+    yUnit,
     markerText: compare
       ? compare.markerText
       : (index) => {
@@ -214,7 +249,8 @@ export function buildChartSettings({
             : '';
         },
     width: plotWidth,
-    height: Math.max(0, side - 90),
+    height: Math.max(0, side - BOX_ROOM_BELOW - xLabelsHeight),
+    yLabelRoom,
     spacing,
     initialSpacing,
     endSpacing,
@@ -246,11 +282,11 @@ export function buildChartSettings({
         color: textColor,
         fontSize: X_LABEL_SIZE,
         fontFamily: FontFamily.medium,
-        width: 90,
+        width: xLabelWidth,
         transform: [{ rotate: X_LABEL_ROTATION }],
       },
       yAxisTextStyle: { color: textColor, fontSize: Y_LABEL_SIZE, fontFamily: FontFamily.medium },
-      labelsExtraHeight: 50,
+      labelsExtraHeight: xLabelsHeight,
     },
     marker: {
       boxColor: Color.BLACK,
