@@ -20,6 +20,7 @@ import {
   relativeWidth,
 } from '../ui';
 
+import { useMenuDrawn } from './drawerContent';
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { drawerMenuEntries, isGuestRecord, type DrawerMenuEntry } from './drawerMenuModel';
 import {
@@ -70,6 +71,7 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
   const listRef = useRef<FlatList<DrawerMenuEntry>>(null);
   const containerRef = useRef<HostInstance>(null);
   useDrawerKeyboard(containerRef, sideBar.permanent);
+  const menuDrawn = useMenuDrawn(sideBar.permanent);
   const mounted = useMounted();
   // Several requests can be rejected at once (Home asks for two things as it opens); the session
   // ends once, with one LOGOUT_COMPLETED and one return to the start screen.
@@ -161,57 +163,61 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
       style={[styles.container, { paddingTop: insets.top }]}
       testID="drawer-menu"
     >
-      <View style={styles.closeRow}>
-        {/* A side bar that stays open has nothing to close. */}
-        <Pressable
-          testID="drawer-close"
-          role="button"
-          aria-label="Close menu"
-          hitSlop={10}
-          disabled={sideBar.permanent}
-          style={sideBar.permanent ? styles.invisible : undefined}
-          onPress={() => navigation.closeDrawer()}
-        >
-          <AppIcon name="cacncel" size={fontXLarge} color={Color.TEXT_PRIMARY} />
-        </Pressable>
-      </View>
-      <View style={styles.header}>
-        <View style={[styles.pictureFrame, !menu.isGuest && styles.pictureBorder]}>
-          <FadingImage
-            source={picture.source}
-            placeholder={USER_PLACEHOLDER}
-            isImageURLAvailable={picture.isRemote}
-            duration={PICTURE_FADE_MS}
-            resizeMode="cover"
-            style={styles.picture}
-            testID="drawer-picture"
+      {menuDrawn ? (
+        <>
+          <View style={styles.closeRow}>
+            {/* A side bar that stays open has nothing to close. */}
+            <Pressable
+              testID="drawer-close"
+              role="button"
+              aria-label="Close menu"
+              hitSlop={10}
+              disabled={sideBar.permanent}
+              style={sideBar.permanent ? styles.invisible : undefined}
+              onPress={() => navigation.closeDrawer()}
+            >
+              <AppIcon name="cacncel" size={fontXLarge} color={Color.TEXT_PRIMARY} />
+            </Pressable>
+          </View>
+          <View style={styles.header}>
+            <View style={[styles.pictureFrame, !menu.isGuest && styles.pictureBorder]}>
+              <FadingImage
+                source={picture.source}
+                placeholder={USER_PLACEHOLDER}
+                isImageURLAvailable={picture.isRemote}
+                duration={PICTURE_FADE_MS}
+                resizeMode="cover"
+                style={styles.picture}
+                testID="drawer-picture"
+              />
+            </View>
+            {user?.fullname ? (
+              <AppText xlarge mt={12} testID="drawer-user-name">
+                {user.fullname}
+              </AppText>
+            ) : null}
+          </View>
+          <FlatList
+            ref={listRef}
+            data={menu.entries}
+            // A dozen short rows: all of them at once, so the last is there without a scroll.
+            initialNumToRender={menu.entries.length}
+            keyExtractor={(entry) => String(entry.id)}
+            ItemSeparatorComponent={EntrySeparator}
+            ListHeaderComponent={EntrySeparator}
+            renderItem={({ item }) => <DrawerEntry entry={item} onPress={onEntry} />}
           />
-        </View>
-        {user?.fullname ? (
-          <AppText xlarge mt={12} testID="drawer-user-name">
-            {user.fullname}
-          </AppText>
-        ) : null}
-      </View>
-      <FlatList
-        ref={listRef}
-        data={menu.entries}
-        // A dozen short rows: all of them at once, so the last is there without a scroll.
-        initialNumToRender={menu.entries.length}
-        keyExtractor={(entry) => String(entry.id)}
-        ItemSeparatorComponent={EntrySeparator}
-        ListHeaderComponent={EntrySeparator}
-        renderItem={({ item }) => <DrawerEntry entry={item} onPress={onEntry} />}
-      />
-      <ConfirmDialog
-        visible={logOutDialogVisible}
-        onCancel={() => setLogOutDialogVisible(false)}
-        onOk={onConfirmLogOut}
-      >
-        <AppText normal align="left" color={Color.androidPrimaryTextColor}>
-          {LOG_OUT_QUESTION}
-        </AppText>
-      </ConfirmDialog>
+          <ConfirmDialog
+            visible={logOutDialogVisible}
+            onCancel={() => setLogOutDialogVisible(false)}
+            onOk={onConfirmLogOut}
+          >
+            <AppText normal align="left" color={Color.androidPrimaryTextColor}>
+              {LOG_OUT_QUESTION}
+            </AppText>
+          </ConfirmDialog>
+        </>
+      ) : null}
     </View>
   );
 }
