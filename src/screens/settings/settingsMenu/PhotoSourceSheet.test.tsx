@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { relativeHeight } from '../../../ui';
+
 import { PHOTO_CHOICES, PhotoSourceSheet } from './PhotoSourceSheet';
 
 describe('PhotoSourceSheet', () => {
