@@ -36,7 +36,10 @@ function overlaysStillBusy(): number {
   try {
     return screen
       .queryAllByTestId('loading-overlay')
-      .filter((layer) => layer.props.accessibilityState?.busy === true).length;
+      .filter(
+        (layer) =>
+          layer.props['aria-busy'] === true || layer.props.accessibilityState?.busy === true,
+      ).length;
   } catch {
     // Nothing rendered (a test of logic without a screen).
     return 0;

@@ -39,7 +39,8 @@ export function PhotoSourceSheet({ visible, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: relativeHeight(35) },
+  // A least height: with the phone's text size turned up the title and rows need more room.
+  sheet: { minHeight: relativeHeight(35) },
   choice: {
     paddingVertical: 14,
     paddingHorizontal: 24,
