@@ -6,6 +6,20 @@ import { newMember, seedSession, signInThroughApi } from './support/session';
 
 const BUYER = 'buyer@palvora.example';
 
+/** A product as the back office sends it, named "<prefix> Product <id>", for answers made here. */
+function fakeProduct(id: number, prefix: string) {
+  return {
+    id,
+    name: `${prefix} Product ${id}`,
+    delivery_term: { name: 'FOB' },
+    loading_port: null,
+    packing: { packing_type: 'Drum', image_path: '' },
+    currency: { code: 'USD' },
+    unit: { name: 'MT' },
+    product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
+  };
+}
+
 test.describe('product lists', () => {
   test('a member lists a category, switches to compact, marks a favourite and removes it from the favourites', async ({
     page,
@@ -66,18 +80,7 @@ test.describe('product lists', () => {
       await route.fulfill({
         json: {
           meta: { message: 'Products' },
-          data: {
-            products: ids.map((id) => ({
-              id,
-              name: `Paged Product ${id}`,
-              delivery_term: { name: 'FOB' },
-              loading_port: null,
-              packing: { packing_type: 'Drum', image_path: '' },
-              currency: { code: 'USD' },
-              unit: { name: 'MT' },
-              product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
-            })),
-          },
+          data: { products: ids.map((id) => fakeProduct(id, 'Paged')) },
           pagination: { next_page_url: first ? '/api/v2/fetchProducts?page=2' : null },
         },
       });
@@ -114,18 +117,7 @@ test.describe('product lists', () => {
       await route.fulfill({
         json: {
           meta: { message: 'Products' },
-          data: {
-            products: ids.map((id) => ({
-              id,
-              name: `Jump Product ${id}`,
-              delivery_term: { name: 'FOB' },
-              loading_port: null,
-              packing: { packing_type: 'Drum', image_path: '' },
-              currency: { code: 'USD' },
-              unit: { name: 'MT' },
-              product_price: { min_price: 800 + id, max_price: null, price_diff: '' },
-            })),
-          },
+          data: { products: ids.map((id) => fakeProduct(id, 'Jump')) },
           pagination: {
             next_page_url:
               pageNumber === '3' ? null : `/api/v2/fetchProducts?page=${Number(pageNumber) + 1}`,
