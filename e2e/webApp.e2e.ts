@@ -69,6 +69,17 @@ test.describe('the web app in the address bar', () => {
       page.getByText('The document could not be loaded.', { exact: true }),
     ).toBeVisible();
     await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
+
+    // A legal page, once its text is in, is one step of the history: Back is at the settings.
+    await page.goto('/settings');
+    await frontmost(page, 'settings-item-TERMS_CONDTIONS').click();
+    await expect(page).toHaveURL(/\/settings\/terms$/);
+    await expect(
+      frontmost(page, 'legal-content').locator('iframe').contentFrame().locator('body'),
+    ).not.toBeEmpty();
+    // Not page.goBack(), which would wait for ever for a step taken inside the frame.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('a visitor opening a product link sees the guest prompt, signs in and lands on that product', async ({
