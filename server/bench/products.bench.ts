@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { PerformanceObserver, monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import Fastify from 'fastify';
@@ -23,6 +23,8 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // client, and the ratio drifts towards 1); two threads share the connections.
 const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
 const GOALS = { ratio: 0.5, p99: 3 };
+// BENCH_DETAIL=1 adds, per run, the servers' event-loop delay and garbage-collection pauses.
+const detail = process.env.BENCH_DETAIL === '1';
 const dir = mkdtempSync(path.join(os.tmpdir(), 'palvora-bench-'));
 const databaseUrl = process.env.BENCH_DATABASE_URL ?? path.join(dir, 'bench.sqlite');
 
@@ -131,6 +133,15 @@ async function run(
   body: string,
 ): Promise<Result> {
   // This process runs only the servers while the client works, so its CPU time is theirs.
+  const loop = detail ? monitorEventLoopDelay({ resolution: 1 }) : null;
+  loop?.enable();
+  const pauses: number[] = [];
+  const gc = detail
+    ? new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) pauses.push(entry.duration);
+      })
+    : null;
+  gc?.observe({ entryTypes: ['gc'] });
   const cpu = process.cpuUsage();
   const result = await load({
     url,
@@ -140,11 +151,21 @@ async function run(
     body,
   });
   const used = process.cpuUsage(cpu);
+  loop?.disable();
+  gc?.disconnect();
   result.cpuMicros = (used.user + used.system) / Math.max(result.total, 1);
   const ok = result.non2xx === 0 && result.errors === 0;
   console.log(
-    `${name.padEnd(28)} ${result.rate.toFixed(0).padStart(7)} req/s   p50 ${String(result.p50).padStart(3)} ms   p99 ${String(result.p99).padStart(3)} ms   server CPU ${result.cpuMicros.toFixed(0).padStart(4)} µs/req${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
+    `${name.padEnd(28)} ${result.rate.toFixed(0).padStart(7)} req/s   p50 ${result.p50.toFixed(2).padStart(6)} ms   p99 ${result.p99.toFixed(2).padStart(6)} ms   server CPU ${result.cpuMicros.toFixed(0).padStart(4)} µs/req${ok ? '' : `   (non-2xx ${result.non2xx}, errors ${result.errors})`}`,
   );
+  if (loop && gc) {
+    const ms = (ns: number) => (ns / 1e6).toFixed(2);
+    const sorted = [...pauses].sort((a, b) => a - b);
+    console.log(
+      `${''.padEnd(28)} event loop delay p50 ${ms(loop.percentile(50))} / p99 ${ms(loop.percentile(99))} / max ${ms(loop.max)} ms; ` +
+        `${pauses.length} GC pauses, ${sorted.reduce((a, b) => a + b, 0).toFixed(1)} ms in all, p99 ${(sorted[Math.floor(sorted.length * 0.99)] ?? 0).toFixed(2)} / max ${(sorted.at(-1) ?? 0).toFixed(2)} ms`,
+    );
+  }
   return result;
 }
 
@@ -209,9 +230,10 @@ const ratio1 = page1.rate / bare1.rate;
 const ratio50 = page50.rate / bare50.rate;
 const cpu1 = (bare1.cpuMicros ?? NaN) / (page1.cpuMicros ?? NaN);
 const cpu50 = (bare50.cpuMicros ?? NaN) / (page50.cpuMicros ?? NaN);
-const p99x = Math.max(page1.p99 / Math.max(bare1.p99, 1), page50.p99 / Math.max(bare50.p99, 1));
+// Latencies to the microsecond (loadClient.ts), so the ratio is not one of whole milliseconds.
+const p99x = Math.max(page1.p99 / bare1.p99, page50.p99 / bare50.p99);
 console.log(
-  `bench:server: fetchProducts ${ratio1.toFixed(2)}× (page 1), ${ratio50.toFixed(2)}× (page 50) the bare route's throughput, p99 ${p99x.toFixed(1)}×, ` +
+  `bench:server: fetchProducts ${ratio1.toFixed(2)}× (page 1), ${ratio50.toFixed(2)}× (page 50) the bare route's throughput, p99 ${p99x.toFixed(2)}×, ` +
     `server CPU per request bare/fetchProducts ${cpu1.toFixed(2)}× / ${cpu50.toFixed(2)}×, ` +
     `${signins.rate.toFixed(0)} sign-ins/s, bundle ${med(busy).toFixed(0)} ms under sign-ins ` +
     `(goal ≥ ${GOALS.ratio}×, p99 ≤ ${GOALS.p99}×, bundle fetch stays near idle)`,

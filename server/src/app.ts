@@ -8,7 +8,7 @@ import { createLocalJWKSet, createRemoteJWKSet, type JWTVerifyGetKey } from 'jos
 
 import { authenticate } from './auth.ts';
 import { settingsFromEnv, type Settings, type SocialProviderConfig } from './config.ts';
-import type { AppContext, SocialKeySets } from './context.ts';
+import { routeOf, type AppContext, type SocialKeySets } from './context.ts';
 import { changeStamp } from './db/changes.ts';
 import { openDatabase } from './db/index.ts';
 import type { Database } from './db/types.ts';
@@ -85,10 +85,13 @@ const trustHops = (hops: number) => (_address: string, hop: number) => hop < hop
 function nulField(value: unknown, where = '', depth = 0): string | null {
   if (typeof value === 'string') return value.includes('\u0000') ? where : null;
   if (value === null || typeof value !== 'object' || depth > 8) return null;
-  for (const [key, item] of Object.entries(value)) {
-    const path = where ? `${where}.${key}` : key;
-    if (key.includes('\u0000')) return path;
-    const found = nulField(item, path, depth + 1);
+  // for…in with an own-key test reads the same keys as Object.entries without an array per call.
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const item = (value as Record<string, unknown>)[key];
+    if (key.includes('\u0000')) return where ? `${where}.${key}` : key;
+    if (item === null || (typeof item !== 'string' && typeof item !== 'object')) continue;
+    const found = nulField(item, where ? `${where}.${key}` : key, depth + 1);
     if (found !== null) return found;
   }
   return null;
@@ -217,6 +220,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('changeStamp', undefined);
+  app.decorateRequest('routeSeen', undefined);
 
   // A body-less POST (logout) may still say it is JSON; treat the empty body as an empty object.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -277,7 +281,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   app.addHook('onResponse', (request, reply, done) => {
     metrics.observe(
       request.method,
-      request.routeOptions.url ?? 'unmatched',
+      routeOf(request).url ?? 'unmatched',
       reply.statusCode,
       reply.elapsedTime / 1000,
     );

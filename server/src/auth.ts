@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { nowSeconds, stampOf, type AppContext } from './context.ts';
+import { nowSeconds, routeOf, stampOf, type AppContext } from './context.ts';
 import { keptWhileUnchanged } from './db/changes.ts';
 import { envelope } from './http.ts';
 import { sha256 } from './passwords.ts';
@@ -12,8 +12,10 @@ import { sha256 } from './passwords.ts';
 export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return '';
-  const match = /^Bearer\s?(.*)$/i.exec(header.trim() === 'Bearer' ? 'Bearer ' : header);
-  const token = (match?.[1] ?? '').trim();
+  // The usual spelling is read without the pattern; both give the same token.
+  const token = header.startsWith('Bearer ')
+    ? header.slice(7).trim()
+    : (/^Bearer\s?(.*)$/i.exec(header.trim() === 'Bearer' ? 'Bearer ' : header)?.[1] ?? '').trim();
   return token === 'null' || token === 'undefined' ? '' : token;
 }
 
@@ -22,7 +24,7 @@ export function bearerToken(request: FastifyRequest): string {
  * the decoded path, never by the raw text: `/%61pi/v2/…` is `/api/v2/…`.
  */
 export function routedUnder(request: FastifyRequest, prefix: string): boolean {
-  return request.routeOptions.url?.startsWith(prefix) ?? false;
+  return routeOf(request).url?.startsWith(prefix) ?? false;
 }
 
 /** How many sessions a process keeps in memory between two changes of the database. */
@@ -71,7 +73,7 @@ export function authenticate(ctx: AppContext) {
       reply.code(503).send(envelope('Your session has expired. Please log in again.'));
       return;
     }
-    if (request.routeOptions.config.access === 'member' && !request.user) {
+    if (routeOf(request).access === 'member' && !request.user) {
       reply.code(401).send(envelope('Please log in to continue.'));
       return;
     }

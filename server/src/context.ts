@@ -43,6 +43,8 @@ declare module 'fastify' {
     user: CurrentUser | null;
     /** The database's change stamp as this request first read it (`stampOf`); undefined until then. */
     changeStamp: string | null | undefined;
+    /** What `routeOf` read of the matched route; undefined until then. */
+    routeSeen: MatchedRoute | undefined;
   }
   interface FastifyContextConfig {
     /** "member" endpoints answer 401 to visitors. */
@@ -58,4 +60,26 @@ export function stampOf(ctx: AppContext, request: FastifyRequest): string | null
   if (!ctx.changes) return null;
   if (request.changeStamp === undefined) request.changeStamp = ctx.changes.read();
   return request.changeStamp;
+}
+
+/** The pattern of the route the router matched (undefined: none) and who may call it. */
+export interface MatchedRoute {
+  url: string | undefined;
+  access: 'visitor' | 'member' | undefined;
+}
+
+/**
+ * The matched route, read once per request: Fastify's `routeOptions` builds a fresh object of the
+ * route's options on every read, and several hooks ask on every request.
+ */
+export function routeOf(request: FastifyRequest): MatchedRoute {
+  let seen = request.routeSeen;
+  if (seen === undefined) {
+    const options = request.routeOptions;
+    // A request that matched no route (404, a bad address) may carry no route config at all.
+    const config = options.config as { access?: MatchedRoute['access'] } | undefined;
+    seen = { url: options.url, access: config?.access };
+    request.routeSeen = seen;
+  }
+  return seen;
 }

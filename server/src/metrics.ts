@@ -40,12 +40,23 @@ interface Tally {
  * object on every observation, which is a measurable part of a cheap request.
  */
 function requestTallies() {
+  /** In first-seen order, which is the order of the series in a scrape. */
   const tallies = new Map<string, Tally>();
+  // The same tallies by route, method and status: the route and method texts are the same strings
+  // on every request (their hash is kept with them), where a key glued per request is hashed anew.
+  const byRoute = new Map<string, Map<string, Map<number, Tally>>>();
   return {
     tallies,
+    clear() {
+      tallies.clear();
+      byRoute.clear();
+    },
     observe(method: string, route: string, status: number, seconds: number) {
-      const key = `${status} ${method} ${route}`;
-      let tally = tallies.get(key);
+      let byMethod = byRoute.get(route);
+      if (!byMethod) byRoute.set(route, (byMethod = new Map()));
+      let byStatus = byMethod.get(method);
+      if (!byStatus) byMethod.set(method, (byStatus = new Map()));
+      let tally = byStatus.get(status);
       if (!tally) {
         tally = {
           labels: { method, route, status: String(status) },
@@ -53,12 +64,17 @@ function requestTallies() {
           sum: 0,
           buckets: LATENCY_BUCKETS.map(() => 0),
         };
-        tallies.set(key, tally);
+        byStatus.set(status, tally);
+        tallies.set(`${status} ${method} ${route}`, tally);
       }
       tally.count += 1;
       tally.sum += seconds;
-      const at = LATENCY_BUCKETS.findIndex((bound) => seconds <= bound);
-      if (at >= 0) tally.buckets[at] = (tally.buckets[at] as number) + 1;
+      for (let at = 0; at < LATENCY_BUCKETS.length; at++) {
+        if (seconds <= (LATENCY_BUCKETS[at] as number)) {
+          tally.buckets[at] = (tally.buckets[at] as number) + 1;
+          break;
+        }
+      }
     },
   };
 }
@@ -110,7 +126,7 @@ export function createMetrics(push: PushHub, db: Database): Metrics {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry, prefix: 'palvora_' });
   const answered = requestTallies();
-  const reset = () => answered.tallies.clear();
+  const reset = () => answered.clear();
   tallyMetric(
     registry,
     'palvora_http_requests_total',

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
 
 import { buildApp } from '../src/app.ts';
+import { bearerToken } from '../src/auth.ts';
 import { sha256 } from '../src/passwords.ts';
 
 import {
@@ -19,6 +20,31 @@ import {
   type TestApp,
 } from './helpers.ts';
 import { sqliteInAnotherProcess } from './processes.ts';
+
+test('the bearer token is read the same way from every spelling of the header', () => {
+  const cases: [string | undefined, string][] = [
+    ['Bearer abc.def', 'abc.def'],
+    ['Bearer   abc  ', 'abc'],
+    ['Bearer \tabc', 'abc'],
+    ['bearer abc', 'abc'],
+    ['BEARER abc', 'abc'],
+    ['Bearerabc', 'abc'],
+    ['Bearer', ''],
+    ['Bearer ', ''],
+    ['  Bearer  ', ''],
+    ['Bearer null', ''],
+    ['Bearer undefined', ''],
+    ['Bearer nullx', 'nullx'],
+    ['Basic abc', ''],
+    [' Bearer abc', ''],
+    ['', ''],
+    [undefined, ''],
+  ];
+  for (const [header, token] of cases) {
+    const request = { headers: header === undefined ? {} : { authorization: header } };
+    assert.equal(bearerToken(request as never), token, JSON.stringify(header));
+  }
+});
 
 for (const target of targets) {
   describe(`accounts (${target.name})`, () => {

@@ -388,11 +388,15 @@ for (const target of targets) {
 
       if (target.url === null) {
         // The admin command, or a second process, writes to the same file on its own connection.
+        // Each kind of caller is first after a write once: a visitor's request reads no session.
         const other = new DatabaseSync(t.app.ctx.settings.databaseUrl);
         other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed Elsewhere', id);
-        other.close();
         assert.equal((await list())[0]?.name, 'Renamed Elsewhere');
         assert.equal((await list(null))[0]?.name, 'Renamed Elsewhere');
+        other.prepare('UPDATE products SET name = ? WHERE id = ?').run('Renamed Again', id);
+        assert.equal((await list(null))[0]?.name, 'Renamed Again');
+        assert.equal((await list())[0]?.name, 'Renamed Again');
+        other.close();
       }
     });
 

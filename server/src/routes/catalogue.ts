@@ -53,18 +53,19 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const pageCache = ctx.changes ? productPageCache(ctx.changes) : null;
   const NO_FAVOURITES: ReadonlySet<number> = new Set();
 
-  /** One page of a category's products (the same for every caller), from the kept pages when it can. */
+  /** Where a page is kept: the same page reads differently per endpoint and per picture origin. */
+  const pageKey = (endpoint: string, categoryId: number, pageNumber: number, from: string) =>
+    `${endpoint} ${categoryId} ${pageNumber} ${from}`;
+
+  /** One page of a category's products (the same for every caller), read from the database. */
   async function pageText(
     request: FastifyRequest,
     categoryId: number,
     pageNumber: number,
     endpoint: string,
+    from: string,
     at: string | null,
   ): Promise<PageText> {
-    const from = origin(request);
-    const key = `${endpoint} ${categoryId} ${pageNumber} ${from}`;
-    const kept = at === null ? undefined : pageCache?.page(key);
-    if (kept) return kept;
     await categoryExists(categoryId);
     const rows = await ctx.db.all(
       `WITH pg AS (${PAGE_IDS}) SELECT ${PRODUCT_COLUMNS} FROM pg JOIN products p ON p.id = pg.id ${PRODUCT_JOINS}
@@ -79,14 +80,12 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       pagination,
       answers: new Map(),
     };
-    if (at !== null) pageCache?.keepPage(at, key, text);
+    if (at !== null) pageCache?.keepPage(at, pageKey(endpoint, categoryId, pageNumber, from), text);
     return text;
   }
 
-  /** The products a member has marked, from the kept marks when it can. */
+  /** The products a member has marked, read from the database. */
   async function favouriteIds(userId: number, at: string | null): Promise<ReadonlySet<number>> {
-    const kept = at === null ? undefined : pageCache?.favourites(userId);
-    if (kept) return kept;
     const rows = await ctx.db.all<{ product_id: number }>(
       'SELECT product_id FROM favourites WHERE user_id = ?',
       [userId],
@@ -96,22 +95,40 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     return ids;
   }
 
-  /** A page with the caller's favourite marks, written as the envelope the app reads. */
-  async function productPage(
+  const sendPage = (reply: FastifyReply, text: PageText, marked: ReadonlySet<number>) =>
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(pageAnswer('Products', text, marked));
+
+  /**
+   * A page with the caller's favourite marks, written as the envelope the app reads. When the page
+   * and the marks are both kept under this request's stamp it is answered at once, without a
+   * promise (the common case between two writes); otherwise what is missing is read first.
+   */
+  function productPage(
     request: FastifyRequest,
     reply: FastifyReply,
     categoryId: number,
     pageNumber: number,
     userId: number | null,
     endpoint: string,
-  ) {
+  ): Promise<FastifyReply> | undefined {
     const at = stampOf(ctx, request);
-    const text = await pageText(request, categoryId, pageNumber, endpoint, at);
-    const marked = userId === null ? NO_FAVOURITES : await favouriteIds(userId, at);
-    return reply
-      .code(200)
-      .type('application/json; charset=utf-8')
-      .send(pageAnswer('Products', text, marked));
+    const from = origin(request);
+    const kept =
+      at === null ? undefined : pageCache?.page(pageKey(endpoint, categoryId, pageNumber, from));
+    const keptMarks =
+      userId === null ? NO_FAVOURITES : at === null ? undefined : pageCache?.favourites(userId);
+    if (kept && keptMarks) {
+      sendPage(reply, kept, keptMarks);
+      return undefined;
+    }
+    return (async () => {
+      const text = kept ?? (await pageText(request, categoryId, pageNumber, endpoint, from, at));
+      const marked = keptMarks ?? (await favouriteIds(userId as number, at));
+      return sendPage(reply, text, marked);
+    })();
   }
 
   const productsSchema = {
@@ -123,7 +140,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   api.post(
     '/fetchProducts',
     { config: { access: 'member' }, schema: productsSchema },
-    async (request, reply) =>
+    (request, reply) =>
       productPage(
         request,
         reply,
@@ -137,7 +154,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   api.post(
     '/fetchGuestProducts',
     { config: { access: 'visitor' }, schema: productsSchema },
-    async (request, reply) =>
+    (request, reply) =>
       productPage(
         request,
         reply,

@@ -33,8 +33,9 @@ const ANSWERS_KEPT = 16;
  * second chunk, and a string glued from pieces is walked piece by piece on every write.
  */
 export function pageAnswer(message: string, text: PageText, favourites: ReadonlySet<number>) {
-  const marked = text.ids.filter((id) => favourites.has(id));
-  const signature = marked.join(',');
+  // Most callers have marked nothing on the page (a visitor never has): no list to build then.
+  const signature =
+    favourites.size === 0 ? '' : text.ids.filter((id) => favourites.has(id)).join(',');
   const known = text.answers.get(signature);
   if (known) return known;
   const products = text.heads.map((head, at) => {
