@@ -39,8 +39,11 @@ test.describe('messages and notifications', () => {
     await expect(body.locator('a[href="tel:+60 7-251 8400"]')).toBeVisible();
     await expect(body.locator('a[href="mailto:sales@palvora.com.my"]')).toBeVisible();
 
-    // A press on the tab in front brings its stack back to the list.
+    // A press on the tab in front brings its stack back to the list. Checked before the bell, so
+    // that a failure tells a stack that did not go back from a bell press that opened nothing.
     await page.getByTestId('tab-MessageScreenStack').click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(frontmost(page, 'message-row').first()).toBeVisible();
     await frontmost(page, 'header-bell').click();
     await expect(frontmost(page, 'notification-row').first()).toBeVisible();
     await expect(frontmost(page, 'notification-row').first()).toContainText(
