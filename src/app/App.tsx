@@ -3,8 +3,6 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import AppManager from '../background/AppManager';
 import { documentTitleOf } from '../navigation/documentTitle';
@@ -26,7 +24,13 @@ import { startHomeRequestsOnRestore } from './homeHeadStart';
 import { openLinkedPath } from './linkEntry';
 import { rootNavigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
-import { persistor as appPersistor, store as appStore, type AppStore } from './store';
+import {
+  persistor as appPersistor,
+  store as appStore,
+  type AppPersistor,
+  type AppStore,
+} from './store';
+import { PersistGate } from './store/persistence';
 import { UpdateNotice } from './UpdateNotice';
 
 // The launch screen stays up until the landing decision hides it.
@@ -62,7 +66,7 @@ function onNavigatorReady() {
   AppCoordinator.getInstance().setRootNavigatorRef(rootNavigationRef);
 }
 
-export type AppRootProps = { store: AppStore; persistor: Persistor };
+export type AppRootProps = { store: AppStore; persistor: AppPersistor };
 
 /** The root tree: store, persistence gate, fonts, the AppManager layer, status bar, navigator. */
 export function AppRoot({ store, persistor }: AppRootProps) {

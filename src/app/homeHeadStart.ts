@@ -1,7 +1,6 @@
-import type { Persistor } from 'redux-persist';
-
 import type { SessionStoreAccess } from '../service';
 
+import type { AppPersistor } from './store';
 import type { SessionState } from './store/types';
 
 // Phones draw Home in a few frames: its requests start from the screen itself.
@@ -9,5 +8,5 @@ export function startHomeRequests(_session: SessionState): void {}
 
 export function startHomeRequestsOnRestore(
   _store: SessionStoreAccess,
-  _persistor: Persistor,
+  _persistor: Pick<AppPersistor, 'getState' | 'subscribe'>,
 ): void {}

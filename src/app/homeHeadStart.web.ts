@@ -1,10 +1,9 @@
-import type { Persistor } from 'redux-persist';
-
 import { isRootPath } from '../navigation/linkTarget';
 import { APIURL, connectSessionStore, type SessionStoreAccess } from '../service';
 import { startEarly } from '../service/headStart';
 
 import { landingRoute } from './landing';
+import type { AppPersistor } from './store';
 import type { SessionState } from './store/types';
 
 // On the web a member's Home asks for its categories as soon as the session record is restored,
@@ -18,7 +17,10 @@ export function startHomeRequests(session: SessionState): void {
 }
 
 /** Starts Home's requests once `persistor` has restored the session into `store`. */
-export function startHomeRequestsOnRestore(store: SessionStoreAccess, persistor: Persistor): void {
+export function startHomeRequestsOnRestore(
+  store: SessionStoreAccess,
+  persistor: Pick<AppPersistor, 'getState' | 'subscribe'>,
+): void {
   const restored = () => {
     if (!persistor.getState().bootstrapped) return false;
     // The transport reads the token from the store it follows; the root does the same (no-op).

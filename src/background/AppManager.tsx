@@ -2,22 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { AppCoordinator } from '../app/AppCoordinator';
-import { BASE_URL } from '../app/config';
 import { useAppStore } from '../app/store';
 import { device } from '../platform/device';
 import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
-import { push, setPushServer } from '../platform/push';
 import { callService } from '../service';
 
 import { createLayerTimers, type OsType } from './layerContext';
 import { startLayer } from './layerStart';
 import type { AppStateSource } from './pushLayer';
-
-// Background messages may start the JavaScript without any screen (Android); the handler must be
-// in place before the app renders. It has nothing to do: the system tray shows the message.
-push.setBackgroundMessageHandler(async () => undefined);
-// The web's push stream is served by the back office the app talks to.
-setPushServer(BASE_URL);
 
 const os: OsType = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 
@@ -39,7 +31,6 @@ export default function AppManager({ children }: { children: ReactNode }) {
       session: store,
       send: callService,
       coordinator: AppCoordinator.getInstance(),
-      push,
       localNotifications,
       device,
       timers: createLayerTimers(),

@@ -1,12 +1,19 @@
+import { push } from '../platform/push';
+
 import { createPushLayer, type PushLayerContext } from './pushLayer';
 import { showUpdateAlert } from './updateAlert';
 
-/** What the layer is given from outside; the update alert is its own. */
-export type LayerStartContext = Omit<PushLayerContext, 'showUpdateAlert'>;
+// Background messages may start the JavaScript without any screen (Android); the handler must be
+// in place before the app renders (this module comes with the root). It has nothing to do: the
+// system tray shows the message.
+push.setBackgroundMessageHandler(async () => undefined);
+
+/** What the layer is given from outside; the push adapter and the update alert are its own. */
+export type LayerStartContext = Omit<PushLayerContext, 'showUpdateAlert' | 'push'>;
 
 /** Starts the background layer now; returns how to end it. */
 export function startLayer(ctx: LayerStartContext): () => void {
-  const layer = createPushLayer({ ...ctx, showUpdateAlert });
+  const layer = createPushLayer({ ...ctx, push, showUpdateAlert });
   layer.start();
   return () => layer.dispose();
 }

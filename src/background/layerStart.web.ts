@@ -1,12 +1,14 @@
+import { BASE_URL } from '../app/config';
+
 import { loadLayerChunk } from './layerLoad';
 import type { PushLayerContext } from './pushLayer';
 
-/** What the layer is given from outside; the update alert is its own. */
-export type LayerStartContext = Omit<PushLayerContext, 'showUpdateAlert'>;
+/** What the layer is given from outside; the push adapter and the update alert are its own. */
+export type LayerStartContext = Omit<PushLayerContext, 'showUpdateAlert' | 'push'>;
 
 // On the web the layer's logic comes in its own chunk, fetched as the app starts rather than with
-// the first download: nothing it does (push registration, topics, the checks on returning to the
-// page, the version check) is needed to draw the first screen. A failed fetch (offline before the
+// the first download: nothing it does (push registration and the push stream, topics, the checks
+// on returning to the page, the version check) is needed to draw the first screen. A failed fetch (offline before the
 // page was ever cached) is tried again when the browser is back online.
 
 export function startLayer(ctx: LayerStartContext): () => void {
@@ -14,9 +16,11 @@ export function startLayer(ctx: LayerStartContext): () => void {
   let dispose: (() => void) | null = null;
   const start = () => {
     loadLayerChunk().then(
-      ({ createPushLayer, showUpdateAlert }) => {
+      ({ createPushLayer, showUpdateAlert, push, setPushServer }) => {
         if (ended) return;
-        const layer = createPushLayer({ ...ctx, showUpdateAlert });
+        // The web's push stream is served by the back office the app talks to.
+        setPushServer(BASE_URL);
+        const layer = createPushLayer({ ...ctx, push, showUpdateAlert });
         layer.start();
         dispose = () => layer.dispose();
       },

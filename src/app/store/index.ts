@@ -5,8 +5,6 @@ import {
   FLUSH,
   PAUSE,
   PERSIST,
-  persistReducer,
-  persistStore,
   PURGE,
   REGISTER,
   REHYDRATE,
@@ -15,6 +13,7 @@ import {
 
 import { secureStorage } from '../../platform/secureStorage';
 
+import { persistReducer, persistStore } from './persistence';
 import { PERSIST_KEY, sessionReducer } from './session';
 import { createSessionStorage, type PersistStorage } from './sessionStorage';
 import type { SessionState } from './types';
@@ -68,6 +67,8 @@ export const store = created.store;
 export const persistor = created.persistor;
 
 export type AppStore = typeof store;
+/** What the root's gate and the early requests read: the restore's progress. */
+export type AppPersistor = typeof persistor;
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;
 /**

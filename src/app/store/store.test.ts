@@ -200,11 +200,14 @@ describe('persisted session', () => {
     await quit(first);
 
     expect(secureStorageDouble.items.size).toBe(0);
-    const state = (await startApp()).store.getState();
+    const second = await startApp();
+    const state = second.store.getState();
     expect(state.user ?? null).toBeNull();
     expect(state.token ?? null).toBeNull();
     expect(state.countryList).toEqual(countries);
     expect(state.fcm_token).toBe('fcm-1');
+    // A store left running writes its record back after its restore, into the next case's storage.
+    await quit(second);
   });
 
   it('logout through the store is written too: the next start has the push token only', async () => {
@@ -219,8 +222,10 @@ describe('persisted session', () => {
     expect(afterLogout).toEqual({ ...initialSessionState, fcm_token: 'fcm-1' });
     await quit(first);
 
-    const { _persist: _p, ...restored } = (await startApp()).store.getState();
+    const second = await startApp();
+    const { _persist: _p, ...restored } = second.store.getState();
     expect(restored).toEqual({ ...initialSessionState, fcm_token: 'fcm-1' });
+    await quit(second);
   });
 
   it('calls subscribers synchronously after every applied action', async () => {

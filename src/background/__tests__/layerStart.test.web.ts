@@ -1,3 +1,4 @@
+import { BASE_URL } from '../../app/config';
 import type { LayerStartContext } from '../layerStart.web';
 
 // The chunk, played by the test: each load is answered by hand, and the layer notes its life.
@@ -5,6 +6,7 @@ const mockChunk = {
   loads: [] as { resolve: () => void; reject: () => void }[],
   events: [] as string[],
   alert: jest.fn(),
+  push: { name: 'push adapter from the chunk' },
 };
 jest.mock('../layerLoad', () => ({
   loadLayerChunk: () =>
@@ -13,9 +15,13 @@ jest.mock('../layerLoad', () => ({
         resolve: () =>
           resolve({
             showUpdateAlert: mockChunk.alert,
-            createPushLayer: (ctx: { os: string; showUpdateAlert: () => void }) => ({
+            push: mockChunk.push,
+            setPushServer: (address: string) => mockChunk.events.push(`push server ${address}`),
+            createPushLayer: (ctx: { os: string; push: unknown; showUpdateAlert: () => void }) => ({
               start: () => {
                 mockChunk.events.push(`start ${ctx.os}`);
+                if (ctx.push === mockChunk.push)
+                  mockChunk.events.push('with the push from the chunk');
                 ctx.showUpdateAlert();
               },
               dispose: () => mockChunk.events.push('dispose'),
@@ -37,15 +43,16 @@ beforeEach(() => {
 });
 
 describe('the background layer on the web', () => {
-  it('starts with its own update alert once its chunk is in, and ends when told', async () => {
+  it('starts with its own push adapter (told the back office) and update alert once its chunk is in, and ends when told', async () => {
     const end = startLayer(ctx);
     expect(mockChunk.events).toEqual([]);
     mockChunk.loads[0]!.resolve();
     await settle();
-    expect(mockChunk.events).toEqual(['start web']);
+    const started = [`push server ${BASE_URL}`, 'start web', 'with the push from the chunk'];
+    expect(mockChunk.events).toEqual(started);
     expect(mockChunk.alert).toHaveBeenCalledTimes(1);
     end();
-    expect(mockChunk.events).toEqual(['start web', 'dispose']);
+    expect(mockChunk.events).toEqual([...started, 'dispose']);
   });
 
   it('never starts when ended before its chunk came', async () => {
@@ -65,7 +72,7 @@ describe('the background layer on the web', () => {
     window.dispatchEvent(new Event('online'));
     mockChunk.loads[1]!.resolve();
     await settle();
-    expect(mockChunk.events).toEqual(['start web']);
+    expect(mockChunk.events).toContain('start web');
     end();
 
     const endEarly = startLayer(ctx);

@@ -19,7 +19,7 @@ export const LINK_MESSAGE_KEY = 'palvoraLink';
 // open the page again in a new tab, so the catcher scrolls to the place instead.
 const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}var h=a&&a.getAttribute('href');if(!h)return;e.preventDefault();if(h.charAt(0)==='#'){var n=h.slice(1),t=document.getElementById(n)||document.getElementsByName(n)[0];if(t)t.scrollIntoView();return;}parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
 
-const HEIGHT_REPORTER = heightReporter("(parent.postMessage(m,'*'),true)");
+const HEIGHT_REPORTER = heightReporter("(parent.postMessage(m,'*'),true)", true);
 
 // The font comes first, so that a page's own style still wins over it.
 export const framedDocument = (html: string, growsWithContent = false): string =>
@@ -76,6 +76,9 @@ function WebHtmlView({
       testID={testID}
     >
       {createElement('iframe', {
+        // A new page is a new frame: a frame given another srcdoc navigates, and that navigation
+        // is one more entry in the browser's history, so Back first went to the page before.
+        key: html,
         ref: frame,
         title: testID ?? 'content',
         sandbox: SANDBOX,

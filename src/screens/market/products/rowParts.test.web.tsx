@@ -25,11 +25,58 @@ const draw = (element: React.ReactElement) => {
   return container.firstElementChild as HTMLElement;
 };
 
+// A colour as the page's rules write it ("rgba(0,0,0,1.00)") and as an element's own style does ("rgb(0, 0, 0)").
+const sameColour = (value: string) =>
+  value.replace(/rgba?\(([^)]*)\)/g, (_all, inner: string) => {
+    const [r, g, b, a = 1] = inner.split(',').map((part) => Number.parseFloat(part));
+    return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
+  });
+
+/** Every declaration that applies to an element: the page's rules in their order, then its own style. */
+function declared(node: Element): string {
+  const found = new Map<string, string>();
+  const take = (style: CSSStyleDeclaration) => {
+    for (let i = 0; i < style.length; i += 1) {
+      const name = style[i]!;
+      found.set(name, sameColour(style.getPropertyValue(name)));
+    }
+  };
+  // The renderer's rules are each for one class name.
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      const one = rule instanceof CSSStyleRule ? /^\.([\w-]+)$/.exec(rule.selectorText) : null;
+      if (one && node.classList.contains(one[1]!)) take((rule as CSSStyleRule).style);
+    }
+  }
+  take((node as HTMLElement).style);
+  return [...found]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}: ${value}`)
+    .join('; ');
+}
+
+/**
+ * What an element and everything in it look like to the browser: the markup without its class
+ * and style attributes, and what each element's classes and own style declare. (The light parts
+ * carry as classes what the usual ones write inline.)
+ */
+function looks(node: Element) {
+  const styles = [node, ...node.querySelectorAll('*')].map(declared);
+  const bare = node.cloneNode(true) as Element;
+  for (const each of [bare, ...bare.querySelectorAll('*')]) {
+    each.removeAttribute('class');
+    each.removeAttribute('style');
+  }
+  return { markup: bare.outerHTML, styles };
+}
+
 describe('the light row parts on the web', () => {
-  it('draw the same elements, attributes and classes as the usual view, text and pressable', () => {
+  it('draw the same elements, attributes and look as the usual view, text and pressable', () => {
     const style = { height: 40, flexDirection: 'row', paddingHorizontal: 12 } as const;
     const pairs: [React.ReactElement, React.ReactElement][] = [
       [<RowView style={style} testID="box" />, <View style={style} testID="box" />],
+      // Another value of the same style is not taken for the one drawn before.
+      [<RowView style={{ ...style, height: 50 }} />, <View style={{ ...style, height: 50 }} />],
       [
         <RowText small align="left" numOfLines={2} style={{ lineHeight: 19 }}>
           Stearic Acid
@@ -54,8 +101,8 @@ describe('the light row parts on the web', () => {
       ],
     ];
     for (const [light, usual] of pairs) {
-      const drawnLight = draw(light).outerHTML;
-      expect(drawnLight).toBe(draw(usual).outerHTML);
+      const drawnLight = looks(draw(light));
+      expect(drawnLight).toEqual(looks(draw(usual)));
     }
   });
 
@@ -132,7 +179,7 @@ describe('the light row parts on the web', () => {
       // [drawn as it first appears, and after it was found to run past its box]
       const drawings = [<RowText {...props} />, <AppText {...props} />].map((text) => {
         const node = draw(text);
-        const first = node.outerHTML;
+        const first = looks(node);
         Object.defineProperty(node, 'scrollWidth', { configurable: true, value: 200 });
         Object.defineProperty(node, 'clientWidth', { configurable: true, value: 150 });
         const report = watched.get(node);
@@ -140,12 +187,12 @@ describe('the light row parts on the web', () => {
         act(() =>
           report!([{ target: node } as unknown as ResizeObserverEntry], {} as ResizeObserver),
         );
-        return [first, node.outerHTML, node.style.fontSize];
+        return [first, looks(node), node.style.fontSize] as const;
       });
       expect(drawings[0]).toEqual(drawings[1]);
       // Shrunk to about three quarters, not to the least it may.
       expect(drawings[0]![2]).toMatch(/^[0-9.]+px$/);
-      expect(drawings[0]![1]).not.toBe(drawings[0]![0]);
+      expect(drawings[0]![1]).not.toEqual(drawings[0]![0]);
     } finally {
       globalThis.ResizeObserver = saved;
     }

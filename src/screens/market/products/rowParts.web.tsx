@@ -1,4 +1,5 @@
 import {
+  createElement,
   useCallback,
   useEffect,
   useRef,
@@ -13,7 +14,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
 
 import {
   AppText,
@@ -27,15 +27,13 @@ import {
 import { isGlyphFontDeclared } from '../../../ui/icons/glyphFonts.web';
 import { useShrinkToFit } from '../../../ui/shrinkToFit';
 import { GLYPH_TARGET_STYLE } from '../../../ui/widgets/webTargets';
-import { LIGHT_DIRECTION, lightViewBase } from '../../shared/lightView.web';
+import { lightViewBase } from '../../shared/lightView.web';
 
 // A list shows hundreds of these, mounted and unmounted as it scrolls. The usual View, Text and
 // Pressable each bring their own hooks and effects (layout observer, responder, hover, focus
 // and press states, platform methods) that a row does not use; these draw the very same DOM
-// elements, with the same classes, through the renderer's element factory, with only the
-// handlers a row needs. A text that shrinks to fit keeps only its measuring hook.
-
-const DIRECTION = LIGHT_DIRECTION;
+// elements, with the renderer's own classes, with only the handlers a row needs. A text that
+// shrinks to fit keeps only its measuring hook.
 
 // The renderer's own base styles for its texts, key for key and in the same order, so
 // that they resolve to the very same class names (and so the same look).
@@ -74,10 +72,119 @@ const base = StyleSheet.create({
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
 } as Record<string, object>);
 
+// A row's own styles (its texts' face and size, its parts' heights and widths from the row's
+// metrics) are the same few objects again and again, made afresh on every render. Each distinct
+// one is compiled once into the renderer's class names, so that a row's elements carry classes
+// only: the renderer does not turn them into inline styles again for every row, and the browser
+// does not write each of them into a style attribute.
+const compiledByKey = new Map<string, object>();
+const compiledByObject = new WeakMap<object, object>();
+
+function compiled(style: object): object {
+  const known = compiledByObject.get(style);
+  if (known) return known;
+  const key = JSON.stringify(style);
+  let shared = compiledByKey.get(key);
+  if (shared === undefined) {
+    shared = StyleSheet.create({ style: { ...style } }).style as object;
+    compiledByKey.set(key, shared);
+  }
+  compiledByObject.set(style, shared);
+  return shared;
+}
+
+/** The same style, every object in it replaced by its compiled copy. */
+export function asClasses<S>(style: StyleProp<S>): StyleProp<S> {
+  if (Array.isArray(style)) return style.map((part) => asClasses(part)) as StyleProp<S>;
+  if (style && typeof style === 'object') return compiled(style) as StyleProp<S>;
+  return style;
+}
+
+// The renderer's style resolver: a style (array) to its class names and what stays inline.
+type Resolved = [string | undefined, Record<string, unknown> | undefined];
+const resolve = StyleSheet as unknown as (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => Resolved;
+
+// Every style object a row part passes here is compiled and kept (or a base style), so the
+// classes of a combination are worked out once and found again by the objects' identities.
+const styleIds = new WeakMap<object, number>();
+let styleCount = 0;
+const resolvedByIds = new Map<string, Resolved>();
+
+function idsOf(style: unknown, into: number[]): void {
+  if (Array.isArray(style)) {
+    for (const part of style) idsOf(part, into);
+  } else if (style && typeof style === 'object') {
+    let id = styleIds.get(style);
+    if (id === undefined) {
+      styleCount += 1;
+      id = styleCount;
+      styleIds.set(style, id);
+    }
+    into.push(id);
+  }
+}
+
+function classesOf(style: unknown): Resolved {
+  const ids: number[] = [];
+  idsOf(style, ids);
+  const key = ids.join(',');
+  let found = resolvedByIds.get(key);
+  if (found === undefined) {
+    found = resolve(style, { writingDirection: 'ltr' });
+    resolvedByIds.set(key, found);
+  }
+  return found;
+}
+
+type HostProps = {
+  style: unknown;
+  /** Stays inline and is not kept (a size that takes any value). */
+  inline?: Record<string, unknown> | null;
+  testID?: string;
+  role?: 'button' | 'checkbox';
+  'aria-label'?: string;
+  'aria-checked'?: boolean;
+  tabIndex?: 0 | -1;
+  [prop: string]: unknown;
+};
+
+/**
+ * The element the renderer's own factory makes for these props (a `button` for the role of a
+ * button, its test id as `data-testid`), made directly.
+ */
+function host({
+  style,
+  inline,
+  testID,
+  role,
+  'aria-label': label,
+  'aria-checked': checked,
+  tabIndex,
+  ...rest
+}: HostProps) {
+  const [className, kept] = inline ? resolve([style, inline], LTR) : classesOf(style);
+  const tag = role === 'button' ? 'button' : 'div';
+  const props: Record<string, unknown> = rest;
+  if (checked !== undefined) props['aria-checked'] = checked;
+  if (label !== undefined) props['aria-label'] = label;
+  if (role !== undefined) props.role = role;
+  if (tabIndex !== undefined) props.tabIndex = tabIndex;
+  if (className) props.className = className;
+  if (kept) props.style = kept;
+  if (testID !== undefined) props['data-testid'] = testID;
+  if (tag === 'button') props.type = 'button';
+  return createElement(tag, props);
+}
+
+const LTR = { writingDirection: 'ltr' } as const;
+
 type ViewProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
 
 export function RowView({ style, testID, children }: ViewProps) {
-  return createElement('div', { style: [lightViewBase, style], testID, children }, DIRECTION);
+  return host({ style: [lightViewBase, asClasses(style)], testID, children });
 }
 
 /** A text of the app's face; one that takes a press is the usual one. */
@@ -85,23 +192,19 @@ export function RowText(props: AppTextProps) {
   const { children, style, numOfLines = 0, adjustsFontSizeToFit, onPress, testID } = props;
   if (onPress) return <AppText {...props} />;
   if (adjustsFontSizeToFit && numOfLines === 1) return <ShrinkingRowText {...props} />;
-  return createElement(
-    'div',
-    {
-      dir: 'auto',
-      testID,
-      style: [
-        numOfLines > 1 ? { WebkitLineClamp: numOfLines } : null,
-        base.text$raw,
-        numOfLines === 1 ? base.textOneLine : null,
-        numOfLines > 1 ? base.textMultiLine : null,
-        appTextBaseStyle(props),
-        style as StyleProp<TextStyle>,
-      ],
-      children,
-    },
-    DIRECTION,
-  );
+  return host({
+    dir: 'auto',
+    testID,
+    style: [
+      numOfLines > 1 ? lineClamp(numOfLines) : null,
+      base.text$raw,
+      numOfLines === 1 ? base.textOneLine : null,
+      numOfLines > 1 ? base.textMultiLine : null,
+      asClasses(appTextBaseStyle(props)),
+      asClasses(style as StyleProp<TextStyle>),
+    ],
+    children,
+  });
 }
 
 /** A one-line text that shrinks to fit its line, as the usual one does, measured by the same hook. */
@@ -111,25 +214,20 @@ function ShrinkingRowText(props: AppTextProps) {
   const scale = useShrinkToFit(ref, true, minimumFontScale, children);
   const look = appTextBaseStyle(props);
   const fontSize = StyleSheet.flatten([look, style])?.fontSize;
-  return createElement(
-    'div',
-    {
-      ref,
-      dir: 'auto',
-      testID,
-      style: [
-        base.text$raw,
-        base.textOneLine,
-        [
-          look,
-          style as StyleProp<TextStyle>,
-          scale < 1 && typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null,
-        ],
-      ],
-      children,
-    },
-    DIRECTION,
-  );
+  return host({
+    ref,
+    dir: 'auto',
+    testID,
+    style: [
+      base.text$raw,
+      base.textOneLine,
+      asClasses(look),
+      asClasses(style as StyleProp<TextStyle>),
+    ],
+    // The shrunk size takes any value: it stays inline.
+    inline: scale < 1 && typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null,
+    children,
+  });
 }
 
 const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
@@ -193,21 +291,17 @@ export function RowPressable({
     if (isSpace(event.key) && buttonRole && target.tagName !== 'BUTTON') event.preventDefault();
     event.stopPropagation();
   }, []);
-  return createElement(
-    'div',
-    {
-      role,
-      'aria-label': label,
-      'aria-checked': checked,
-      tabIndex,
-      testID,
-      onClick,
-      onKeyDown,
-      style: [lightViewBase, base.pressable, style],
-      children,
-    },
-    DIRECTION,
-  );
+  return host({
+    role,
+    'aria-label': label,
+    'aria-checked': checked,
+    tabIndex,
+    testID,
+    onClick,
+    onKeyDown,
+    style: [lightViewBase, base.pressable, asClasses(style)],
+    children,
+  });
 }
 
 type GlyphButtonProps = {
@@ -221,6 +315,12 @@ type GlyphButtonProps = {
   hitSlop?: number | Insets;
   testID?: string;
 };
+
+const glyphFace = StyleSheet.create({
+  face: { fontFamily: APP_ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+}).face;
+
+const lineClamp = (lines: number) => asClasses({ WebkitLineClamp: lines } as TextStyle);
 
 /** The shared glyph button's element, with its glyph drawn as a plain text of the glyph font. */
 export function RowGlyphButton({
@@ -236,20 +336,11 @@ export function RowGlyphButton({
   const toggle = checked !== undefined;
   // Until the glyph font is in, the usual icon (which waits for it) stands in.
   const glyph = isGlyphFontDeclared(APP_ICON_FONT_FAMILY) ? (
-    createElement(
-      'div',
-      {
-        dir: 'auto',
-        style: [
-          base.text$raw,
-          { fontSize: size, color },
-          { fontFamily: APP_ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-          base.notSelectable,
-        ],
-        children: String.fromCodePoint(glyphMap[name]),
-      },
-      DIRECTION,
-    )
+    host({
+      dir: 'auto',
+      style: [base.text$raw, asClasses({ fontSize: size, color }), glyphFace, base.notSelectable],
+      children: String.fromCodePoint(glyphMap[name]),
+    })
   ) : (
     <AppIcon name={name} size={size} color={color} />
   );
