@@ -16,12 +16,16 @@ export function startLayer(ctx: LayerStartContext): () => void {
   let dispose: (() => void) | null = null;
   const start = () => {
     loadLayerChunk().then(
-      ({ createPushLayer, showUpdateAlert, push, setPushServer }) => {
+      ({ createPushLayer, fetchMissingCountryList, showUpdateAlert, push, setPushServer }) => {
         if (ended) return;
         // The web's push stream is served by the back office the app talks to.
         setPushServer(BASE_URL);
         const layer = createPushLayer({ ...ctx, push, showUpdateAlert });
         layer.start();
+        // The phones load the countries on the start screen, which every first run passes; a page
+        // opened at another address (a link to sign-up or sign-in, a reload) never shows it, and
+        // its country pickers would stay empty.
+        fetchMissingCountryList(ctx);
         dispose = () => layer.dispose();
       },
       (failure: unknown) => {

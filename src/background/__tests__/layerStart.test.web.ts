@@ -17,6 +17,7 @@ jest.mock('../layerLoad', () => ({
             showUpdateAlert: mockChunk.alert,
             push: mockChunk.push,
             setPushServer: (address: string) => mockChunk.events.push(`push server ${address}`),
+            fetchMissingCountryList: () => mockChunk.events.push('countries if missing'),
             createPushLayer: (ctx: { os: string; push: unknown; showUpdateAlert: () => void }) => ({
               start: () => {
                 mockChunk.events.push(`start ${ctx.os}`);
@@ -48,7 +49,13 @@ describe('the background layer on the web', () => {
     expect(mockChunk.events).toEqual([]);
     mockChunk.loads[0]!.resolve();
     await settle();
-    const started = [`push server ${BASE_URL}`, 'start web', 'with the push from the chunk'];
+    // A page opened past the start screen still gets the countries its pickers offer.
+    const started = [
+      `push server ${BASE_URL}`,
+      'start web',
+      'with the push from the chunk',
+      'countries if missing',
+    ];
     expect(mockChunk.events).toEqual(started);
     expect(mockChunk.alert).toHaveBeenCalledTimes(1);
     end();
