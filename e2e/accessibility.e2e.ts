@@ -274,4 +274,41 @@ test.describe('accessibility', () => {
     }).toPass();
     await expect(product).toBeFocused();
   });
+
+  test("a visitor reaches the sign-in form's links with Tab, in order, and enters as a guest with Enter", async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    // The toast's host is in (it keeps its toast drawn off screen between toasts): no stop there.
+    await expect(page.getByTestId('toastTouchableContainer')).toBeAttached();
+    const stops: string[] = [];
+    for (let step = 0; step < 9; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const node = document.activeElement as HTMLElement | null;
+          if (!node || node === document.body) return '(page)';
+          const box = node.getBoundingClientRect();
+          const seen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder') ?? '';
+          return `${name || node.innerText.trim()}${seen ? '' : ' (out of sight)'}`;
+        }),
+      );
+    }
+    expect(stops).toEqual([
+      'Go back',
+      'Email',
+      'Password',
+      'Show password',
+      'Forgot Password ?',
+      'LOGIN',
+      'SIGN UP',
+      'Skip',
+      '(page)',
+    ]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(frontmost(page, 'header-menu')).toBeVisible();
+  });
 });

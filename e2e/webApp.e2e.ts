@@ -62,6 +62,24 @@ test.describe('the web app in the address bar', () => {
     // The reloaded product sits on Home, so the screen's own back button still leads somewhere.
     await page.goBack();
     await expect(page).toHaveURL(/\/category\/\d+/);
+
+    // The viewer's address without a document to show says so; its loader does not stay.
+    await page.goto('/document');
+    await expect(
+      page.getByText('The document could not be loaded.', { exact: true }),
+    ).toBeVisible();
+    await expect(frontmost(page, 'loading-overlay')).toHaveCount(0);
+
+    // A legal page, once its text is in, is one step of the history: Back is at the settings.
+    await page.goto('/settings');
+    await frontmost(page, 'settings-item-TERMS_CONDTIONS').click();
+    await expect(page).toHaveURL(/\/settings\/terms$/);
+    await expect(
+      frontmost(page, 'legal-content').locator('iframe').contentFrame().locator('body'),
+    ).not.toBeEmpty();
+    // Not page.goBack(), which would wait for ever for a step taken inside the frame.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('a visitor opening a product link sees the guest prompt, signs in and lands on that product', async ({
@@ -69,6 +87,8 @@ test.describe('the web app in the address bar', () => {
   }) => {
     const context = await browser.newContext();
     const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
     const product = await firstProduct(page);
 
     await page.goto(`/product/${product.id}`);
@@ -93,6 +113,8 @@ test.describe('the web app in the address bar', () => {
     await page.goBack();
     await expect(frontmost(page, 'guest-access-prompt')).toHaveCount(0);
     await expect(page.getByText('SIGN IN', { exact: true })).toHaveCount(0);
+    // Nothing on the way failed unseen (the sign-in form once rejected a promise as it opened).
+    expect(failures).toEqual([]);
     await context.close();
   });
 

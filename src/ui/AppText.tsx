@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useShrinkToFit } from './shrinkToFit';
 import { Color, FontFamily, fontSizes } from './theme';
+import { PRESSABLE_TEXT_PROPS } from './widgets/webTargets';
 
 export type AppTextProps = {
   children?: ReactNode;
@@ -119,6 +120,7 @@ export function AppText(props: AppTextProps) {
       minimumFontScale={minimumFontScale}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={onPress}
+      {...(onPress ? PRESSABLE_TEXT_PROPS : null)}
     >
       {children}
     </Text>
@@ -154,6 +156,7 @@ function ShrinkingText({
       minimumFontScale={minimumFontScale}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={onPress}
+      {...(onPress ? PRESSABLE_TEXT_PROPS : null)}
     >
       {children}
     </Text>

@@ -31,8 +31,15 @@ function WebPdfView({ uri, onLoadComplete, onError, style, testID }: PdfViewProp
     const address = remoteDocumentAddress(uri);
     setFrameSrc(null);
     if (address === null) {
-      failed.current();
-      return undefined;
+      // Told after this commit's effects, the screen's among them: reported from inside this
+      // effect, the failure reached a screen that did not count itself open yet, and its loader
+      // stayed up for good.
+      void Promise.resolve().then(() => {
+        if (current) failed.current();
+      });
+      return () => {
+        current = false;
+      };
     }
     fetch(address).then(
       async (response) => {

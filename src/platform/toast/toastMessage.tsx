@@ -2,6 +2,7 @@ import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { Color } from '../../ui/theme';
 
+import { TOAST_CONTAINER_PROPS } from './containerProps';
 import { TOAST_VISIBILITY_MS as VISIBILITY_TIME_MS } from './timing';
 import type { ToastAdapter } from './types';
 
@@ -10,15 +11,17 @@ const SLIDE_MS = 250;
 const slide = { type: 'timing', duration: SLIDE_MS } as const;
 
 // Messages can be long (service messages); let them wrap instead of cutting them off.
-const toastConfig: ToastConfig = {
-  info: (props) => (
-    <BaseToast
-      {...props}
-      style={{ borderLeftColor: Color.BUTTON_BACKGROUND_SECONDARY }}
-      text1NumberOfLines={4}
-    />
-  ),
-};
+const info: ToastConfig[string] = (props) => (
+  <BaseToast
+    {...props}
+    style={{ borderLeftColor: Color.BUTTON_BACKGROUND_SECONDARY }}
+    text1NumberOfLines={4}
+    touchableContainerProps={TOAST_CONTAINER_PROPS}
+  />
+);
+
+// Before its first toast the library draws a hidden one of its own first type, "success": ours too.
+const toastConfig: ToastConfig = { info, success: info };
 
 /** Mount once, last in the root tree, so toasts draw above every screen. */
 export function ToastHost() {

@@ -76,6 +76,9 @@ function WebHtmlView({
       testID={testID}
     >
       {createElement('iframe', {
+        // A new page is a new frame: a frame given another srcdoc navigates, and that navigation
+        // is one more entry in the browser's history, so Back first went to the page before.
+        key: html,
         ref: frame,
         title: testID ?? 'content',
         sandbox: SANDBOX,

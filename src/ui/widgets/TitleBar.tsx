@@ -41,6 +41,7 @@ export function TitleBar({
             size={GLYPH_SIZE}
             color={Color.BLACK}
             onPress={leftIconButtonClick}
+            aria-label={leftIconName === 'back_arrow' ? 'Go back' : undefined}
             style={styles.glyph}
             testID="title-bar-left"
           />

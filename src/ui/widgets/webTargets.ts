@@ -11,3 +11,6 @@ export const GLYPH_TARGET_MIN = 0;
 
 /** Spread onto a scroll view whose content has no focusable element of its own. */
 export const SCROLL_REGION_PROPS: { focusable?: boolean } = {};
+
+/** Spread onto a text that takes a press of its own. */
+export const PRESSABLE_TEXT_PROPS: { role?: 'button' } = {};

@@ -11,3 +11,7 @@ export const GLYPH_TARGET_STYLE: ViewStyle | null = {
 
 // A region that scrolls must be reachable with Tab, or its hidden part is out of a keyboard's reach.
 export const SCROLL_REGION_PROPS: { focusable?: boolean } = { focusable: true };
+
+// A text that takes a press ("Skip", "Forgot Password ?", "SIGN UP") is drawn as a button, so Tab
+// reaches it and Enter or Space presses it; a plain pressable text is neither.
+export const PRESSABLE_TEXT_PROPS: { role?: 'button' } = { role: 'button' };
