@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { field } from './support/fields';
@@ -112,6 +115,52 @@ test.describe('edge states in the browser', () => {
       expect((await last.boundingBox())!.y).toBeLessThan(844);
     }).toPass({ timeout: 15_000 });
     expect((await header.boundingBox())!.y).toBeLessThan(headerTop - 100);
+  });
+
+  test('messages: the body grows with its text when a face arrives after the page measured', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    const paragraphs = Array.from(
+      { length: 12 },
+      (_, n) => `<p>Paragraph ${n + 1} of a market note on fatty acid offers for the month.</p>`,
+    ).join('');
+    await page.route('**/api/v2/get_messages?page=1', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { messages?: { body?: string }[] } };
+      const first = body.data?.messages?.[0];
+      if (first) {
+        // The body's text face is not there yet: it is drawn in the fallback face first.
+        first.body = `<style>p{font-family:Late,sans-serif}</style>${paragraphs}<p id="last">The end of the note.</p>`;
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-MessageScreenStack').click();
+    await frontmost(page, 'message-row-header').first().click();
+    const frame = page.locator('iframe[title="message-body"]');
+    const last = page.frameLocator('iframe[title="message-body"]').locator('#last');
+    await expect(last).toHaveText('The end of the note.');
+    // Where the last paragraph ends inside the page, against how tall the view made the page.
+    const contentEnd = () =>
+      last.evaluate((el) => Math.ceil(el.getBoundingClientRect().bottom + window.scrollY));
+    const room = async () => (await frame.boundingBox())!.height - (await contentEnd());
+    await expect.poll(room).toBeGreaterThanOrEqual(0);
+    const before = await contentEnd();
+
+    // The face arrives once the page has been measured, with no event of the page's own: the text
+    // is drawn again twice as large.
+    const fonts = path.resolve(__dirname, '..', 'public', 'fonts');
+    const bookFace = readdirSync(fonts).find((name) => name.startsWith('Gotham-Book.'))!;
+    const face = readFileSync(path.join(fonts, bookFace)).toString('base64');
+    await last.evaluate(async (_el, bytes) => {
+      const data = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0));
+      const late = new FontFace('Late', data, { sizeAdjust: '200%' } as FontFaceDescriptors);
+      document.fonts.add(await late.load());
+    }, face);
+    await expect.poll(contentEnd).toBeGreaterThan(before + 200);
+    await expect.poll(room).toBeGreaterThanOrEqual(0);
   });
 
   test('price graph: the highlight on the tapped point, zoom and drag, documents elsewhere', async ({

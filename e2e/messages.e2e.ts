@@ -12,6 +12,11 @@ test.describe('messages and notifications', () => {
   }) => {
     const user = await signInThroughApi(request, BUYER);
     await seedSession(page, user);
+    // Listening before the list opens: a page 2 asked as soon as the first rows are drawn counts.
+    let secondPageAsked = false;
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/v2/get_messages?page=2')) secondPageAsked = true;
+    });
     await page.goto('/');
     await page.getByTestId('tab-MessageScreenStack').click();
 
@@ -19,10 +24,6 @@ test.describe('messages and notifications', () => {
     await expect(rows.first()).toBeVisible();
     // The seeded messages fill more than one page: scrolling to the end brings the next. The list
     // draws its rows in batches, so keep bringing the last drawn row into view until it asks.
-    let secondPageAsked = false;
-    page.on('request', (sent) => {
-      if (sent.url().includes('/api/v2/get_messages?page=2')) secondPageAsked = true;
-    });
     await expect
       .poll(async () => {
         await rows.last().scrollIntoViewIfNeeded();

@@ -66,17 +66,22 @@ test.describe('product lists', () => {
     await expect(frontmost(page, 'compact-header')).toBeVisible();
   });
 
-  test('scrolling to the end of a list that has another page asks for page 2 and appends it', async ({
+  test('scrolling to the end of a list that has another page asks for page 2 and appends it; the keyboard keeps its place while it loads', async ({
     page,
     request,
   }) => {
     const pages: string[] = [];
+    let answerPage2 = () => {};
+    const page2Held = new Promise<void>((resolve) => {
+      answerPage2 = resolve;
+    });
     // The seeded categories fit on one page, so the answers are made here.
     await page.route('**/api/v2/fetchProducts*', async (route) => {
       const pageNumber = new URL(route.request().url()).searchParams.get('page') ?? '';
       pages.push(pageNumber);
       const first = pageNumber === '1';
       const ids = first ? Array.from({ length: 20 }, (_, i) => i + 1) : [21, 22];
+      if (!first) await page2Held;
       await route.fulfill({
         json: {
           meta: { message: 'Products' },
@@ -89,13 +94,29 @@ test.describe('product lists', () => {
     await page.goto('/');
     await page.getByText('Fatty Acids', { exact: true }).click();
     await expect(page.getByText('Paged Product 1', { exact: true })).toBeVisible();
+    const firstRow = frontmost(page, 'product-name').first();
+    await firstRow.focus();
 
     await wheelUntilVisible(
       page,
       frontmost(page, 'product-list'),
-      page.getByText('Paged Product 22', { exact: true }),
-      { step: 2000, pause: 300, most: 8 },
+      page.getByTestId('loading-overlay'),
+      {
+        step: 2000,
+        pause: 300,
+        most: 8,
+      },
     );
+    // While page 2 loads the loader is over the rows, the focus stays on the row it was on, and
+    // a key pressed meanwhile does nothing (Enter on the row would open its price graph).
+    await expect(page.getByTestId('loading-overlay')).toHaveAttribute('aria-busy', 'true');
+    await expect(firstRow).toBeFocused();
+    await page.keyboard.press('Enter');
+    answerPage2();
+    await expect(page.getByText('Paged Product 22', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(firstRow).toBeFocused();
+    await expect(frontmost(page, 'product-summary')).toHaveCount(0);
     await expect(page.getByText('822 USD / MT', { exact: true })).toBeVisible();
     // The second page said there is no third: nothing more is asked for.
     await page.mouse.wheel(0, 2000);

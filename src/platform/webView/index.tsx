@@ -19,7 +19,7 @@ export const LINK_MESSAGE_KEY = 'palvoraLink';
 // open the page again in a new tab, so the catcher scrolls to the place instead.
 const LINK_CATCHER = `<base target="_blank"><script>document.addEventListener('click',function(e){var a=e.target;while(a&&a.tagName!=='A'){a=a.parentElement;}var h=a&&a.getAttribute('href');if(!h)return;e.preventDefault();if(h.charAt(0)==='#'){var n=h.slice(1),t=document.getElementById(n)||document.getElementsByName(n)[0];if(t)t.scrollIntoView();return;}parent.postMessage({${LINK_MESSAGE_KEY}:a.href},'*');},true);</script>`;
 
-const HEIGHT_REPORTER = heightReporter("(parent.postMessage(m,'*'),true)");
+const HEIGHT_REPORTER = heightReporter("(parent.postMessage(m,'*'),true)", true);
 
 // The font comes first, so that a page's own style still wins over it.
 export const framedDocument = (html: string, growsWithContent = false): string =>

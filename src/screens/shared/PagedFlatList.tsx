@@ -16,6 +16,7 @@ import { ListFooterSpinner } from '../../ui/widgets/ListFooterSpinner';
 
 import { ListCell } from './listCell';
 import { ListRefreshButton } from './ListRefreshButton';
+import { renderListScroll } from './listScroll';
 import { NEXT_PAGE_ZONE, useNextPageWatch } from './useNextPageWatch';
 import type { PagedList } from './usePagedList';
 
@@ -61,7 +62,8 @@ export function PagedFlatList<T>({
   const nextPage = useNextPageWatch(list);
   return (
     <View style={commonStyle.safeAreaStyle}>
-      <LoadingOverlay isVisible={list.loaderVisible} />
+      {/* A further page keeps the rows, and the keyboard's place in them (a reload does not). */}
+      <LoadingOverlay isVisible={list.loaderVisible} inPlace={list.footerVisible} />
       <FreshnessStamp
         savedAt={list.keptAt}
         offline={list.offline}
@@ -78,6 +80,7 @@ export function PagedFlatList<T>({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         CellRendererComponent={ListCell}
+        renderScrollComponent={renderListScroll}
         ItemSeparatorComponent={ItemSeparatorComponent}
         onScroll={nextPage.onScroll}
         onLayout={nextPage.onLayout}

@@ -59,7 +59,8 @@ describe('ListCell on the web', () => {
       </>,
     );
     const [a, b, c] = [...dom.container.children];
-    expect(observed).toEqual(new Set([a, b]));
+    // The cells that listen, and the content that holds them.
+    expect(observed).toEqual(new Set([a, b, dom.container]));
     laidOut(a!, 'a', { offsetLeft: 0, offsetTop: 0, offsetWidth: 390, offsetHeight: 126 });
     laidOut(b!, 'b', { offsetLeft: 0, offsetTop: 126, offsetWidth: 390, offsetHeight: 141 });
     laidOut(c!, 'c', { offsetLeft: 0, offsetTop: 267, offsetWidth: 390, offsetHeight: 99 });
@@ -81,9 +82,70 @@ describe('ListCell on the web', () => {
     expect(events).not.toContain('read c');
   });
 
-  it('stops observing a cell that goes', () => {
+  it('tells the rows a row above moved, and only those whose place or size changed', () => {
+    const told: string[] = [];
+    const handler = (name: string) => (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      told.push(`${name} ${y}+${height}`);
+    };
+    dom.render(
+      <>
+        <ListCell onLayout={handler('a')} />
+        <ListCell onLayout={handler('b')} />
+        <ListCell onLayout={handler('c')} />
+      </>,
+    );
+    const [a, b, c] = [...dom.container.children] as Element[];
+    const place = (tops: number[], heights: number[]) =>
+      [a, b, c].forEach((node, n) =>
+        laidOut(node!, 'cell', {
+          offsetLeft: 0,
+          offsetTop: tops[n]!,
+          offsetWidth: 390,
+          offsetHeight: heights[n]!,
+        }),
+      );
+    const observe = (...targets: Element[]) =>
+      act(() =>
+        notify(
+          targets.map((target) => ({ target }) as ResizeObserverEntry),
+          {} as ResizeObserver,
+        ),
+      );
+    place([0, 120, 240], [120, 120, 120]);
+    observe(a!, b!, c!);
+    expect(told).toEqual(['a 0+120', 'b 120+120', 'c 240+120']);
+
+    // The text of the first row is drawn again in its own face and takes a line less: only that
+    // row's size changed, the two below moved up with it.
+    told.length = 0;
+    place([0, 100, 220], [100, 120, 120]);
+    observe(a!);
+    expect(told).toEqual(['a 0+100', 'b 100+120', 'c 220+120']);
+
+    // The content changed size (the spacer above the drawn rows): the rows are read again, and
+    // only the one that moved is told.
+    told.length = 0;
+    place([0, 100, 260], [100, 120, 120]);
+    observe(dom.container);
+    expect(told).toEqual(['c 260+120']);
+
+    // Nothing moved: nobody is told.
+    told.length = 0;
+    observe(a!, dom.container);
+    expect(told).toEqual([]);
+  });
+
+  it('stops observing a cell that goes, and the content once its last cell went', () => {
+    dom.render(
+      <>
+        <ListCell onLayout={() => undefined} />
+        <ListCell onLayout={() => undefined} />
+      </>,
+    );
+    expect(observed.size).toBe(3);
     dom.render(<ListCell onLayout={() => undefined} />);
-    expect(observed.size).toBe(1);
+    expect(observed.size).toBe(2);
     dom.render(<></>);
     expect(observed.size).toBe(0);
   });

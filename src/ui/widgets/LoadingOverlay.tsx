@@ -3,10 +3,19 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { OVERLAY_FADES_OUT } from '../theme/platformMetrics';
 
+import { InPlaceFrame } from './loading/inPlaceFrame';
 import { LoadingAnimation } from './loading/LoadingAnimation';
 import { OVERLAY_FADE_MS as FADE_MS, useOverlayFade } from './loading/overlayFade';
 
-export type LoadingOverlayProps = { isVisible?: boolean };
+export type LoadingOverlayProps = {
+  isVisible?: boolean;
+  /**
+   * Over a screen that keeps its place while more of it loads (a list's further page): on the
+   * web the overlay is drawn over the page without taking the focus from where it is, and keys
+   * do nothing while it shows. Phones draw the usual modal.
+   */
+  inPlace?: boolean;
+};
 
 const BOX_SIZE = 85;
 const ignoreBack = () => {};
@@ -16,7 +25,7 @@ const ignoreBack = () => {};
  * before the modal goes away; a show and hide inside one fade still ends hidden. Where the modal
  * holds the focus (the web) it goes at once, without the fade-out.
  */
-export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
+export function LoadingOverlay({ isVisible = false, inPlace = false }: LoadingOverlayProps) {
   const [shown, setShown] = useState(false);
   const [restartKey, setRestartKey] = useState(0);
   const fade = useOverlayFade(isVisible);
@@ -32,25 +41,36 @@ export function LoadingOverlay({ isVisible = false }: LoadingOverlayProps) {
     return () => clearTimeout(hide);
   }, [isVisible]);
 
+  const layer = (
+    <Animated.View
+      style={[styles.layer, fade]}
+      testID="loading-overlay"
+      // Busy while a request runs; no longer while the layer fades out.
+      aria-busy={isVisible}
+    >
+      <View style={styles.box}>
+        <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />
+      </View>
+    </Animated.View>
+  );
+  const visible = OVERLAY_FADES_OUT ? shown : isVisible;
+  if (inPlace && InPlaceFrame) {
+    return (
+      <InPlaceFrame visible={visible} testID="loading-overlay-modal">
+        {layer}
+      </InPlaceFrame>
+    );
+  }
   return (
     <Modal
-      visible={OVERLAY_FADES_OUT ? shown : isVisible}
+      visible={visible}
       transparent
       animationType="none"
       onRequestClose={ignoreBack}
       statusBarTranslucent
       testID="loading-overlay-modal"
     >
-      <Animated.View
-        style={[styles.layer, fade]}
-        testID="loading-overlay"
-        // Busy while a request runs; no longer while the layer fades out.
-        aria-busy={isVisible}
-      >
-        <View style={styles.box}>
-          <LoadingAnimation size={BOX_SIZE} restartKey={restartKey} />
-        </View>
-      </Animated.View>
+      {layer}
     </Modal>
   );
 }

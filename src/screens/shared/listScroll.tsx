@@ -1,0 +1,2 @@
+/** Phones: the list draws its usual scroll view. */
+export const renderListScroll = undefined;
