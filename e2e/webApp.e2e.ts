@@ -118,6 +118,16 @@ test.describe('the web app in the address bar', () => {
     await context.close();
   });
 
+  test('a visitor opening the sign-up address itself finds the countries in its picker', async ({
+    page,
+  }) => {
+    // The start screen, which loads the countries, never shows on this way in.
+    await page.goto('/signup');
+    await expect(page).toHaveTitle('Sign Up · Palvora');
+    await frontmost(page, 'signup-country').click();
+    await expect(page.getByText('+60 Malaysia', { exact: true })).toBeVisible();
+  });
+
   test('a wide window keeps the app in its column with the menu open beside it; resizing lays it out again', async ({
     page,
     request,

@@ -48,6 +48,16 @@ function countries(data: unknown): CountryRecord[] | null {
   return Array.isArray(list) ? list.filter((item): item is CountryRecord => isRecord(item)) : null;
 }
 
+/** "fetchcountry" when the session has no country list (yet); its list becomes the session's. */
+export function fetchMissingCountryList(ctx: Pick<LayerContext, 'session' | 'send'>): void {
+  const known = ctx.session.getState().countryList;
+  if (known && known.length > 0) return;
+  onAnswer(ctx.send(APIURL.API_FETCH_COUNTRY), (response) => {
+    const list = response.status === 200 ? countries(response.data) : null;
+    if (list) ctx.session.dispatch(setCountryList(list));
+  });
+}
+
 /**
  * The application-state listener. Coming back to the front refreshes what may have changed while
  * away; every change re-reads a seller-message setting that is switched off.
@@ -63,12 +73,7 @@ export function createAppStateHandler(ctx: AppStateContext, initialState: AppSta
           if (response.status === 200) applyUserDetails(ctx, response.data);
         });
       }
-      if (!session.countryList || session.countryList.length === 0) {
-        onAnswer(ctx.send(APIURL.API_FETCH_COUNTRY), (response) => {
-          const list = response.status === 200 ? countries(response.data) : null;
-          if (list) ctx.session.dispatch(setCountryList(list));
-        });
-      }
+      fetchMissingCountryList(ctx);
       ctx.appForceUpdateRequest();
       ctx.coordinator.notifyWithReloadMarqueeProductList();
       ctx.returnedToFront?.();

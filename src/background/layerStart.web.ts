@@ -53,6 +53,10 @@ export function startLayer(ctx: LayerStartContext): () => void {
           showUpdateAlert: chunk.showUpdateAlert,
         });
         layer.start();
+        // The phones load the countries on the start screen, which every first run passes; a page
+        // opened at another address (a link to sign-up or sign-in, a reload) never shows it, and
+        // its country pickers would stay empty.
+        chunk.fetchMissingCountryList(ctx);
         dispose = () => layer.dispose();
       },
       (failure: unknown) => {

@@ -24,6 +24,7 @@ jest.mock('../layerLoad', () => ({
             localNotifications: mockChunk.localNotifications,
             LocalNotificationHost: mockChunk.Host,
             setPushServer: (address: string) => mockChunk.events.push(`push server ${address}`),
+            fetchMissingCountryList: () => mockChunk.events.push('countries if missing'),
             createPushLayer: (ctx: {
               os: string;
               push: unknown;
@@ -71,7 +72,13 @@ describe('the background layer on the web', () => {
       await settle();
     });
     expect(dom.container.textContent).toBe('banners');
-    const started = [`push server ${BASE_URL}`, 'start web', 'with the adapters from the chunk'];
+    // A page opened past the start screen still gets the countries its pickers offer.
+    const started = [
+      `push server ${BASE_URL}`,
+      'start web',
+      'with the adapters from the chunk',
+      'countries if missing',
+    ];
     expect(mockChunk.events).toEqual(started);
     expect(mockChunk.alert).toHaveBeenCalledTimes(1);
     end();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCountryList, store, type CountryRecord } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
@@ -135,6 +135,15 @@ describe('Sign-up body', () => {
     await type(VALID);
     await submit();
     expect(lastSentTo('signup').params).toMatchObject({ country_code: '+60', country_id: 132 });
+  });
+
+  it('takes the first country list that comes when it opened without one', async () => {
+    await renderAuthFlow('SignUp');
+    await act(async () => {
+      store.dispatch(setCountryList([MALAYSIA]));
+    });
+    await fireEvent.press(screen.getByTestId('signup-country'));
+    expect(await screen.findByText('+60 Malaysia')).toBeOnTheScreen();
   });
 
   it('offers no country when the session holds none', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
@@ -46,9 +46,15 @@ const EMPTY_FORM: SignUpForm = {};
 const ACCEPTED: readonly number[] = [ResponseCode.OK, ResponseCode.CREATED];
 
 export default function SignUp({ navigation }: Props) {
-  // Built once: a country list that reaches the session later does not change an open form.
+  // Built once: a country list that reaches the session later does not change an open form,
+  // except a form opened before there was any list (on the web, a page opened at this address,
+  // which never passed the start screen that loads it), which takes the first list that comes.
   const countryList = useAppSelector((state) => state.countryList);
-  const [countryOptions] = useState(() => buildCountryOptions(countryList));
+  const [openingOptions] = useState(() => buildCountryOptions(countryList));
+  const countryOptions = useMemo(
+    () => (openingOptions.length > 0 ? openingOptions : buildCountryOptions(countryList)),
+    [openingOptions, countryList],
+  );
   const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { domRootPerTest } from '../../testing/domRoot';
+import { WINDOW_WIDTH } from '../theme/metrics';
 
 import { BottomSheet } from './BottomSheet';
 
@@ -71,6 +72,26 @@ describe('BottomSheet on the web', () => {
     expect(onClose).not.toHaveBeenCalled();
     act(close);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps to the screens beside the side bar, not across a wide window', () => {
+    // The app's column as a wide window lays it out: a side bar, then the screens.
+    const column = document.createElement('div');
+    column.setAttribute('data-testid', 'app-column');
+    column.getBoundingClientRect = () =>
+      ({ left: 330, width: 780, top: 0, height: 900 }) as DOMRect;
+    document.body.appendChild(column);
+    try {
+      open();
+      const sheet = getComputedStyle(byTestId('sheet')!);
+      // The screens are the column's right-hand part, as wide as the layout.
+      expect([sheet.marginLeft, sheet.width]).toEqual([
+        `${330 + 780 - WINDOW_WIDTH}px`,
+        `${WINDOW_WIDTH}px`,
+      ]);
+    } finally {
+      column.remove();
+    }
   });
 
   it('takes the focus while open and gives it back to the opener once it has slid away', () => {

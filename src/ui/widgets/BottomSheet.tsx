@@ -11,6 +11,8 @@ import {
 
 import { Color } from '../theme';
 
+import { useScreenFrame } from './screenFrame';
+
 export type BottomSheetProps = {
   visible: boolean;
   /** The backdrop, the back button and (on the web) Escape close the sheet through this. */
@@ -36,18 +38,45 @@ export function BottomSheet({
   style,
   children,
 }: BottomSheetProps) {
+  const frame = useScreenFrame();
+  const backdrop = (
+    <Pressable
+      style={frame ? styles.clearBackdrop : styles.backdrop}
+      onPress={onClose}
+      testID={backdropTestID}
+    />
+  );
+  const sheet = (
+    <View
+      style={[styles.sheet, frame && { marginLeft: frame.left, width: frame.width }, style]}
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+    >
+      {children}
+    </View>
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={backdropTestID} />
-      <View style={[styles.sheet, style]} testID={testID} accessibilityRole={accessibilityRole}>
-        {children}
-      </View>
+      {frame ? (
+        // The sheet is narrower than the window: the dimming goes on beside it as well.
+        <View style={styles.dimmed}>
+          {backdrop}
+          {sheet}
+        </View>
+      ) : (
+        <>
+          {backdrop}
+          {sheet}
+        </>
+      )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Color.backgroundOverlay },
+  clearBackdrop: { flex: 1 },
+  dimmed: { flex: 1, backgroundColor: Color.backgroundOverlay },
   sheet: {
     backgroundColor: Color.WHITE,
     borderTopLeftRadius: 12,

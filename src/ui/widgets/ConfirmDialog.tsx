@@ -4,6 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { Color, fontSizes, relativeHeight } from '../theme';
 
+import { useScreenFrame } from './screenFrame';
+
 export type ConfirmDialogProps = {
   visible: boolean;
   children: ReactNode;
@@ -31,6 +33,7 @@ export function ConfirmDialog({
   scrolled = false,
   addPadding = true,
 }: ConfirmDialogProps) {
+  const frame = useScreenFrame();
   const hasTitle = title !== undefined && title !== '';
   const content = (
     <View style={addPadding ? styles.contentPadding : undefined} testID="confirm-dialog-content">
@@ -50,6 +53,10 @@ export function ConfirmDialog({
         <View
           style={[
             styles.box,
+            frame && {
+              marginLeft: frame.left + BOX_MARGIN,
+              width: Math.max(frame.width - 2 * BOX_MARGIN, BOX_MIN_WIDTH),
+            },
             { backgroundColor },
             (hasTitle || addPadding) && styles.boxTopPadding,
           ]}
@@ -104,6 +111,9 @@ function DialogAction({
   );
 }
 
+const BOX_MARGIN = 16;
+const BOX_MIN_WIDTH = 280;
+
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
@@ -111,9 +121,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    marginHorizontal: 16,
+    marginHorizontal: BOX_MARGIN,
     marginVertical: 106,
-    minWidth: 280,
+    minWidth: BOX_MIN_WIDTH,
     borderRadius: 2,
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',

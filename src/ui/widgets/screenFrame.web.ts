@@ -1,0 +1,31 @@
+import { useWindowDimensions } from 'react-native';
+
+import { WINDOW_WIDTH } from '../theme/metrics';
+
+import type { ScreenFrame } from './screenFrameTypes';
+
+export type { ScreenFrame };
+
+/**
+ * The screens' part of the app's column, which may stand beside the side bar, in the window's
+ * pixels: the column's right-hand part, as wide as the layout scaled by the column's zoom.
+ */
+export function screenFrameOf(column: HTMLElement | null): ScreenFrame | null {
+  if (!column) return null;
+  const box = column.getBoundingClientRect();
+  if (box.width <= 0) return null;
+  const zoom = Number(column.style.getPropertyValue('zoom')) || 1;
+  const width = Math.min(WINDOW_WIDTH * zoom, box.width);
+  return { left: box.left + box.width - width, width };
+}
+
+/**
+ * A modal is drawn over the whole window, outside the app's column; its sheet or dialog keeps to
+ * the screens' part of the column instead of stretching across a wide window.
+ */
+export function useScreenFrame(): ScreenFrame | null {
+  // Drawn again when the window changes, the column being laid out again by then.
+  useWindowDimensions();
+  if (typeof document === 'undefined') return null;
+  return screenFrameOf(document.querySelector<HTMLElement>('[data-testid="app-column"]'));
+}
