@@ -4,11 +4,10 @@ import { AppState, Platform } from 'react-native';
 import { AppCoordinator } from '../app/AppCoordinator';
 import { useAppStore } from '../app/store';
 import { device } from '../platform/device';
-import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
 import { callService } from '../service';
 
 import { createLayerTimers, type OsType } from './layerContext';
-import { startLayer } from './layerStart';
+import { LayerHost, startLayer } from './layerStart';
 import type { AppStateSource } from './pushLayer';
 
 const os: OsType = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
@@ -31,7 +30,6 @@ export default function AppManager({ children }: { children: ReactNode }) {
       session: store,
       send: callService,
       coordinator: AppCoordinator.getInstance(),
-      localNotifications,
       device,
       timers: createLayerTimers(),
       appState: appStateSource(),
@@ -41,7 +39,7 @@ export default function AppManager({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <LocalNotificationHost />
+      <LayerHost />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { LocalNotificationHost, localNotifications } from '../platform/localNotifications';
 import { push } from '../platform/push';
 
 import { createPushLayer, type PushLayerContext } from './pushLayer';
@@ -8,12 +9,18 @@ import { showUpdateAlert } from './updateAlert';
 // system tray shows the message.
 push.setBackgroundMessageHandler(async () => undefined);
 
-/** What the layer is given from outside; the push adapter and the update alert are its own. */
-export type LayerStartContext = Omit<PushLayerContext, 'showUpdateAlert' | 'push'>;
+/** What the layer is given from outside; its notification adapters and update alert are its own. */
+export type LayerStartContext = Omit<
+  PushLayerContext,
+  'showUpdateAlert' | 'push' | 'localNotifications'
+>;
+
+/** What the layer draws: the notifications the app shows itself (the platform's host). */
+export const LayerHost = LocalNotificationHost;
 
 /** Starts the background layer now; returns how to end it. */
 export function startLayer(ctx: LayerStartContext): () => void {
-  const layer = createPushLayer({ ...ctx, push, showUpdateAlert });
+  const layer = createPushLayer({ ...ctx, push, localNotifications, showUpdateAlert });
   layer.start();
   return () => layer.dispose();
 }

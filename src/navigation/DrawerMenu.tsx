@@ -14,9 +14,9 @@ import {
   AppText,
   Color,
   ConfirmDialog,
-  FadingImage,
   fontXLarge,
   isAppIconName,
+  PictureFrame,
   relativeWidth,
 } from '../ui';
 
@@ -40,7 +40,6 @@ const USER_PLACEHOLDER = require('../assets/images/placeholder/user_placeholder.
 export const LOG_OUT_QUESTION = 'Are you sure you want to logout?';
 
 const PICTURE_SIZE = Math.min(relativeWidth(26), 120);
-const PICTURE_FADE_MS = 300;
 
 // Runs once per entry into the authenticated area: the guest flag follows the session's record,
 // and the menu is fixed from it (signing in or out always rebuilds the drawer).
@@ -180,17 +179,14 @@ export default function DrawerMenu({ navigation: drawerNavigation }: DrawerConte
             </Pressable>
           </View>
           <View style={styles.header}>
-            <View style={[styles.pictureFrame, !menu.isGuest && styles.pictureBorder]}>
-              <FadingImage
-                source={picture.source}
-                placeholder={USER_PLACEHOLDER}
-                isImageURLAvailable={picture.isRemote}
-                duration={PICTURE_FADE_MS}
-                resizeMode="cover"
-                style={styles.picture}
-                testID="drawer-picture"
-              />
-            </View>
+            <PictureFrame
+              size={PICTURE_SIZE}
+              source={picture.source}
+              placeholder={USER_PLACEHOLDER}
+              isRemote={picture.isRemote}
+              ringed={!menu.isGuest}
+              testID="drawer-picture"
+            />
             {user?.fullname ? (
               <AppText xlarge mt={12} testID="drawer-user-name">
                 {user.fullname}
@@ -263,14 +259,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   header: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 20 },
-  pictureFrame: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
-    overflow: 'hidden',
-  },
-  pictureBorder: { borderWidth: 1, borderColor: Color.TABLE_SEPERATOR },
-  picture: { width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   entryPressed: { backgroundColor: Color.androidPressedUnderlay },
   entryIcon: { width: 32, alignItems: 'flex-start' },

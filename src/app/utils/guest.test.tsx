@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../AppCoordinator';
 
-import { isGuestUser, renderLoginView } from './guest';
+import { isGuestUser } from './guest';
+import { renderLoginView } from './loginView';
 import { noDataAvailableLabel } from './NoDataAvailableLabel';
 
 describe('guest helpers and the empty-list label', () => {

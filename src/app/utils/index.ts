@@ -3,5 +3,6 @@ export { showToast } from './toast';
 export { isNetworkConnected } from './network';
 export { LaunchURL, launchAppURL, openInStore, shareApp, shareAppMessage } from './links';
 export { convertToFixedDigit, getPriceRangeTitleString, getPriceRangeValueString } from './price';
-export { isGuestUser, renderLoginView } from './guest';
-// noDataAvailableLabel is imported from its own module (lazily loaded screens only).
+export { isGuestUser } from './guest';
+// noDataAvailableLabel and renderLoginView are imported from their own modules (lazily loaded
+// screens only).

@@ -1,4 +1,7 @@
+import { act, createElement } from 'react';
+
 import { BASE_URL } from '../../app/config';
+import { domRootPerTest } from '../../testing/domRoot';
 import type { LayerStartContext } from '../layerStart.web';
 
 // The chunk, played by the test: each load is answered by hand, and the layer notes its life.
@@ -7,6 +10,8 @@ const mockChunk = {
   events: [] as string[],
   alert: jest.fn(),
   push: { name: 'push adapter from the chunk' },
+  localNotifications: { name: 'local notifications from the chunk' },
+  Host: () => createElement('span', null, 'banners'),
 };
 jest.mock('../layerLoad', () => ({
   loadLayerChunk: () =>
@@ -16,13 +21,23 @@ jest.mock('../layerLoad', () => ({
           resolve({
             showUpdateAlert: mockChunk.alert,
             push: mockChunk.push,
+            localNotifications: mockChunk.localNotifications,
+            LocalNotificationHost: mockChunk.Host,
             setPushServer: (address: string) => mockChunk.events.push(`push server ${address}`),
             fetchMissingCountryList: () => mockChunk.events.push('countries if missing'),
-            createPushLayer: (ctx: { os: string; push: unknown; showUpdateAlert: () => void }) => ({
+            createPushLayer: (ctx: {
+              os: string;
+              push: unknown;
+              localNotifications: unknown;
+              showUpdateAlert: () => void;
+            }) => ({
               start: () => {
                 mockChunk.events.push(`start ${ctx.os}`);
-                if (ctx.push === mockChunk.push)
-                  mockChunk.events.push('with the push from the chunk');
+                if (
+                  ctx.push === mockChunk.push &&
+                  ctx.localNotifications === mockChunk.localNotifications
+                )
+                  mockChunk.events.push('with the adapters from the chunk');
                 ctx.showUpdateAlert();
               },
               dispose: () => mockChunk.events.push('dispose'),
@@ -33,7 +48,8 @@ jest.mock('../layerLoad', () => ({
     }),
 }));
 
-const { startLayer } = jest.requireActual<typeof import('../layerStart.web')>('../layerStart.web');
+const { LayerHost, startLayer } =
+  jest.requireActual<typeof import('../layerStart.web')>('../layerStart.web');
 const ctx = { os: 'web' } as LayerStartContext;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,16 +60,23 @@ beforeEach(() => {
 });
 
 describe('the background layer on the web', () => {
-  it('starts with its own push adapter (told the back office) and update alert once its chunk is in, and ends when told', async () => {
+  const dom = domRootPerTest();
+
+  it('starts with its own adapters (the push server told), banners and update alert once its chunk is in, and ends when told', async () => {
+    dom.render(createElement(LayerHost));
     const end = startLayer(ctx);
     expect(mockChunk.events).toEqual([]);
-    mockChunk.loads[0]!.resolve();
-    await settle();
+    expect(dom.container.textContent).toBe('');
+    await act(async () => {
+      mockChunk.loads[0]!.resolve();
+      await settle();
+    });
+    expect(dom.container.textContent).toBe('banners');
     // A page opened past the start screen still gets the countries its pickers offer.
     const started = [
       `push server ${BASE_URL}`,
       'start web',
-      'with the push from the chunk',
+      'with the adapters from the chunk',
       'countries if missing',
     ];
     expect(mockChunk.events).toEqual(started);

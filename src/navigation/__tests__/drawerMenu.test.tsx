@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppCoordinator, type PushNotificationLayer } from '../../app/AppCoordinator';
 import { notificationKey } from '../../app/constants';
@@ -70,6 +70,10 @@ async function openDrawer() {
   await act(() => rootRef.dispatch({ ...DrawerActions.openDrawer(), target: drawerState()?.key }));
   await settle();
 }
+
+/** The ring round the picture: members have one, a guest's app icon none. */
+const pictureRing = () =>
+  StyleSheet.flatten(screen.getByTestId('drawer-picture-frame').props.style).borderWidth ?? 0;
 
 async function entryTitles() {
   await openDrawer();
@@ -146,6 +150,7 @@ describe('drawer entries', () => {
     await renderAuthenticatedArea();
     expect(await entryTitles()).toEqual(titles);
     expect(coordinator.isGuestUser()).toBe(user === 'guest');
+    expect(pictureRing()).toBe(user === 'guest' ? 0 : 1);
   });
 
   it('shows the member name and no name for an empty record', async () => {

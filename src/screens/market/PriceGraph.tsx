@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { isGuestUser } from '../../app/utils/guest';
+import { renderLoginView } from '../../app/utils/loginView';
 import { noDataAvailableLabel } from '../../app/utils/NoDataAvailableLabel';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';

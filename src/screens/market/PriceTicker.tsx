@@ -252,6 +252,16 @@ export default function PriceTicker({
   const look: EntryStyles = { style, titleStyle, valueStyle };
 
   const reachable = !access.hideMoving;
+  // The crawl draws the entries once, and a second time behind them while the row wraps round.
+  const copy = (
+    <TickerContent
+      entries={itemArray}
+      fits={view.fits}
+      onPress={onItemPress}
+      look={look}
+      reachable={reachable}
+    />
+  );
   return access.frame(
     <View
       ref={stripRef}
@@ -276,24 +286,12 @@ export default function PriceTicker({
         <Animated.View ref={crawl.ref} style={[styles.row, crawl.style]} testID="ticker-row">
           {view.animating ? (
             <View ref={contentRef} style={styles.row} testID="ticker-copy">
-              <TickerContent
-                entries={itemArray}
-                fits={view.fits}
-                onPress={onItemPress}
-                look={look}
-                reachable={reachable}
-              />
+              {copy}
             </View>
           ) : null}
           {view.animating && showsRepeatedCopy(view.fits, view.dragging) ? (
             <View style={[styles.row, { marginLeft: repeatSpacer }]} testID="ticker-copy">
-              <TickerContent
-                entries={itemArray}
-                fits={view.fits}
-                onPress={onItemPress}
-                look={look}
-                reachable={reachable}
-              />
+              {copy}
             </View>
           ) : null}
         </Animated.View>

@@ -4,7 +4,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
 import { notificationKey } from '../../app/constants';
-import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { isGuestUser } from '../../app/utils/guest';
+import { renderLoginView } from '../../app/utils/loginView';
 import { showToast } from '../../app/utils/toast';
 import type { HomeStackParamList } from '../../navigation/types';
 import { APIURL, envelopeMessage } from '../../service';

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
 import { createWebViewLinkHandlers, prepareMessageBody } from '../../app/htmlLinks';
-import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { isGuestUser } from '../../app/utils/guest';
 import { shareText } from '../../app/utils/links';
+import { renderLoginView } from '../../app/utils/loginView';
 import type { MessageStackParamList } from '../../navigation/types';
 import { HtmlView } from '../../platform/webView';
 import { APIURL, callService } from '../../service';

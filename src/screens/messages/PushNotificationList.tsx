@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { isGuestUser, renderLoginView } from '../../app/utils/guest';
+import { isGuestUser } from '../../app/utils/guest';
+import { renderLoginView } from '../../app/utils/loginView';
 import type { MessageStackParamList, ProductItemRef } from '../../navigation/types';
 import { APIURL } from '../../service';
 import { AppText, Color, FadingImage, relativeWidth } from '../../ui';

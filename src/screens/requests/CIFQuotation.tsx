@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/store';
-import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
+import { isGuestUser, showToast } from '../../app/utils';
+import { renderLoginView } from '../../app/utils/loginView';
 import type { HomeTabsParamList, QuotationStackParamList } from '../../navigation/types';
 import { APIURL, callService } from '../../service';
 import { AppText, Color, LoadingOverlay } from '../../ui';

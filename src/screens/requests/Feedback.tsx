@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/store';
-import { isGuestUser, renderLoginView, showToast } from '../../app/utils';
+import { isGuestUser, showToast } from '../../app/utils';
+import { renderLoginView } from '../../app/utils/loginView';
 import { validation } from '../../app/validation';
 import { APIURL, callService } from '../../service';
 import { LoadingOverlay } from '../../ui';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
@@ -70,6 +70,9 @@ const itemKeys = () =>
     .getAllByTestId(/^settings-item-/)
     .map((row) => String(row.props.testID).replace('settings-item-', ''));
 const pictureSource = () => screen.getByTestId('settings-picture-image').props.source as unknown;
+/** The ring round the picture: members have one, a guest's app icon none. */
+const pictureRing = () =>
+  StyleSheet.flatten(screen.getByTestId('settings-picture-frame').props.style).borderWidth ?? 0;
 
 function listen(name: keyof typeof notificationKey) {
   const heard: unknown[] = [];
@@ -135,6 +138,7 @@ describe('Settings', () => {
     await renderSettings();
     expect(screen.getByTestId('settings-user-name').props.children).toBe('Aina Buyer');
     expect(screen.getByTestId('settings-camera')).toBeTruthy();
+    expect(pictureRing()).toBe(1);
     expect(itemKeys()).toContain('CHANGE_PASSWORD');
     expect(itemKeys()).toHaveLength(13);
     expect(screen.getByTestId('settings-version').props.children).toBe(
@@ -151,6 +155,7 @@ describe('Settings', () => {
     const guestOut = listen('GUEST_LOGOUT');
     await renderSettings();
     expect(pictureSource()).toBe(require('../../assets/images/app_icon_512.png'));
+    expect(pictureRing()).toBe(0);
     expect(screen.queryByTestId('settings-camera')).toBeNull();
     expect(screen.queryByText('Update Profile')).toBeNull();
     expect(screen.queryByText('Change Password')).toBeNull();

@@ -20,10 +20,10 @@ import {
   AppText,
   Color,
   commonStyle,
-  FadingImage,
   fontXLarge,
   isAppIconName,
   LoadingOverlay,
+  PictureFrame,
   relativeWidth,
 } from '../../ui';
 import { chooseDisplayCurrency, useDisplayCurrency } from '../shared/displayCurrency';
@@ -51,7 +51,6 @@ export const GALLERY_PERMISSION_MESSAGE = 'Photo gallery permission is required 
 const HEADER_HEIGHT = relativeWidth(45);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.58);
 const CAMERA_BUTTON_SIZE = Math.round(PICTURE_SIZE * 0.3);
-const PICTURE_FADE_MS = 300;
 const ITEM_ICON_BOX = 30;
 
 // Items and picture are fixed when the screen is made; the name follows the store.
@@ -202,17 +201,14 @@ export default function Settings({ navigation }: Props) {
   const header = (
     <View style={styles.header}>
       <View>
-        <View style={[styles.pictureFrame, !isGuest && styles.pictureRing]}>
-          <FadingImage
-            source={picture.source}
-            placeholder={USER_PLACEHOLDER}
-            isImageURLAvailable={picture.isRemote}
-            duration={PICTURE_FADE_MS}
-            resizeMode="cover"
-            style={styles.picture}
-            testID="settings-picture"
-          />
-        </View>
+        <PictureFrame
+          size={PICTURE_SIZE}
+          source={picture.source}
+          placeholder={USER_PLACEHOLDER}
+          isRemote={picture.isRemote}
+          ringed={!isGuest}
+          testID="settings-picture"
+        />
         {isGuest ? null : (
           <Pressable
             testID="settings-camera"
@@ -332,14 +328,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Color.TABLE_SEPERATOR,
   },
-  pictureFrame: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
-    overflow: 'hidden',
-  },
-  pictureRing: { borderWidth: 1, borderColor: Color.TABLE_SEPERATOR },
-  picture: { width: '100%', height: '100%' },
   cameraButton: {
     position: 'absolute',
     right: 0,

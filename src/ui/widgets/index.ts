@@ -4,6 +4,8 @@ export { buttonSizeStep } from './buttonSize';
 export { FadingImage } from './FadingImage';
 export type { FadingImageProps } from './FadingImage';
 export { LoadingOverlay } from './LoadingOverlay';
+export { PictureFrame } from './PictureFrame';
+export type { PictureFrameProps } from './PictureFrame';
 export type { LoadingOverlayProps } from './LoadingOverlay';
 export { GradientPanel } from './GradientPanel';
 export type { TitleBarProps } from './TitleBar';

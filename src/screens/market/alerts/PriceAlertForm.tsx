@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { isGuestUser, renderLoginView, showToast } from '../../../app/utils';
+import { isGuestUser, showToast } from '../../../app/utils';
+import { renderLoginView } from '../../../app/utils/loginView';
 import { APIURL } from '../../../service';
 import { callService } from '../../../service';
 import { AppText, Color, ConfirmDialog } from '../../../ui';

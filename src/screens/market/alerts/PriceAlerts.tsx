@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { isGuestUser, renderLoginView, showToast } from '../../../app/utils';
+import { isGuestUser, showToast } from '../../../app/utils';
+import { renderLoginView } from '../../../app/utils/loginView';
 import { noDataAvailableLabel } from '../../../app/utils/NoDataAvailableLabel';
 import { APIURL, type APIEntry } from '../../../service';
 import { callService } from '../../../service';

@@ -9,7 +9,8 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { isGuestUser, renderLoginView } from '../../../app/utils/guest';
+import { isGuestUser } from '../../../app/utils/guest';
+import { renderLoginView } from '../../../app/utils/loginView';
 import {
   AppText,
   Color,
