@@ -62,6 +62,14 @@ const web = { persistReducer, persistStore } as unknown as Impl;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/** A store kept by the browsers' persistence in `storage`, with its persistor. */
+function webStore(storage: ReturnType<typeof memoryStorage>) {
+  const store = configureStore({
+    reducer: persistReducer(sessionPersistConfig(storage), sessionReducer),
+  });
+  return { store, persistor: persistStore(store) };
+}
+
 async function run(
   impl: Impl,
   stored: string | null,
@@ -162,10 +170,7 @@ describe('web session persistence, side by side with the library', () => {
 
   it('writes nothing once paused', async () => {
     const storage = memoryStorage(null);
-    const store = configureStore({
-      reducer: persistReducer(sessionPersistConfig(storage), sessionReducer),
-    });
-    const persistor = persistStore(store);
+    const { store, persistor } = webStore(storage);
     storage.release();
     await settle();
     await persistor.flush();
@@ -196,10 +201,7 @@ describe('web persistence gate', () => {
       ...memoryStorage(null),
       getItem: () => new Promise<string>((resolve) => (release = resolve)),
     };
-    const store = configureStore({
-      reducer: persistReducer(sessionPersistConfig(storage), sessionReducer),
-    });
-    const persistor = persistStore(store);
+    const { store, persistor } = webStore(storage);
     const seen: (string | null | undefined)[] = [];
     function Screen() {
       seen.push(store.getState().user?.fullname);
@@ -224,10 +226,7 @@ describe('web persistence gate', () => {
 
   it('opens at once for a persistor already restored', async () => {
     const storage = memoryStorage(null);
-    const store = configureStore({
-      reducer: persistReducer(sessionPersistConfig(storage), sessionReducer),
-    });
-    const persistor = persistStore(store);
+    const { persistor } = webStore(storage);
     storage.release();
     await settle();
     dom.render(

@@ -1,13 +1,10 @@
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, Text } from 'react-native';
+
+import { domRootPerTest } from '../../testing/domRoot';
 
 import { renderListScroll } from './listScroll.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
 const watched = new Map<Element, ResizeObserverCallback>();
 const saved = globalThis.ResizeObserver;
 beforeEach(() => {
@@ -24,29 +21,23 @@ beforeEach(() => {
       watched.clear();
     }
   } as unknown as typeof ResizeObserver;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   globalThis.ResizeObserver = saved;
 });
+const dom = domRootPerTest();
 
 describe("the paged lists' scroll view on the web", () => {
   it("tells the content's size from the browser's report, and hands the list the scroll view", () => {
     const onContentSizeChange = jest.fn();
     const ref = createRef<ScrollView>();
-    act(() =>
-      root.render(
-        <>{renderListScroll({ onContentSizeChange, children: <Text>Row</Text>, ref } as never)}</>,
-      ),
+    dom.render(
+      <>{renderListScroll({ onContentSizeChange, children: <Text>Row</Text>, ref } as never)}</>,
     );
     // The rows' container is what is watched, not the scroll view around it.
     const [content] = [...watched.keys()];
     expect(content?.textContent).toBe('Row');
-    expect(content).not.toBe(container.firstElementChild);
+    expect(content).not.toBe(dom.container.firstElementChild);
     const report = watched.get(content!)!;
     act(() =>
       report(
@@ -63,6 +54,6 @@ describe("the paged lists' scroll view on the web", () => {
     // The list scrolls through the very scroll view it was given.
     const view = ref.current as unknown as { scrollTo: unknown; getScrollableNode(): unknown };
     expect(typeof view.scrollTo).toBe('function');
-    expect(view.getScrollableNode()).toBe(container.querySelector('div'));
+    expect(view.getScrollableNode()).toBe(dom.container.querySelector('div'));
   });
 });

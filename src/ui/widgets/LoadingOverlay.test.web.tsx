@@ -1,21 +1,10 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '../../testing/domRoot';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const layer = () => document.querySelector('[data-testid="loading-overlay"]');
 
@@ -27,18 +16,16 @@ describe('the loading overlay on the web', () => {
   ] as const)('%s', (_case, inPlace, focusStays) => {
     const onKeyDown = jest.fn();
     const draw = (loading: boolean) =>
-      act(() =>
-        root.render(
-          <>
-            <button type="button" onKeyDown={onKeyDown}>
-              Row
-            </button>
-            <LoadingOverlay isVisible={loading} inPlace={inPlace} />
-          </>,
-        ),
+      dom.render(
+        <>
+          <button type="button" onKeyDown={onKeyDown}>
+            Row
+          </button>
+          <LoadingOverlay isVisible={loading} inPlace={inPlace} />
+        </>,
       );
     draw(false);
-    const row = container.querySelector('button')!;
+    const row = dom.container.querySelector('button')!;
     act(() => row.focus());
 
     draw(true);

@@ -1,28 +1,16 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, View } from 'react-native';
 
+import { domRootPerTest } from '../../../testing/domRoot';
 import { AppText } from '../../../ui';
 
 import { RowPressable, RowText, RowView } from './rowParts.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const draw = (element: React.ReactElement) => {
-  act(() => root.render(element));
-  return container.firstElementChild as HTMLElement;
+  dom.render(element);
+  return dom.container.firstElementChild as HTMLElement;
 };
 
 // A colour as the page's rules write it ("rgba(0,0,0,1.00)") and as an element's own style does ("rgb(0, 0, 0)").
