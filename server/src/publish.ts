@@ -1,5 +1,6 @@
 import { alertText, fireAlerts, memberDeviceTokens, toCents, type FiredAlert } from './alerts.ts';
 import { nowSeconds, type AppContext } from './context.ts';
+import { forUpdate } from './db/index.ts';
 import { ApiError, serverDate } from './http.ts';
 import { GENERAL_TOPIC, topicOf, type PushMessage } from './push.ts';
 import { priceDiffText } from './records.ts';
@@ -34,10 +35,12 @@ export async function publishPrice(
     }>(
       `SELECT p.name, p.min_price, p.category_id, c.name AS category, cu.code, u.name AS unit FROM products p
        JOIN categories c ON c.id = p.category_id JOIN currencies cu ON cu.id = p.currency_id JOIN units u ON u.id = p.unit_id
-       WHERE p.id = ?`,
+       WHERE p.id = ?${forUpdate(ctx.db, 'p')}`,
       [productId],
     );
     if (!product) throw new ApiError(404, 'Product not found.');
+    // The row stays locked until commit: a price published at the same moment waits and measures its
+    // change from this one, not from the price both read.
     const diff = product.min_price === null ? null : round2(min - Number(product.min_price));
     await tx.run(
       'INSERT INTO product_prices (product_id, min_price, max_price, created_at) VALUES (?, ?, ?, ?)',
