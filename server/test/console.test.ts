@@ -382,6 +382,18 @@ for (const target of targets) {
         }[]
       ).map((a) => a.action);
       assert.deepEqual(actions.slice(0, 2), ['category.picture', 'document.upload']);
+
+      // Two desks sending the same file at once: both are saved, one after the other.
+      const together = await Promise.all([
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/categories/2/picture', 'picture', png),
+        upload('/categories/2/picture', 'picture', png),
+      ]);
+      assert.deepEqual(
+        together.map((r) => r.statusCode),
+        [200, 200, 200, 200],
+      );
     });
 
     test('product edits check their choices and keep the before and after', async () => {
