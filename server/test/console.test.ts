@@ -495,6 +495,41 @@ for (const target of targets) {
       }
     });
 
+    test('list paging and filters that are no whole number in range answer 422, never 500', async () => {
+      const lists = [
+        '/prices',
+        '/members',
+        '/products',
+        '/messages',
+        '/audit',
+        '/quotations',
+        '/feedback',
+        '/rates',
+      ];
+      const queries: [string, RegExp][] = [
+        ['page=1e400', /^page must be a whole number from 1 to 100000\.$/],
+        ['page=Infinity', /^page must be a whole number from 1 to 100000\.$/],
+        [`page=${'9'.repeat(309)}`, /^page must be a whole number from 1 to 100000\.$/],
+        ['page=0', /^page /],
+        ['per_page=1e400', /^per_page must be a whole number from 1 to 100\.$/],
+        ['per_page=101', /^per_page /],
+      ];
+      for (const list of lists) {
+        for (const [query, message] of queries) {
+          const answer = await consoleCall('GET', `${list}?${query}`, { token: staffToken });
+          assert.equal(answer.status, 422, `${list}?${query.slice(0, 20)}`);
+          assert.match(answer.body.meta.message, message, `${list}?${query.slice(0, 20)}`);
+        }
+      }
+      const category = await consoleCall('GET', '/prices?category_id=1e400', { token: staffToken });
+      assert.equal(category.status, 422);
+      assert.match(category.body.meta.message, /^category_id /);
+      assert.equal(
+        (await consoleCall('GET', '/members?page=2&per_page=100', { token: staffToken })).status,
+        200,
+      );
+    });
+
     test('a console session ends after its working day', async () => {
       const login = await consoleCall('POST', '/login', {
         body: { email: STAFF, password: STAFF_PASSWORD },
