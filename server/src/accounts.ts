@@ -27,6 +27,8 @@ export function isUniqueViolation(error: unknown): boolean {
  * Refuses when the last code went out less than 30 seconds ago, or too many went out this hour.
  */
 export async function issueCode(ctx: AppContext, tx: Queryable, userId: number): Promise<string> {
+  // Two requests at once (a double press on "resend") take turns: the second finds the first's code.
+  await lockMember(ctx.db, tx, userId);
   const now = nowSeconds(ctx);
   const last = await tx.get<{ sent_at: number }>(
     'SELECT sent_at FROM otp_codes WHERE user_id = ?',
