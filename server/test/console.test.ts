@@ -530,6 +530,20 @@ for (const target of targets) {
       );
     });
 
+    test('two categories renamed to one name at once: one is saved, the other told why', async () => {
+      const [a, b] = await Promise.all([
+        consoleCall('PUT', '/categories/8', { token: staffToken, body: { name: 'Oleo Blends' } }),
+        consoleCall('PUT', '/categories/9', { token: staffToken, body: { name: 'Oleo Blends' } }),
+      ]);
+      assert.deepEqual([a.status, b.status].sort(), [200, 422]);
+      assert.equal(
+        [a, b].find((x) => x.status === 422)?.body.meta.message,
+        'Another category has that name.',
+      );
+      const named = await t.app.ctx.db.all("SELECT id FROM categories WHERE name = 'Oleo Blends'");
+      assert.equal(named.length, 1);
+    });
+
     test('a console session ends after its working day', async () => {
       const login = await consoleCall('POST', '/login', {
         body: { email: STAFF, password: STAFF_PASSWORD },
