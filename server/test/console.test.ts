@@ -544,6 +544,32 @@ for (const target of targets) {
       assert.equal(named.length, 1);
     });
 
+    test('a new staff password that cannot end the old sessions is not set', async () => {
+      const db = t.app.ctx.db;
+      if (db.dialect === 'sqlite') {
+        await db.exec(
+          "CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions BEGIN SELECT RAISE(ABORT, 'stuck'); END",
+        );
+      } else {
+        await db.exec(
+          "CREATE FUNCTION sessions_stuck() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'stuck'; END $$; CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions FOR EACH ROW EXECUTE FUNCTION sessions_stuck()",
+        );
+      }
+      try {
+        await assert.rejects(addStaff(db, STAFF, 'Fresh@2027!', Math.floor(t.clock.now / 1000)));
+      } finally {
+        await db.exec(
+          'DROP TRIGGER sessions_stuck' + (db.dialect === 'sqlite' ? '' : ' ON staff_sessions'),
+        );
+      }
+      // The old password still opens the console, and the session it opened before still works.
+      assert.equal((await consoleCall('GET', '/me', { token: staffToken })).status, 200);
+      const again = await consoleCall('POST', '/login', {
+        body: { email: STAFF, password: STAFF_PASSWORD },
+      });
+      assert.equal(again.status, 200);
+    });
+
     test('a console session ends after its working day', async () => {
       const login = await consoleCall('POST', '/login', {
         body: { email: STAFF, password: STAFF_PASSWORD },
