@@ -326,6 +326,44 @@ for (const target of targets) {
       }
     });
 
+    test('a quotation or feedback whose mail to the seller fails is not filed, so trying again cannot file it twice', async () => {
+      // An SMTP server nobody answers on.
+      const down = await freshApp(target, {
+        seedHistoryDays: 3,
+        settings: { smtp: { host: '127.0.0.1', port: 1, from: 'x@example.com', secure: false } },
+      });
+      try {
+        const buyer = await signIn(down.app);
+        const requests: [string, Rec][] = [
+          [
+            'cif_quotation',
+            {
+              product_name: 'Stearic Acid',
+              destination_port: 'Aqaba',
+              trade_term: 'CIF',
+              country: 'Jordan',
+              quantity: '250',
+              packing_id: 1,
+              message: 'Price please',
+            },
+          ],
+          ['storeFeedback', { message: 'The graph is lovely' }],
+        ];
+        for (const [endpoint, body] of requests) {
+          const answer = await call(down.app, 'POST', endpoint, { token: buyer, body });
+          assert.equal(answer.status, 500, endpoint);
+        }
+        for (const table of ['quotations', 'feedback']) {
+          const row = await down.app.ctx.db.get<{ n: number }>(
+            `SELECT COUNT(*) AS n FROM ${table}`,
+          );
+          assert.equal(Number(row?.n), 0, table);
+        }
+      } finally {
+        await down.close();
+      }
+    });
+
     test('content pages, version information and device registration', async () => {
       const terms = await call(t.app, 'POST', 'fetchcontent', { body: { type: 2 } });
       const html = String((terms.body.data?.type as Rec).description);
