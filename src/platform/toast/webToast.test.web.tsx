@@ -116,4 +116,34 @@ describe('the web toast', () => {
     await settle();
     expect(mockLibrary.shown).toEqual([['Back online', 1]]);
   });
+
+  // A press that is on when a toast opens over the page would lose its release to the toast.
+  it('waits for a press that is on to end, and keeps its layer out of reach until its first toast', async () => {
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    root = jest
+      .requireActual<typeof import('react-dom/client')>('react-dom/client')
+      .createRoot(page);
+    const layerHidden = () => {
+      const layer = page.querySelector('[data-testid="toast-layer"]');
+      return layer === null ? null : getComputedStyle(layer).visibility === 'hidden';
+    };
+    const press = (type: string) =>
+      React.act(() => void window.dispatchEvent(new MouseEvent(type, { detail: 1 })));
+    mountHost();
+    press('pointerdown');
+    web.toast.show({ message: 'Price alert' });
+    await settle();
+    // The library and its host are in, hidden, and nothing is shown while the press is on.
+    expect(mockLibrary.hostsMounted).toBe(1);
+    expect(layerHidden()).toBe(true);
+    expect(mockLibrary.shown).toEqual([]);
+
+    press('pointerup');
+    press('click');
+    await settle();
+    expect(mockLibrary.shown).toEqual([['Price alert', 1]]);
+    expect(layerHidden()).toBe(false);
+    page.remove();
+  });
 });

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { domRootPerTest } from '../../testing/domRoot';
 
-import { CLICK_GRACE_MS, HOLD_LIMIT_MS } from './loading/afterPress.web';
+import { CLICK_GRACE_MS, HOLD_LIMIT_MS } from './afterPress.web';
 import { LoadingOverlay } from './LoadingOverlay';
 
 const dom = domRootPerTest();

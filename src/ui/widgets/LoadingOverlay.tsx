@@ -3,7 +3,7 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { OVERLAY_FADES_OUT } from '../theme/platformMetrics';
 
-import { useShownAfterPress } from './loading/afterPress';
+import { useShownAfterPress } from './afterPress';
 import { InPlaceFrame } from './loading/inPlaceFrame';
 import { LoadingAnimation } from './loading/LoadingAnimation';
 import { OVERLAY_FADE_MS as FADE_MS, useOverlayFade } from './loading/overlayFade';

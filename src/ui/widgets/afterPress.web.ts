@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 // On the phones a touch stays with the view that took it, whatever opens above it before the
-// finger lifts. The browser sends the release to whatever is on top by then: a loader that
-// opened in the middle of a press (a list that starts loading as the header's bell goes down)
-// takes the release, the click goes to the page behind both, and the press does nothing. So a
-// loader asked for while a press is on waits for that press to end before it shows.
+// finger lifts. The browser sends the release to whatever is on top by then: a loader or a toast
+// that opened in the middle of a press (a list that starts loading as the header's bell goes
+// down) takes the release, the click goes to the page behind both, and the press does nothing.
+// So what opens over the page by itself waits for a press that is on to end before it shows.
 
 /** After the last pointer lifts, how long the click that ends the press may take to come. */
 export const CLICK_GRACE_MS = 300;
-/** The longest a loader waits for a press held down. */
+/** The longest anything waits for a press held down. */
 export const HOLD_LIMIT_MS = 1000;
 
 const pointersDown = new Set<number>();
@@ -57,6 +57,21 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerup', onPointerUp, options);
   window.addEventListener('pointercancel', onClickOrCancel, options);
   window.addEventListener('click', onClickOrCancel, options);
+}
+
+/** Runs `show` once no press is on (at once when none is, at the latest after `HOLD_LIMIT_MS`). */
+export function afterPress(show: () => void): void {
+  if (!pressing) {
+    show();
+    return;
+  }
+  const run = () => {
+    onEnd.delete(run);
+    clearTimeout(limit);
+    show();
+  };
+  onEnd.add(run);
+  const limit = setTimeout(run, HOLD_LIMIT_MS);
 }
 
 /**

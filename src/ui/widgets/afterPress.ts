@@ -1,6 +1,6 @@
 /**
  * Phones: a touch stays with the view that took it whatever opens above it, so an overlay shows
- * as soon as it is asked for.
+ * as soon as it is asked for. (The browser's version waits for a press that is on.)
  */
 export function useShownAfterPress(visible: boolean): boolean {
   return visible;
