@@ -16,6 +16,9 @@ const shared = {
   ],
 };
 
+// The phones' projects also run the component suites (@testing-library/react-native).
+const phoneSetup = [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.components.ts'];
+
 // The browser build loads its glyph fonts as WOFF2, which the presets do not list as assets.
 const webPreset = getWebPreset();
 const fontTransform = Object.entries(webPreset.transform).find(([pattern]) =>
@@ -28,8 +31,8 @@ module.exports = {
   // machine needs far more than the default five seconds for a suite's first render.
   testTimeout: 60000,
   projects: [
-    { ...getIOSPreset(), ...shared },
-    { ...getAndroidPreset(), ...shared },
+    { ...getIOSPreset(), ...shared, setupFilesAfterEnv: phoneSetup },
+    { ...getAndroidPreset(), ...shared, setupFilesAfterEnv: phoneSetup },
     {
       ...webPreset,
       ...shared,

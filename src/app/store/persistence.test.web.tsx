@@ -62,6 +62,15 @@ const web = { persistReducer, persistStore } as unknown as Impl;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/**
+ * Until the persistor has restored the record (a chain of timers in the library's case, so however
+ * long a busy machine takes), then a little longer for what follows the restore.
+ */
+async function restored(persistor: { getState(): { bootstrapped: boolean } }) {
+  while (!persistor.getState().bootstrapped) await new Promise((resolve) => setTimeout(resolve, 5));
+  await settle();
+}
+
 /** A store kept by the browsers' persistence in `storage`, with its persistor. */
 function webStore(storage: ReturnType<typeof memoryStorage>) {
   const store = configureStore({
@@ -88,14 +97,14 @@ async function run(
   await settle();
   const writtenBeforeRestore = storage.items.get(KEY) ?? null;
   storage.release();
-  await settle();
-  const restored = store.getState();
+  await restored(persistor);
+  const restoredState = store.getState();
   for (const step of steps) store.dispatch(step);
   await persistor.flush();
   await settle();
   return {
     progress,
-    restored,
+    restored: restoredState,
     final: store.getState(),
     written: storage.items.get(KEY) ?? null,
     writtenBeforeRestore,
@@ -172,7 +181,7 @@ describe('web session persistence, side by side with the library', () => {
     const storage = memoryStorage(null);
     const { store, persistor } = webStore(storage);
     storage.release();
-    await settle();
+    await restored(persistor);
     await persistor.flush();
     const before = storage.items.get(KEY);
     persistor.pause();
@@ -218,7 +227,7 @@ describe('web persistence gate', () => {
 
     await act(async () => {
       release(signedInRecord);
-      await settle();
+      await restored(persistor);
     });
     expect(dom.container.textContent).toBe('screen');
     expect(seen[0]).toBe('Aisyah Rahman');
@@ -228,7 +237,7 @@ describe('web persistence gate', () => {
     const storage = memoryStorage(null);
     const { persistor } = webStore(storage);
     storage.release();
-    await settle();
+    await restored(persistor);
     dom.render(
       <PersistGate persistor={persistor}>
         <span>screen</span>

@@ -164,7 +164,9 @@ function startPushServer() {
   };
 }
 
-async function waitFor(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+// The limit only turns a wait that would never end into a clear failure: far beyond what a busy
+// machine takes, within the test's own time.
+async function waitFor(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
