@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { parseCsv, readPriceSheet } from '../src/priceSheet.ts';
 import { addStaff } from '../src/staff.ts';
 
-import { freshApp, signIn, targets, type TestApp } from './helpers.ts';
+import { call, freshApp, signIn, targets, type TestApp } from './helpers.ts';
 
 const STAFF = 'desk@palvora.example';
 const STAFF_PASSWORD = 'Desk@2026!';
@@ -382,6 +382,18 @@ for (const target of targets) {
         }[]
       ).map((a) => a.action);
       assert.deepEqual(actions.slice(0, 2), ['category.picture', 'document.upload']);
+
+      // Two desks sending the same file at once: both are saved, one after the other.
+      const together = await Promise.all([
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/categories/2/picture', 'picture', png),
+        upload('/categories/2/picture', 'picture', png),
+      ]);
+      assert.deepEqual(
+        together.map((r) => r.statusCode),
+        [200, 200, 200, 200],
+      );
     });
 
     test('product edits check their choices and keep the before and after', async () => {
@@ -404,6 +416,172 @@ for (const target of targets) {
       assert.equal(entry?.action, 'product.update');
       assert.equal(entry?.before.name, product.name);
       assert.equal(entry?.after.name, 'Renamed Acid');
+    });
+
+    test('a change whose audit line cannot be written is not made at all', async () => {
+      const db = t.app.ctx.db;
+      const buyer = await signIn(t.app);
+      await call(t.app, 'POST', 'cif_quotation', {
+        token: buyer,
+        body: {
+          product_name: 'Stearic Acid',
+          destination_port: 'Rotterdam',
+          trade_term: 'CIF',
+          country: 'Netherlands',
+          quantity: '20',
+          packing_id: 1,
+          message: 'Price please',
+        },
+      });
+      await call(t.app, 'POST', 'signup', {
+        body: {
+          fullname: 'Unverified Buyer',
+          email_id: 'unverified@example.com',
+          password: 'Buyer@1234',
+        },
+      });
+      const quotation = await db.get<{ id: number }>('SELECT MAX(id) AS id FROM quotations');
+      const member = await db.get<{ id: number }>(
+        "SELECT id FROM users WHERE email = 'unverified@example.com'",
+      );
+      const message = await db.get<{ id: number }>('SELECT MAX(id) AS id FROM messages');
+      const product = (await consoleCall('GET', '/products/3', { token: staffToken })).body.data;
+      const state = async () =>
+        JSON.stringify(
+          await Promise.all([
+            db.all(
+              'SELECT id, name, min_price, max_price, price_diff, price_at FROM products WHERE id IN (3, 4) ORDER BY id',
+            ),
+            db.all('SELECT id, name, image_key FROM categories ORDER BY id'),
+            db.get('SELECT COUNT(*) AS n FROM product_prices'),
+            db.get('SELECT COUNT(*) AS n FROM push_notifications'),
+            db.get('SELECT COUNT(*) AS n FROM push_events'),
+            db.get('SELECT COUNT(*) AS n FROM messages'),
+            db.get('SELECT is_email_verified FROM users WHERE id = ?', [Number(member?.id)]),
+            db.get('SELECT handled_at FROM quotations WHERE id = ?', [Number(quotation?.id)]),
+            db.all('SELECT * FROM exchange_rates ORDER BY rate_date DESC, base, quote LIMIT 3'),
+            db.get('SELECT COUNT(*) AS n FROM audit_log'),
+          ]),
+        );
+      if (db.dialect === 'sqlite') {
+        await db.exec(
+          "CREATE TRIGGER audit_down BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, 'audit down'); END",
+        );
+      } else {
+        await db.exec(
+          "CREATE FUNCTION audit_down() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'audit down'; END $$; CREATE TRIGGER audit_down BEFORE INSERT ON audit_log FOR EACH ROW EXECUTE FUNCTION audit_down()",
+        );
+      }
+      const before = await state();
+      const changes: ['POST' | 'PUT' | 'DELETE', string, unknown?][] = [
+        ['PUT', '/products/3', { ...product, name: 'Never Renamed' }],
+        ['PUT', '/categories/1', { name: 'Never Renamed' }],
+        ['POST', `/members/${member?.id}/verify`],
+        ['POST', `/quotations/${quotation?.id}/handled`, { handled: true }],
+        ['DELETE', `/messages/${message?.id}`],
+        ['POST', '/prices', { product_id: 3, min_price: '1234.5' }],
+        ['POST', '/prices/import', { csv: '3,1500\n4,1600\n' }],
+        ['POST', '/messages', { title: 'Never sent', body: '<p>Never</p>' }],
+        ['POST', '/rates', { base: 'USD', quote: 'EUR', rate: '0.9999', date: '2025-06-02' }],
+      ];
+      try {
+        for (const [method, path, body] of changes) {
+          const answer = await consoleCall(method, path, { token: staffToken, body });
+          assert.equal(answer.status, 500, `${method} ${path}: ${answer.body.meta.message}`);
+          assert.equal(await state(), before, `${method} ${path} left nothing behind`);
+        }
+      } finally {
+        await db.exec('DROP TRIGGER audit_down' + (db.dialect === 'sqlite' ? '' : ' ON audit_log'));
+      }
+    });
+
+    test('list paging and filters that are no whole number in range answer 422, never 500', async () => {
+      const lists = [
+        '/prices',
+        '/members',
+        '/products',
+        '/messages',
+        '/audit',
+        '/quotations',
+        '/feedback',
+        '/rates',
+      ];
+      const queries: [string, RegExp][] = [
+        ['page=1e400', /^page must be a whole number from 1 to 100000\.$/],
+        ['page=Infinity', /^page must be a whole number from 1 to 100000\.$/],
+        [`page=${'9'.repeat(309)}`, /^page must be a whole number from 1 to 100000\.$/],
+        ['page=0', /^page /],
+        ['per_page=1e400', /^per_page must be a whole number from 1 to 100\.$/],
+        ['per_page=101', /^per_page /],
+      ];
+      for (const list of lists) {
+        for (const [query, message] of queries) {
+          const answer = await consoleCall('GET', `${list}?${query}`, { token: staffToken });
+          assert.equal(answer.status, 422, `${list}?${query.slice(0, 20)}`);
+          assert.match(answer.body.meta.message, message, `${list}?${query.slice(0, 20)}`);
+        }
+      }
+      const category = await consoleCall('GET', '/prices?category_id=1e400', { token: staffToken });
+      assert.equal(category.status, 422);
+      assert.match(category.body.meta.message, /^category_id /);
+      assert.equal(
+        (await consoleCall('GET', '/members?page=2&per_page=100', { token: staffToken })).status,
+        200,
+      );
+    });
+
+    test('two categories renamed to one name at once: one is saved, the other told why', async () => {
+      const [a, b] = await Promise.all([
+        consoleCall('PUT', '/categories/8', { token: staffToken, body: { name: 'Oleo Blends' } }),
+        consoleCall('PUT', '/categories/9', { token: staffToken, body: { name: 'Oleo Blends' } }),
+      ]);
+      assert.deepEqual([a.status, b.status].sort(), [200, 422]);
+      assert.equal(
+        [a, b].find((x) => x.status === 422)?.body.meta.message,
+        'Another category has that name.',
+      );
+      const named = await t.app.ctx.db.all("SELECT id FROM categories WHERE name = 'Oleo Blends'");
+      assert.equal(named.length, 1);
+    });
+
+    test('a new staff password that cannot end the old sessions is not set', async () => {
+      const db = t.app.ctx.db;
+      if (db.dialect === 'sqlite') {
+        await db.exec(
+          "CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions BEGIN SELECT RAISE(ABORT, 'stuck'); END",
+        );
+      } else {
+        await db.exec(
+          "CREATE FUNCTION sessions_stuck() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'stuck'; END $$; CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions FOR EACH ROW EXECUTE FUNCTION sessions_stuck()",
+        );
+      }
+      try {
+        await assert.rejects(addStaff(db, STAFF, 'Fresh@2027!', Math.floor(t.clock.now / 1000)));
+      } finally {
+        await db.exec(
+          'DROP TRIGGER sessions_stuck' + (db.dialect === 'sqlite' ? '' : ' ON staff_sessions'),
+        );
+      }
+      // The old password still opens the console, and the session it opened before still works.
+      assert.equal((await consoleCall('GET', '/me', { token: staffToken })).status, 200);
+      const again = await consoleCall('POST', '/login', {
+        body: { email: STAFF, password: STAFF_PASSWORD },
+      });
+      assert.equal(again.status, 200);
+    });
+
+    test('a console session ends after its working day', async () => {
+      const login = await consoleCall('POST', '/login', {
+        body: { email: STAFF, password: STAFF_PASSWORD },
+      });
+      const token = String(login.body.data.token);
+      t.clock.now += 12 * 3600_000 - 1000;
+      assert.equal((await consoleCall('GET', '/me', { token })).status, 200);
+      t.clock.now += 2000;
+      const ended = await consoleCall('GET', '/me', { token });
+      assert.equal(ended.status, 401);
+      assert.equal(ended.body.data ?? null, null);
+      t.clock.now -= 12 * 3600_000 + 1000;
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { lockMember } from '../accounts.ts';
 import {
   ALERT_CONDITIONS,
   MAX_ALERTS_PER_MEMBER,
@@ -112,6 +113,7 @@ export async function alertRoutes(app: FastifyInstance, ctx: AppContext) {
     const now = nowSeconds(ctx);
     // Counted and written in one transaction, so two quick saves cannot pass the limit together.
     const id = await ctx.db.transaction(async (tx) => {
+      await lockMember(ctx.db, tx, userId);
       const count = await tx.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM price_alerts WHERE user_id = ?',
         [userId],

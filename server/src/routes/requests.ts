@@ -4,6 +4,7 @@ import { userFields } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, send } from '../http.ts';
+import type { Mail } from '../mail.ts';
 
 import { parseId, parseOptionalId } from './accounts.ts';
 import { typed, type RequestOf } from './schema.ts';
@@ -44,6 +45,17 @@ const feedbackSchema = {
   },
 } as const;
 
+/** A required text of nothing but blanks is no answer (the text itself is filed as sent). */
+function mustHaveText(body: Record<string, unknown>, fields: readonly string[]) {
+  for (const field of fields) {
+    const value = body[field];
+    if (typeof value === 'string' && value.trim() === '')
+      throw new ApiError(422, `${field} is required.`);
+  }
+}
+
+const QUOTATION_TEXTS = ['product_name', 'destination_port', 'trade_term', 'country', 'message'];
+
 export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
   async function quotationOptions(_request: FastifyRequest, reply: FastifyReply) {
     const [category, deliveryTerm, packing, unit, ports] = await Promise.all([
@@ -66,6 +78,19 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   }
 
+  /**
+   * The buyer is told "Server Error. Please try again." when the seller's mail cannot go, so the
+   * request is withdrawn with it: trying again files it once.
+   */
+  async function mailOrWithdraw(table: 'quotations' | 'feedback', id: number, mail: Mail) {
+    try {
+      await ctx.mailer.send(mail);
+    } catch (error) {
+      await ctx.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+      throw error;
+    }
+  }
+
   async function callerEmail(userId: number): Promise<string> {
     const row = await userFields(ctx.db, userId, ['email']);
     if (!row) throw new ApiError(404, 'Account not found.');
@@ -75,6 +100,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
   async function requestQuotation(request: RequestOf<typeof quotationSchema>, reply: FastifyReply) {
     const userId = member(request).id;
     const body = request.body;
+    mustHaveText(body, QUOTATION_TEXTS);
     const packingId = parseId(body.packing_id, 'packing_id');
     const unitId = parseOptionalId(body.unit_id, 'unit_id');
     const packing = await ctx.db.get<{ packing_type: string }>(
@@ -106,7 +132,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
         nowSeconds(ctx),
       ],
     );
-    await ctx.mailer.send({
+    await mailOrWithdraw('quotations', Number(row?.id), {
       to: ctx.settings.sellerEmail,
       subject: `CIF quotation request: ${body.product_name}`,
       text: [
@@ -130,12 +156,13 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
 
   async function storeFeedback(request: RequestOf<typeof feedbackSchema>, reply: FastifyReply) {
     const userId = member(request).id;
+    mustHaveText(request.body, ['message']);
     const email = await callerEmail(userId);
     const row = await ctx.db.get<{ id: number }>(
       'INSERT INTO feedback (user_id, email, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       [userId, email, request.body.message, nowSeconds(ctx)],
     );
-    await ctx.mailer.send({
+    await mailOrWithdraw('feedback', Number(row?.id), {
       to: ctx.settings.sellerEmail,
       subject: `Feedback from ${email}`,
       text: request.body.message,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../../context.ts';
+import { forUpdate } from '../../db/index.ts';
 import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { sniffImage } from '../profile.ts';
@@ -50,6 +51,8 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new ApiError(422, 'The document must be a PDF file.');
       const now = nowSeconds(ctx);
       await ctx.db.transaction(async (tx) => {
+        // The product's row makes two uploads at once take turns (the second replaces the first).
+        await tx.get(`SELECT id FROM products WHERE id = ?${forUpdate(ctx.db)}`, [id]);
         await tx.run('DELETE FROM document_files WHERE product_id = ? AND document_type = ?', [
           id,
           type,
@@ -69,14 +72,14 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
             'INSERT INTO documents (product_id, document_type, title) VALUES (?, ?, ?)',
             [id, type, DOCUMENT_TITLES[type] ?? 'Document'],
           );
-      });
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'document.upload',
-        entity: 'product',
-        entityId: id,
-        after: { document_type: type, bytes: bytes.length },
-        at: now,
+        await audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'document.upload',
+          entity: 'product',
+          entityId: id,
+          after: { document_type: type, bytes: bytes.length },
+          at: now,
+        });
       });
       return send(reply, 200, `${DOCUMENT_TITLES[type]} uploaded.`, {
         product_id: id,
@@ -96,20 +99,21 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
     // A new key each time, so apps that cached the old picture ask for the new one.
     const key = `upload-${id}-${now}`;
     await ctx.db.transaction(async (tx) => {
+      await tx.get(`SELECT id FROM categories WHERE id = ?${forUpdate(ctx.db)}`, [id]);
       await tx.run('DELETE FROM category_pictures WHERE category_id = ?', [id]);
       await tx.run(
         'INSERT INTO category_pictures (category_id, mime, data, created_at) VALUES (?, ?, ?, ?)',
         [id, mime, bytes, now],
       );
       await tx.run('UPDATE categories SET image_key = ? WHERE id = ?', [key, id]);
-    });
-    await audit(ctx.db, {
-      staffId: staffOf(request).id,
-      action: 'category.picture',
-      entity: 'category',
-      entityId: id,
-      after: { image_key: key, bytes: bytes.length },
-      at: now,
+      await audit(tx, {
+        staffId: staffOf(request).id,
+        action: 'category.picture',
+        entity: 'category',
+        entityId: id,
+        after: { image_key: key, bytes: bytes.length },
+        at: now,
+      });
     });
     return send(reply, 200, 'Picture uploaded.', { id, image_key: key });
   });
