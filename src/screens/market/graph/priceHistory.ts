@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
 import { PriceGraphType, ServerDateFormat } from '../../../app/constants';
-import { isRecord, recordOf } from '../../../service/decoders';
+import { decimalOf, isRecord, recordOf } from '../../../service/decoders';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -41,9 +41,12 @@ export const axisPatternOf = (graphType: GraphType): string => AXIS_PATTERNS[gra
 
 function pointOf(entry: unknown): ChartPoint | null {
   if (!isRecord(entry)) return null;
-  const { created_at: createdAt, min_price: price, max_price: upper } = entry;
+  const { created_at: createdAt } = entry;
+  const price = decimalOf(entry.min_price);
+  const upper = decimalOf(entry.max_price);
   if (typeof createdAt !== 'string') return null;
-  if (typeof price !== 'number' && typeof price !== 'string') return null;
+  // A price that is no number would be a hole in the line and "NaN" in the table.
+  if (price === null) return null;
   // Strict parsing: a time that does not match the service's pattern would otherwise land at a
   // made-up position on the chart.
   const time = dayjs.utc(createdAt, ServerDateFormat, true);
