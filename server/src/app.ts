@@ -97,6 +97,69 @@ function nulField(value: unknown, where = '', depth = 0): string | null {
   return null;
 }
 
+/** Whether a body holds a true or false anywhere: most hold none, and then no schema is read. */
+function hasBoolean(value: unknown, depth = 0): boolean {
+  if (typeof value === 'boolean') return true;
+  if (value === null || typeof value !== 'object' || depth > 8) return false;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const item = (value as Record<string, unknown>)[key];
+    if (item !== null && (typeof item === 'boolean' || typeof item === 'object'))
+      if (hasBoolean(item, depth + 1)) return true;
+  }
+  return false;
+}
+
+interface BodySchema {
+  type?: string | readonly string[];
+  properties?: Record<string, BodySchema>;
+  items?: BodySchema;
+}
+
+/**
+ * The first true or false where the body's schema takes no boolean, with the types it takes there.
+ * The validator's type coercion would read it as the text "true" or as the number 1: a name stored as
+ * "true", an id naming the first record. Values the schema does not describe are left to the route.
+ */
+function strayBoolean(
+  value: unknown,
+  schema: BodySchema | undefined,
+  where = '',
+  depth = 0,
+): { where: string; types: string } | null {
+  if (!schema || depth > 8) return null;
+  const types = typeof schema.type === 'string' ? [schema.type] : (schema.type ?? []);
+  if (typeof value === 'boolean') {
+    if (types.length === 0 || types.includes('boolean')) return null;
+    return { where, types: types.filter((type) => type !== 'null').join(',') };
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = strayBoolean(
+        value[i],
+        schema.items,
+        where ? `${where}.${i}` : String(i),
+        depth + 1,
+      );
+      if (found) return found;
+    }
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || !schema.properties) return null;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key) || !Object.hasOwn(schema.properties, key)) continue;
+    const item = (value as Record<string, unknown>)[key];
+    const found = strayBoolean(
+      item,
+      schema.properties[key],
+      where ? `${where}.${key}` : key,
+      depth + 1,
+    );
+    if (found) return found;
+  }
+  return null;
+}
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return error.message;
@@ -272,10 +335,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   // PostgreSQL cannot store a NUL character and SQLite would keep it; both refuse it the same way.
   app.addHook('preValidation', (request, _reply, done) => {
     const field = nulField(request.body) ?? nulField(request.query) ?? nulField(request.params);
+    if (field !== null) {
+      done(new ApiError(422, `${field || 'request'} must not contain NUL characters.`));
+      return;
+    }
+    // Only JSON bodies carry true and false (queries, paths and forms are text).
+    const stray = hasBoolean(request.body)
+      ? strayBoolean(request.body, request.routeOptions.schema?.body as BodySchema | undefined)
+      : null;
     done(
-      field === null
+      stray === null
         ? undefined
-        : new ApiError(422, `${field || 'request'} must not contain NUL characters.`),
+        : new ApiError(422, `${stray.where || 'request'} must be ${stray.types}.`),
     );
   });
   app.addHook('onResponse', (request, reply, done) => {

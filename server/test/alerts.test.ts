@@ -134,6 +134,24 @@ for (const target of targets) {
       await clear(alice.token);
     });
 
+    test('saves sent at once cannot pass the limit together', async () => {
+      // One place left, then a burst: on PostgreSQL two transactions used to count 49 each and both insert.
+      for (let round = 0; round < 3; round++) {
+        await t.app.ctx.db.run('DELETE FROM price_alerts WHERE user_id = ?', [alice.id]);
+        for (let i = 0; i < 49; i++)
+          await t.app.ctx.db.run(
+            "INSERT INTO price_alerts (user_id, product_id, kind, level, armed, created_at) VALUES (?, ?, 'above', ?, 1, 0)",
+            [alice.id, PRODUCT, 100 + i],
+          );
+        const burst = await Promise.all(
+          Array.from({ length: 12 }, (_, i) => add(alice.token, 'above', String(5000 + i))),
+        );
+        assert.equal(burst.filter((a) => a.status === 200).length, 1, `round ${round}`);
+        assert.equal((await list(alice.token)).length, 50, `round ${round}`);
+      }
+      await clear(alice.token);
+    });
+
     test('alerts belong to their owner: others cannot see, delete or re-arm them; visitors get 401', async () => {
       const mine = (await add(alice.token, 'below', '500')).body.data?.alert as Rec;
       assert.deepEqual(await list(bob.token), []);

@@ -358,6 +358,27 @@ for (const target of targets) {
       assert.equal(graph.at(-1)?.min_price, (after.product_price as Rec).min_price);
     });
 
+    test('prices published at once each measure their change from the one before', async () => {
+      t.clock.now += 3600_000;
+      await Promise.all([1000, 1100, 1250, 1175].map((price) => publishPrice(t.app.ctx, 5, price)));
+      const history = await t.app.ctx.db.all<{ min_price: number }>(
+        'SELECT min_price FROM product_prices WHERE product_id = 5 ORDER BY id DESC LIMIT 2',
+      );
+      const latest = await t.app.ctx.db.get<{ min_price: number; price_diff: number }>(
+        'SELECT min_price, price_diff FROM products WHERE id = 5',
+      );
+      assert.equal(
+        latest?.min_price,
+        history[0]?.min_price,
+        'the latest price is the last recorded',
+      );
+      assert.equal(
+        Number(latest?.price_diff),
+        Math.round((Number(history[0]?.min_price) - Number(history[1]?.min_price)) * 100) / 100,
+        'the change is against the price recorded just before',
+      );
+    });
+
     test('a page asked for again follows every change since: a price, a favourite, a write by another process', async () => {
       const member = await newMember(t.app, 'again@palvora.example');
       const list = async (who: string | null = member.token) => {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { parseCsv, readPriceSheet } from '../src/priceSheet.ts';
 import { addStaff } from '../src/staff.ts';
 
-import { freshApp, signIn, targets, type TestApp } from './helpers.ts';
+import { call, freshApp, signIn, targets, type TestApp } from './helpers.ts';
 
 const STAFF = 'desk@palvora.example';
 const STAFF_PASSWORD = 'Desk@2026!';
@@ -404,6 +404,97 @@ for (const target of targets) {
       assert.equal(entry?.action, 'product.update');
       assert.equal(entry?.before.name, product.name);
       assert.equal(entry?.after.name, 'Renamed Acid');
+    });
+
+    test('a change whose audit line cannot be written is not made at all', async () => {
+      const db = t.app.ctx.db;
+      const buyer = await signIn(t.app);
+      await call(t.app, 'POST', 'cif_quotation', {
+        token: buyer,
+        body: {
+          product_name: 'Stearic Acid',
+          destination_port: 'Rotterdam',
+          trade_term: 'CIF',
+          country: 'Netherlands',
+          quantity: '20',
+          packing_id: 1,
+          message: 'Price please',
+        },
+      });
+      await call(t.app, 'POST', 'signup', {
+        body: {
+          fullname: 'Unverified Buyer',
+          email_id: 'unverified@example.com',
+          password: 'Buyer@1234',
+        },
+      });
+      const quotation = await db.get<{ id: number }>('SELECT MAX(id) AS id FROM quotations');
+      const member = await db.get<{ id: number }>(
+        "SELECT id FROM users WHERE email = 'unverified@example.com'",
+      );
+      const message = await db.get<{ id: number }>('SELECT MAX(id) AS id FROM messages');
+      const product = (await consoleCall('GET', '/products/3', { token: staffToken })).body.data;
+      const state = async () =>
+        JSON.stringify(
+          await Promise.all([
+            db.all(
+              'SELECT id, name, min_price, max_price, price_diff, price_at FROM products WHERE id IN (3, 4) ORDER BY id',
+            ),
+            db.all('SELECT id, name, image_key FROM categories ORDER BY id'),
+            db.get('SELECT COUNT(*) AS n FROM product_prices'),
+            db.get('SELECT COUNT(*) AS n FROM push_notifications'),
+            db.get('SELECT COUNT(*) AS n FROM push_events'),
+            db.get('SELECT COUNT(*) AS n FROM messages'),
+            db.get('SELECT is_email_verified FROM users WHERE id = ?', [Number(member?.id)]),
+            db.get('SELECT handled_at FROM quotations WHERE id = ?', [Number(quotation?.id)]),
+            db.all('SELECT * FROM exchange_rates ORDER BY rate_date DESC, base, quote LIMIT 3'),
+            db.get('SELECT COUNT(*) AS n FROM audit_log'),
+          ]),
+        );
+      if (db.dialect === 'sqlite') {
+        await db.exec(
+          "CREATE TRIGGER audit_down BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, 'audit down'); END",
+        );
+      } else {
+        await db.exec(
+          "CREATE FUNCTION audit_down() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'audit down'; END $$; CREATE TRIGGER audit_down BEFORE INSERT ON audit_log FOR EACH ROW EXECUTE FUNCTION audit_down()",
+        );
+      }
+      const before = await state();
+      const changes: ['POST' | 'PUT' | 'DELETE', string, unknown?][] = [
+        ['PUT', '/products/3', { ...product, name: 'Never Renamed' }],
+        ['PUT', '/categories/1', { name: 'Never Renamed' }],
+        ['POST', `/members/${member?.id}/verify`],
+        ['POST', `/quotations/${quotation?.id}/handled`, { handled: true }],
+        ['DELETE', `/messages/${message?.id}`],
+        ['POST', '/prices', { product_id: 3, min_price: '1234.5' }],
+        ['POST', '/prices/import', { csv: '3,1500\n4,1600\n' }],
+        ['POST', '/messages', { title: 'Never sent', body: '<p>Never</p>' }],
+        ['POST', '/rates', { base: 'USD', quote: 'EUR', rate: '0.9999', date: '2025-06-02' }],
+      ];
+      try {
+        for (const [method, path, body] of changes) {
+          const answer = await consoleCall(method, path, { token: staffToken, body });
+          assert.equal(answer.status, 500, `${method} ${path}: ${answer.body.meta.message}`);
+          assert.equal(await state(), before, `${method} ${path} left nothing behind`);
+        }
+      } finally {
+        await db.exec('DROP TRIGGER audit_down' + (db.dialect === 'sqlite' ? '' : ' ON audit_log'));
+      }
+    });
+
+    test('a console session ends after its working day', async () => {
+      const login = await consoleCall('POST', '/login', {
+        body: { email: STAFF, password: STAFF_PASSWORD },
+      });
+      const token = String(login.body.data.token);
+      t.clock.now += 12 * 3600_000 - 1000;
+      assert.equal((await consoleCall('GET', '/me', { token })).status, 200);
+      t.clock.now += 2000;
+      const ended = await consoleCall('GET', '/me', { token });
+      assert.equal(ended.status, 401);
+      assert.equal(ended.body.data ?? null, null);
+      t.clock.now -= 12 * 3600_000 + 1000;
     });
   });
 }

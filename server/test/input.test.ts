@@ -210,6 +210,123 @@ for (const target of targets) {
       });
       assert.equal(profile.body.meta?.message, answer.body.meta?.message);
     });
+
+    test('true or false where a text or an id belongs is refused, never stored as "true" or read as id 1', async () => {
+      const userBefore = (await call(t.app, 'GET', 'user_details', { token })).body.data?.user;
+      const count = async () =>
+        (await call(t.app, 'GET', 'favourite_status', { token })).body.data?.favourite_count;
+      const favouritesBefore = await count();
+      const quotation = {
+        product_name: 'Stearic Acid',
+        destination_port: 'Rotterdam',
+        trade_term: 'CIF',
+        country: 'Netherlands',
+        quantity: '20',
+        packing_id: 1,
+        message: 'Price please',
+      };
+      const cases: [string, Record<string, unknown>, string][] = [
+        [
+          'signup',
+          { fullname: true, email_id: 'bool@example.com', password: PASSWORD },
+          'fullname',
+        ],
+        ['editUserProfile', { fullname: false }, 'fullname'],
+        ['editUserProfile', { fullname: 'Aina Lim', country_id: true }, 'country_id'],
+        ['editUserProfile', { fullname: 'Aina Lim', company_name: true }, 'company_name'],
+        ['product_favorite', { product_id: true, status: 0 }, 'product_id'],
+        ['product_details', { product_id: true }, 'product_id'],
+        ['delete_price_alert', { alert_id: true }, 'alert_id'],
+        ['storeFeedback', { message: true }, 'message'],
+        ['cif_quotation', { ...quotation, product_name: false }, 'product_name'],
+        ['cif_quotation', { ...quotation, packing_id: true }, 'packing_id'],
+        ['notifications_toggle', { category_id: [1, true] }, 'category_id.1'],
+        ['updateFcmToken', { fcm_token: true }, 'fcm_token'],
+      ];
+      for (const [endpoint, body, field] of cases) {
+        const answer = await call(t.app, 'POST', endpoint, { token, body });
+        const name = `${endpoint} ${JSON.stringify(body)}`;
+        assert.equal(answer.status, 422, name);
+        assert.equal(answer.body.meta?.message?.startsWith(`${field} must be `), true, name);
+      }
+      assert.deepEqual(
+        (await call(t.app, 'GET', 'user_details', { token })).body.data?.user,
+        userBefore,
+      );
+      assert.equal(await count(), favouritesBefore);
+      assert.equal(
+        (
+          await call(t.app, 'POST', 'signin', {
+            body: { email_id: 'bool@example.com', password: PASSWORD },
+          })
+        ).status,
+        401,
+      );
+    });
+
+    test('a favourite status other than 0 or 1 is refused; 0 adds, 1 or none removes', async () => {
+      const toggle = (status: unknown) =>
+        call(t.app, 'POST', 'product_favorite', {
+          token,
+          body: status === undefined ? { product_id: 7 } : { product_id: 7, status },
+        });
+      for (const status of [-1, 2, 10, 1e20, ' ', 'yes', '01x']) {
+        const answer = await toggle(status);
+        assert.equal(answer.status, 422, JSON.stringify(status));
+        assert.match(answer.body.meta?.message ?? '', /^status must /, JSON.stringify(status));
+      }
+      const states: [unknown, number][] = [
+        [0, 1],
+        ['1', 0],
+        ['0', 1],
+        [undefined, 0],
+        [0, 1],
+        [null, 0],
+        [0, 1],
+        ['', 0],
+      ];
+      for (const [status, after] of states)
+        assert.equal((await toggle(status)).body.data?.status, after, JSON.stringify(status));
+    });
+
+    test('a quotation or feedback of blanks is refused with the field named, and nothing is filed', async () => {
+      const filed = async () => {
+        const q = await t.app.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM quotations');
+        const f = await t.app.ctx.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM feedback');
+        return [Number(q?.n), Number(f?.n)];
+      };
+      const before = await filed();
+      const quotation = {
+        product_name: 'Stearic Acid',
+        destination_port: 'Rotterdam',
+        trade_term: 'CIF',
+        country: 'Netherlands',
+        quantity: '20',
+        packing_id: 1,
+        message: 'Price please',
+      };
+      for (const field of [
+        'product_name',
+        'destination_port',
+        'trade_term',
+        'country',
+        'message',
+      ]) {
+        const answer = await call(t.app, 'POST', 'cif_quotation', {
+          token,
+          body: { ...quotation, [field]: ' \t ' },
+        });
+        assert.equal(answer.status, 422, field);
+        assert.equal(answer.body.meta?.message, `${field} is required.`, field);
+      }
+      const feedback = await call(t.app, 'POST', 'storeFeedback', {
+        token,
+        body: { message: '\n  \n' },
+      });
+      assert.equal(feedback.status, 422);
+      assert.equal(feedback.body.meta?.message, 'message is required.');
+      assert.deepEqual(await filed(), before);
+    });
   });
 
   describe(`authentication on the decoded path (${target.name})`, () => {

@@ -6,11 +6,12 @@ import { after, before, describe, test } from 'node:test';
 
 import { find } from 'linkifyjs';
 
-import { buildApp } from '../src/app.ts';
+import { buildApp, type App } from '../src/app.ts';
 import { openDatabase } from '../src/db/index.ts';
 import { migrate } from '../src/db/schema.ts';
+import { publishPrice } from '../src/publish.ts';
 
-import { call, freshApp, type TestApp } from './helpers.ts';
+import { call, freshApp, newMember, targets, type TestApp } from './helpers.ts';
 
 // The app turns phone numbers into "tel:" links by this rule: an optional international prefix, an
 // optional short area part, then a run of seven or eight digits (or 2-2-2-2 / 3-4 groups). Numbers
@@ -148,3 +149,54 @@ describe('seeded seller text (sqlite)', () => {
     }
   });
 });
+
+for (const target of targets) {
+  describe(`a restart (${target.name})`, () => {
+    test('keeps every write, keeps sessions open, and neither migrates nor seeds again', async () => {
+      const t = await freshApp(target, { seedHistoryDays: 3 });
+      let second: App | null = null;
+      try {
+        const member = await newMember(t.app, 'restart@example.com', 'Aina Lim');
+        await call(t.app, 'POST', 'product_favorite', {
+          token: member.token,
+          body: { product_id: 5, status: 0 },
+        });
+        await call(t.app, 'POST', 'editUserProfile', {
+          token: member.token,
+          body: { fullname: 'Aina Binti Lim', company_name: 'Lim Trading' },
+        });
+        await publishPrice(t.app.ctx, 5, 1234.5);
+        const counts = async (app: App) =>
+          Promise.all(
+            ['products', 'product_prices', 'messages', 'users', 'schema_migrations'].map(
+              async (table) => (await app.ctx.db.get(`SELECT COUNT(*) AS n FROM ${table}`))?.n,
+            ),
+          );
+        const before = await counts(t.app);
+        const { databaseUrl, webRoot } = t.app.ctx.settings;
+        await t.app.close();
+        second = await buildApp({
+          env: {},
+          seedHistoryDays: 3,
+          now: () => t.clock.now,
+          pgSchema: t.pgSchema ?? undefined,
+          settings: { databaseUrl, webRoot },
+        });
+        assert.deepEqual(await counts(second), before, 'nothing migrated or seeded twice');
+        const user = (await call(second, 'GET', 'user_details', { token: member.token })).body.data
+          ?.user as Rec;
+        assert.equal(user.fullname, 'Aina Binti Lim');
+        assert.equal(user.company_name, 'Lim Trading');
+        const favourites = await call(second, 'GET', 'favouriteProductList', {
+          token: member.token,
+        });
+        const [favourite] = favourites.body.data?.favouriteProducts as Rec[];
+        assert.equal(favourite?.product_id, 5);
+        assert.equal(((favourite?.product as Rec).product_price as Rec).min_price, 1234.5);
+      } finally {
+        await second?.close();
+        await t.close().catch(() => undefined);
+      }
+    });
+  });
+}

@@ -21,3 +21,14 @@ export async function openDatabase(
     : url;
   return openSqlite(path.resolve(file));
 }
+
+/**
+ * What a transaction's read adds to lock the rows it read until it commits, so that two transactions
+ * deciding on the same row (a count, the price a change is measured from) take turns. PostgreSQL
+ * reads committed rows and locks nothing on a plain SELECT; SQLite's write transaction (BEGIN
+ * IMMEDIATE) already holds the whole database and knows no such clause. `of` names the table of a join.
+ */
+export function forUpdate(db: Pick<Database, 'dialect'>, of?: string): string {
+  if (db.dialect !== 'postgres') return '';
+  return of ? ` FOR UPDATE OF ${of}` : ' FOR UPDATE';
+}

@@ -298,8 +298,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new ApiError(404, 'Product not found.');
       const status = request.body.status;
       // `status` is the state the caller saw (1: a favourite). Without it the call removes, as the favourite list does.
-      const wasFavourite =
-        status === undefined || status === null || status === '' ? true : Number(status) === 1;
+      const absent = status === undefined || status === null || status === '';
+      if (!absent && String(status) !== '0' && String(status) !== '1')
+        throw new ApiError(422, 'status must be 0 or 1.');
+      const wasFavourite = absent || String(status) === '1';
       if (wasFavourite) {
         await ctx.db.run('DELETE FROM favourites WHERE user_id = ? AND product_id = ?', [
           userId,

@@ -44,6 +44,17 @@ const feedbackSchema = {
   },
 } as const;
 
+/** A required text of nothing but blanks is no answer (the text itself is filed as sent). */
+function mustHaveText(body: Record<string, unknown>, fields: readonly string[]) {
+  for (const field of fields) {
+    const value = body[field];
+    if (typeof value === 'string' && value.trim() === '')
+      throw new ApiError(422, `${field} is required.`);
+  }
+}
+
+const QUOTATION_TEXTS = ['product_name', 'destination_port', 'trade_term', 'country', 'message'];
+
 export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
   async function quotationOptions(_request: FastifyRequest, reply: FastifyReply) {
     const [category, deliveryTerm, packing, unit, ports] = await Promise.all([
@@ -75,6 +86,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
   async function requestQuotation(request: RequestOf<typeof quotationSchema>, reply: FastifyReply) {
     const userId = member(request).id;
     const body = request.body;
+    mustHaveText(body, QUOTATION_TEXTS);
     const packingId = parseId(body.packing_id, 'packing_id');
     const unitId = parseOptionalId(body.unit_id, 'unit_id');
     const packing = await ctx.db.get<{ packing_type: string }>(
@@ -130,6 +142,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
 
   async function storeFeedback(request: RequestOf<typeof feedbackSchema>, reply: FastifyReply) {
     const userId = member(request).id;
+    mustHaveText(request.body, ['message']);
     const email = await callerEmail(userId);
     const row = await ctx.db.get<{ id: number }>(
       'INSERT INTO feedback (user_id, email, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',

@@ -94,15 +94,17 @@ export async function consoleCatalogueRoutes(app: FastifyInstance, ctx: AppConte
         request.params.id,
       ]);
       if (clash) throw new ApiError(422, 'Another category has that name.');
-      await ctx.db.run('UPDATE categories SET name = ? WHERE id = ?', [name, request.params.id]);
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'category.update',
-        entity: 'category',
-        entityId: request.params.id,
-        before: { name: before.name },
-        after: { name },
-        at: nowSeconds(ctx),
+      await ctx.db.transaction(async (tx) => {
+        await tx.run('UPDATE categories SET name = ? WHERE id = ?', [name, request.params.id]);
+        await audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'category.update',
+          entity: 'category',
+          entityId: request.params.id,
+          before: { name: before.name },
+          after: { name },
+          at: nowSeconds(ctx),
+        });
       });
       return send(reply, 200, 'Category saved.', { id: request.params.id, name });
     },
@@ -150,22 +152,25 @@ export async function consoleCatalogueRoutes(app: FastifyInstance, ctx: AppConte
       await mustExist(ctx.db, 'currencies', body.currency_id, 'currency_id');
       await mustExist(ctx.db, 'units', body.unit_id, 'unit_id');
       const port = (body.loading_port ?? '').trim() || null;
-      await ctx.db.run(
-        `UPDATE products SET name = ?, delivery_term_id = ?, loading_port = ?, packing_id = ?,
-           currency_id = ?, unit_id = ? WHERE id = ?`,
-        [name, body.delivery_term_id, port, body.packing_id, body.currency_id, body.unit_id, id],
-      );
-      const after = await ctx.db.get(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`, [
-        id,
-      ]);
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'product.update',
-        entity: 'product',
-        entityId: id,
-        before: productRecord(before),
-        after: after ? productRecord(after) : null,
-        at: nowSeconds(ctx),
+      const after = await ctx.db.transaction(async (tx) => {
+        await tx.run(
+          `UPDATE products SET name = ?, delivery_term_id = ?, loading_port = ?, packing_id = ?,
+             currency_id = ?, unit_id = ? WHERE id = ?`,
+          [name, body.delivery_term_id, port, body.packing_id, body.currency_id, body.unit_id, id],
+        );
+        const saved = await tx.get(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id = ?`, [
+          id,
+        ]);
+        await audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'product.update',
+          entity: 'product',
+          entityId: id,
+          before: productRecord(before),
+          after: saved ? productRecord(saved) : null,
+          at: nowSeconds(ctx),
+        });
+        return saved;
       });
       return send(reply, 200, 'Product saved.', after ? productRecord(after) : null);
     },

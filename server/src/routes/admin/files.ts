@@ -69,14 +69,14 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
             'INSERT INTO documents (product_id, document_type, title) VALUES (?, ?, ?)',
             [id, type, DOCUMENT_TITLES[type] ?? 'Document'],
           );
-      });
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'document.upload',
-        entity: 'product',
-        entityId: id,
-        after: { document_type: type, bytes: bytes.length },
-        at: now,
+        await audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'document.upload',
+          entity: 'product',
+          entityId: id,
+          after: { document_type: type, bytes: bytes.length },
+          at: now,
+        });
       });
       return send(reply, 200, `${DOCUMENT_TITLES[type]} uploaded.`, {
         product_id: id,
@@ -102,14 +102,14 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
         [id, mime, bytes, now],
       );
       await tx.run('UPDATE categories SET image_key = ? WHERE id = ?', [key, id]);
-    });
-    await audit(ctx.db, {
-      staffId: staffOf(request).id,
-      action: 'category.picture',
-      entity: 'category',
-      entityId: id,
-      after: { image_key: key, bytes: bytes.length },
-      at: now,
+      await audit(tx, {
+        staffId: staffOf(request).id,
+        action: 'category.picture',
+        entity: 'category',
+        entityId: id,
+        after: { image_key: key, bytes: bytes.length },
+        at: now,
+      });
     });
     return send(reply, 200, 'Picture uploaded.', { id, image_key: key });
   });

@@ -43,18 +43,20 @@ export async function consoleMemberRoutes(app: FastifyInstance, ctx: AppContext)
 
   api.post('/members/:id/verify', { schema: { params: idParam } }, async (request, reply) => {
     const now = nowSeconds(ctx);
-    const { changes } = await ctx.db.run(
-      'UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?',
-      [now, request.params.id],
-    );
-    if (changes === 0) throw new ApiError(404, 'Member not found.');
-    await audit(ctx.db, {
-      staffId: staffOf(request).id,
-      action: 'member.verify',
-      entity: 'user',
-      entityId: request.params.id,
-      after: { verified: true },
-      at: now,
+    await ctx.db.transaction(async (tx) => {
+      const { changes } = await tx.run(
+        'UPDATE users SET is_email_verified = 1, updated_at = ? WHERE id = ?',
+        [now, request.params.id],
+      );
+      if (changes === 0) throw new ApiError(404, 'Member not found.');
+      await audit(tx, {
+        staffId: staffOf(request).id,
+        action: 'member.verify',
+        entity: 'user',
+        entityId: request.params.id,
+        after: { verified: true },
+        at: now,
+      });
     });
     return send(reply, 200, 'Member verified.', { id: request.params.id, verified: true });
   });

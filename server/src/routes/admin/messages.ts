@@ -68,15 +68,16 @@ export async function consoleMessageRoutes(app: FastifyInstance, ctx: AppContext
         categoryId: request.body.category_id ?? null,
       };
       if (!input.title) throw new ApiError(422, 'title is required.');
-      const { messageId } = await publishMessage(ctx, input);
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'message.publish',
-        entity: 'message',
-        entityId: messageId,
-        after: { title: input.title, category_id: input.categoryId },
-        at: nowSeconds(ctx),
-      });
+      const { messageId } = await publishMessage(ctx, input, (tx, id) =>
+        audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'message.publish',
+          entity: 'message',
+          entityId: id,
+          after: { title: input.title, category_id: input.categoryId },
+          at: nowSeconds(ctx),
+        }),
+      );
       return send(reply, 200, 'Message published.', {
         id: messageId,
         recipients: await recipientCount(ctx),
@@ -87,14 +88,16 @@ export async function consoleMessageRoutes(app: FastifyInstance, ctx: AppContext
   api.delete('/messages/:id', { schema: { params: idParam } }, async (request, reply) => {
     const before = await ctx.db.get('SELECT title FROM messages WHERE id = ?', [request.params.id]);
     if (!before) throw new ApiError(404, 'Message not found.');
-    await ctx.db.run('DELETE FROM messages WHERE id = ?', [request.params.id]);
-    await audit(ctx.db, {
-      staffId: staffOf(request).id,
-      action: 'message.delete',
-      entity: 'message',
-      entityId: request.params.id,
-      before: { title: before.title },
-      at: nowSeconds(ctx),
+    await ctx.db.transaction(async (tx) => {
+      await tx.run('DELETE FROM messages WHERE id = ?', [request.params.id]);
+      await audit(tx, {
+        staffId: staffOf(request).id,
+        action: 'message.delete',
+        entity: 'message',
+        entityId: request.params.id,
+        before: { title: before.title },
+        at: nowSeconds(ctx),
+      });
     });
     return send(reply, 200, 'Message removed.', { id: request.params.id });
   });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../../context.ts';
+import type { Queryable } from '../../db/types.ts';
 import { ApiError, send, serverDate } from '../../http.ts';
 import { readPriceSheet, priceError, type PriceLine } from '../../priceSheet.ts';
-import { publishPrice } from '../../publish.ts';
+import { publishPrice, publishPrices } from '../../publish.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { typed } from '../schema.ts';
 
@@ -46,29 +47,28 @@ const lineRecord = (l: PriceLine) => ({
 
 export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) {
   const api = typed(app);
-  /** Publishes one price as the admin command does (history, pushes, alerts) and records who did it. */
-  const publishAudited = async (
-    staffId: number,
-    productId: number,
-    min: number,
-    max: number | null,
-  ) => {
-    const before = await ctx.db.get<{ min_price: number | null; max_price: number | null }>(
-      'SELECT min_price, max_price FROM products WHERE id = ?',
-      [productId],
-    );
-    if (!before) throw new ApiError(404, 'Product not found.');
-    await publishPrice(ctx, productId, min, max);
-    await audit(ctx.db, {
-      staffId,
-      action: 'price.publish',
-      entity: 'product',
-      entityId: productId,
-      before: { min_price: before.min_price, max_price: before.max_price },
-      after: { min_price: min, max_price: max },
-      at: nowSeconds(ctx),
-    });
-  };
+  /** The audit line of one published price; it commits with the price or not at all. */
+  const auditPrice =
+    (staffId: number) =>
+    async (
+      tx: Queryable,
+      p: {
+        productId: number;
+        min: number;
+        max: number | null;
+        min_price: number | null;
+        max_price: number | null;
+      },
+    ) =>
+      audit(tx, {
+        staffId,
+        action: 'price.publish',
+        entity: 'product',
+        entityId: p.productId,
+        before: { min_price: p.min_price, max_price: p.max_price },
+        after: { min_price: p.min, max_price: p.max },
+        at: nowSeconds(ctx),
+      });
 
   api.get(
     '/prices',
@@ -135,7 +135,12 @@ export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) 
       const max = maxText === '' ? null : Number(maxText);
       if (max !== null && max < Number(min))
         throw new ApiError(422, 'max_price must not be below min_price.');
-      await publishAudited(staffOf(request).id, request.body.product_id, Number(min), max);
+      // As the admin command publishes (history, pushes, alerts), with who did it.
+      const productId = request.body.product_id;
+      const record = auditPrice(staffOf(request).id);
+      await publishPrice(ctx, productId, Number(min), max, (tx, before) =>
+        record(tx, { ...before, productId, min: Number(min), max }),
+      );
       return send(reply, 200, 'Price published.');
     },
   );
@@ -155,14 +160,15 @@ export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) 
     // All or nothing: one bad line and not a single price of the sheet is published.
     if (bad) throw new ApiError(422, `Line ${bad.line}: ${bad.error} Nothing was published.`);
     if (lines.length === 0) throw new ApiError(422, 'csv holds no price lines.');
-    const staffId = staffOf(request).id;
-    for (const line of lines)
-      await publishAudited(
-        staffId,
-        line.productId as number,
-        line.minPrice as number,
-        line.maxPrice,
-      );
+    await publishPrices(
+      ctx,
+      lines.map((l) => ({
+        productId: l.productId as number,
+        minPrice: l.minPrice as number,
+        maxPrice: l.maxPrice,
+      })),
+      auditPrice(staffOf(request).id),
+    );
     return send(reply, 200, `${lines.length} price(s) published.`, { published: lines.length });
   });
 }

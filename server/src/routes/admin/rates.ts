@@ -48,15 +48,17 @@ export async function consoleRateRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new ApiError(422, 'rate must be sent as text, like "4.4725".');
       const read = readRate(request.body, ctx.now());
       if ('error' in read) throw new ApiError(422, read.error);
-      const { previous } = await setRate(ctx.db, read.rate, nowSeconds(ctx));
-      await audit(ctx.db, {
-        staffId: staffOf(request).id,
-        action: 'rate.set',
-        entity: 'exchange_rate',
-        entityId: null,
-        before: previous === null ? undefined : { ...read.rate, rate: previous },
-        after: read.rate,
-        at: nowSeconds(ctx),
+      await ctx.db.transaction(async (tx) => {
+        const { previous } = await setRate(tx, read.rate, nowSeconds(ctx));
+        await audit(tx, {
+          staffId: staffOf(request).id,
+          action: 'rate.set',
+          entity: 'exchange_rate',
+          entityId: null,
+          before: previous === null ? undefined : { ...read.rate, rate: previous },
+          after: read.rate,
+          at: nowSeconds(ctx),
+        });
       });
       return send(reply, 200, 'Rate saved.', { id: rateId(read.rate), ...read.rate });
     },

@@ -52,18 +52,20 @@ export async function consoleRequestRoutes(app: FastifyInstance, ctx: AppContext
       { schema: { params: idParam, body: handledBody } },
       async (request, reply) => {
         const now = nowSeconds(ctx);
-        const { changes } = await ctx.db.run(`UPDATE ${kind} SET handled_at = ? WHERE id = ?`, [
-          request.body.handled ? now : null,
-          request.params.id,
-        ]);
-        if (changes === 0) throw new ApiError(404, 'Request not found.');
-        await audit(ctx.db, {
-          staffId: staffOf(request).id,
-          action: `${kind}.handled`,
-          entity: kind,
-          entityId: request.params.id,
-          after: { handled: request.body.handled },
-          at: now,
+        await ctx.db.transaction(async (tx) => {
+          const { changes } = await tx.run(`UPDATE ${kind} SET handled_at = ? WHERE id = ?`, [
+            request.body.handled ? now : null,
+            request.params.id,
+          ]);
+          if (changes === 0) throw new ApiError(404, 'Request not found.');
+          await audit(tx, {
+            staffId: staffOf(request).id,
+            action: `${kind}.handled`,
+            entity: kind,
+            entityId: request.params.id,
+            after: { handled: request.body.handled },
+            at: now,
+          });
         });
         return send(reply, 200, request.body.handled ? 'Marked handled.' : 'Marked open.', {
           id: request.params.id,
