@@ -128,6 +128,55 @@ test.describe('the web app in the address bar', () => {
     await expect(page.getByText('+60 Malaysia', { exact: true })).toBeVisible();
   });
 
+  test('a category opened by its address alone is titled with its name', async ({
+    page,
+    request,
+  }) => {
+    const categories = await page.request.get('/api/v2/dashboardOptions');
+    const category = (
+      (await categories.json()) as { data: { dashboard_option: { id: number; name: string }[] } }
+    ).data.dashboard_option[1]!;
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto(`/category/${category.id}`);
+    await expect(page).toHaveTitle(`${category.name} · Palvora`);
+    await expect(page.getByRole('heading', { name: category.name })).toBeVisible();
+  });
+
+  test('a sheet takes the keyboard to its first choice, and in a column scaled up by a widened window draws at its scale', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/settings');
+    const currency = page.getByText('Currency', { exact: true });
+    const firstChoice = page.getByTestId('currency-choice-USD').getByText('USD');
+    const choiceHeight = async () => (await firstChoice.boundingBox())!.height;
+
+    await currency.click();
+    await expect(page.getByTestId('currency-sheet')).toBeVisible();
+    // On the first choice, not on the dimmed backdrop (a press there closes the sheet).
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('currency-choice-AS_QUOTED');
+    const phoneHeight = await choiceHeight();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('currency-sheet')).toHaveCount(0);
+
+    // Laid out at 390, the column is scaled up to fill a wider window: so is the sheet over it.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const zoom = Number(
+      await page.getByTestId('app-column').evaluate((column) => column.style.zoom || '1'),
+    );
+    expect(zoom).toBeGreaterThan(1.1);
+    await currency.click();
+    await expect(page.getByTestId('currency-sheet')).toBeVisible();
+    expect(await choiceHeight()).toBeCloseTo(phoneHeight * zoom, 0);
+    const sheet = (await page.getByTestId('currency-sheet').boundingBox())!;
+    const tabBar = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
+    // Still over the screens alone: its right edge is theirs.
+    expect(sheet.x + sheet.width).toBeCloseTo(tabBar.x + tabBar.width, -1);
+  });
+
   test('a wide window keeps the app in its column with the menu open beside it; resizing lays it out again', async ({
     page,
     request,

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { nowSeconds } from './context.ts';
-import type { Queryable } from './db/types.ts';
+import { forUpdate } from './db/index.ts';
+import type { Database, Queryable } from './db/types.ts';
 import { ApiError, originOf } from './http.ts';
 import { RULES } from './limits.ts';
 import { newCode, newToken } from './passwords.ts';
@@ -26,6 +27,8 @@ export function isUniqueViolation(error: unknown): boolean {
  * Refuses when the last code went out less than 30 seconds ago, or too many went out this hour.
  */
 export async function issueCode(ctx: AppContext, tx: Queryable, userId: number): Promise<string> {
+  // Two requests at once (a double press on "resend") take turns: the second finds the first's code.
+  await lockMember(ctx.db, tx, userId);
   const now = nowSeconds(ctx);
   const last = await tx.get<{ sent_at: number }>(
     'SELECT sent_at FROM otp_codes WHERE user_id = ?',
@@ -84,6 +87,19 @@ export async function openSession(
     ],
   );
   return token;
+}
+
+/**
+ * Makes the member's row the turnstile of a transaction that counts or replaces the member's own rows:
+ * another such transaction at the same moment waits here until this one has committed (PostgreSQL;
+ * SQLite's write transaction already runs alone).
+ */
+export async function lockMember(
+  db: Pick<Database, 'dialect'>,
+  tx: Queryable,
+  userId: number,
+): Promise<void> {
+  await tx.get(`SELECT id FROM users WHERE id = ?${forUpdate(db)}`, [userId]);
 }
 
 /** A new account hears about, and sees in its ticker, every category until it chooses otherwise. */

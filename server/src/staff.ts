@@ -30,25 +30,27 @@ export async function addStaff(db: Database, email: string, password: string, no
       'The password needs at least 8 characters with a letter, a number and a special character.',
     );
   const { hash, salt } = await hashPassword(password);
-  const existing = await db.get('SELECT id FROM staff WHERE email = ?', [address]);
-  if (existing) {
-    await db.run('UPDATE staff SET password_hash = ?, password_salt = ? WHERE email = ?', [
-      hash,
-      salt,
-      address,
-    ]);
-    // A new password ends every session of the old one.
-    await db.run(
-      'UPDATE staff_sessions SET revoked_at = ? WHERE staff_id = ? AND revoked_at IS NULL',
-      [now, Number(existing.id)],
+  return db.transaction(async (tx) => {
+    const existing = await tx.get('SELECT id FROM staff WHERE email = ?', [address]);
+    if (existing) {
+      await tx.run('UPDATE staff SET password_hash = ?, password_salt = ? WHERE email = ?', [
+        hash,
+        salt,
+        address,
+      ]);
+      // A new password ends every session of the old one, in the same step: never one without the other.
+      await tx.run(
+        'UPDATE staff_sessions SET revoked_at = ? WHERE staff_id = ? AND revoked_at IS NULL',
+        [now, Number(existing.id)],
+      );
+      return { id: Number(existing.id), email: address, created: false };
+    }
+    const row = await tx.get<{ id: number }>(
+      'INSERT INTO staff (email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      [address, hash, salt, now],
     );
-    return { id: Number(existing.id), email: address, created: false };
-  }
-  const row = await db.get<{ id: number }>(
-    'INSERT INTO staff (email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?) RETURNING id',
-    [address, hash, salt, now],
-  );
-  return { id: Number(row?.id), email: address, created: true };
+    return { id: Number(row?.id), email: address, created: true };
+  });
 }
 
 /**

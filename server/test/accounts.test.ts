@@ -188,6 +188,22 @@ for (const target of targets) {
       );
       const mails = (await outbox(t.app)).filter((m) => m.recipient === email);
       assert.equal(mails.length, 2);
+
+      // A double press on "resend": one code goes out, and it is the one that works.
+      t.clock.now += 31_000;
+      const twice = await Promise.all(
+        [1, 2, 3].map(() => call(t.app, 'POST', 'resendOTP', { body: { email_id: email } })),
+      );
+      assert.deepEqual(twice.map((a) => a.status).sort(), [200, 422, 422]);
+      assert.equal((await outbox(t.app)).filter((m) => m.recipient === email).length, 3);
+      const id = Number(
+        (await t.app.ctx.db.get<{ id: number }>('SELECT id FROM users WHERE email = ?', [email]))
+          ?.id,
+      );
+      const verified = await call(t.app, 'POST', 'verifyOTP', {
+        body: { otp_no: await lastCode(t.app, email), user_id: id },
+      });
+      assert.equal(verified.status, 200);
     });
 
     test('signing up twice with one address is refused', async () => {

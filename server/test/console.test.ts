@@ -382,6 +382,18 @@ for (const target of targets) {
         }[]
       ).map((a) => a.action);
       assert.deepEqual(actions.slice(0, 2), ['category.picture', 'document.upload']);
+
+      // Two desks sending the same file at once: both are saved, one after the other.
+      const together = await Promise.all([
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/products/2/documents/2', 'document', pdf),
+        upload('/categories/2/picture', 'picture', png),
+        upload('/categories/2/picture', 'picture', png),
+      ]);
+      assert.deepEqual(
+        together.map((r) => r.statusCode),
+        [200, 200, 200, 200],
+      );
     });
 
     test('product edits check their choices and keep the before and after', async () => {
@@ -481,6 +493,81 @@ for (const target of targets) {
       } finally {
         await db.exec('DROP TRIGGER audit_down' + (db.dialect === 'sqlite' ? '' : ' ON audit_log'));
       }
+    });
+
+    test('list paging and filters that are no whole number in range answer 422, never 500', async () => {
+      const lists = [
+        '/prices',
+        '/members',
+        '/products',
+        '/messages',
+        '/audit',
+        '/quotations',
+        '/feedback',
+        '/rates',
+      ];
+      const queries: [string, RegExp][] = [
+        ['page=1e400', /^page must be a whole number from 1 to 100000\.$/],
+        ['page=Infinity', /^page must be a whole number from 1 to 100000\.$/],
+        [`page=${'9'.repeat(309)}`, /^page must be a whole number from 1 to 100000\.$/],
+        ['page=0', /^page /],
+        ['per_page=1e400', /^per_page must be a whole number from 1 to 100\.$/],
+        ['per_page=101', /^per_page /],
+      ];
+      for (const list of lists) {
+        for (const [query, message] of queries) {
+          const answer = await consoleCall('GET', `${list}?${query}`, { token: staffToken });
+          assert.equal(answer.status, 422, `${list}?${query.slice(0, 20)}`);
+          assert.match(answer.body.meta.message, message, `${list}?${query.slice(0, 20)}`);
+        }
+      }
+      const category = await consoleCall('GET', '/prices?category_id=1e400', { token: staffToken });
+      assert.equal(category.status, 422);
+      assert.match(category.body.meta.message, /^category_id /);
+      assert.equal(
+        (await consoleCall('GET', '/members?page=2&per_page=100', { token: staffToken })).status,
+        200,
+      );
+    });
+
+    test('two categories renamed to one name at once: one is saved, the other told why', async () => {
+      const [a, b] = await Promise.all([
+        consoleCall('PUT', '/categories/8', { token: staffToken, body: { name: 'Oleo Blends' } }),
+        consoleCall('PUT', '/categories/9', { token: staffToken, body: { name: 'Oleo Blends' } }),
+      ]);
+      assert.deepEqual([a.status, b.status].sort(), [200, 422]);
+      assert.equal(
+        [a, b].find((x) => x.status === 422)?.body.meta.message,
+        'Another category has that name.',
+      );
+      const named = await t.app.ctx.db.all("SELECT id FROM categories WHERE name = 'Oleo Blends'");
+      assert.equal(named.length, 1);
+    });
+
+    test('a new staff password that cannot end the old sessions is not set', async () => {
+      const db = t.app.ctx.db;
+      if (db.dialect === 'sqlite') {
+        await db.exec(
+          "CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions BEGIN SELECT RAISE(ABORT, 'stuck'); END",
+        );
+      } else {
+        await db.exec(
+          "CREATE FUNCTION sessions_stuck() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'stuck'; END $$; CREATE TRIGGER sessions_stuck BEFORE UPDATE ON staff_sessions FOR EACH ROW EXECUTE FUNCTION sessions_stuck()",
+        );
+      }
+      try {
+        await assert.rejects(addStaff(db, STAFF, 'Fresh@2027!', Math.floor(t.clock.now / 1000)));
+      } finally {
+        await db.exec(
+          'DROP TRIGGER sessions_stuck' + (db.dialect === 'sqlite' ? '' : ' ON staff_sessions'),
+        );
+      }
+      // The old password still opens the console, and the session it opened before still works.
+      assert.equal((await consoleCall('GET', '/me', { token: staffToken })).status, 200);
+      const again = await consoleCall('POST', '/login', {
+        body: { email: STAFF, password: STAFF_PASSWORD },
+      });
+      assert.equal(again.status, 200);
     });
 
     test('a console session ends after its working day', async () => {

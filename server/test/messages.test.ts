@@ -99,6 +99,43 @@ for (const target of targets) {
       );
     });
 
+    test('choices saved at once leave one whole set, never a mix or an error', async () => {
+      const member = await newMember(t.app, 'choices@palvora.example');
+      const sets = [
+        [1, 2, 3],
+        [2, 3, 4],
+        [1, 4],
+        [3, 5, 6],
+        [1, 2, 3, 4, 5],
+      ];
+      for (const [endpoint, table] of [
+        ['notifications_toggle', 'user_notification_categories'],
+        ['ticker_toggle', 'user_ticker_categories'],
+      ] as const) {
+        for (let round = 0; round < 3; round++) {
+          const answers = await Promise.all(
+            sets.map((ids) =>
+              call(t.app, 'POST', endpoint, { token: member.token, body: { category_id: ids } }),
+            ),
+          );
+          assert.deepEqual(
+            answers.map((a) => a.status),
+            sets.map(() => 200),
+            endpoint,
+          );
+          const rows = await t.app.ctx.db.all<{ category_id: number }>(
+            `SELECT category_id FROM ${table} WHERE user_id = ? ORDER BY category_id`,
+            [member.id],
+          );
+          const saved = JSON.stringify(rows.map((r) => Number(r.category_id)));
+          assert.ok(
+            sets.some((ids) => JSON.stringify(ids) === saved),
+            `${endpoint} round ${round}: ${saved} is one of the sets sent`,
+          );
+        }
+      }
+    });
+
     test('push_notifications lists published prices of the chosen categories only', async () => {
       const { token: own } = await newMember(t.app, 'history@example.com');
       await call(t.app, 'POST', 'notifications_toggle', { token: own, body: { category_id: [3] } });
@@ -231,6 +268,27 @@ for (const target of targets) {
       const served = await t.app.inject({ method: 'GET', url: new URL(url).pathname });
       assert.equal(served.headers['content-type'], 'image/png');
       assert.deepEqual(served.rawPayload, png);
+
+      // Uploads at once leave one picture: the one the profile names.
+      const burst = await Promise.all(
+        [1, 2, 3, 4].map((n) =>
+          t.app.inject({
+            method: 'POST',
+            url: '/api/v2/change_profile_picture',
+            ...form(Buffer.concat([png, Buffer.alloc(n, n)])),
+          }),
+        ),
+      );
+      assert.deepEqual(
+        burst.map((r) => r.statusCode),
+        [200, 200, 200, 200],
+      );
+      const kept = await t.app.ctx.db.all<{ pic_key: string; named: string }>(
+        `SELECT p.pic_key, u.profile_pic_key AS named FROM profile_pictures p JOIN users u ON u.id = p.user_id
+         WHERE u.email = 'buyer@palvora.example'`,
+      );
+      assert.equal(kept.length, 1);
+      assert.equal(kept[0]?.pic_key, kept[0]?.named);
     });
 
     test('quotation options and a quotation request reach the seller', async () => {
@@ -265,6 +323,44 @@ for (const target of targets) {
           (await call(t.app, 'POST', 'cif_quotation', { token, body: bad })).status,
           422,
         );
+      }
+    });
+
+    test('a quotation or feedback whose mail to the seller fails is not filed, so trying again cannot file it twice', async () => {
+      // An SMTP server nobody answers on.
+      const down = await freshApp(target, {
+        seedHistoryDays: 3,
+        settings: { smtp: { host: '127.0.0.1', port: 1, from: 'x@example.com', secure: false } },
+      });
+      try {
+        const buyer = await signIn(down.app);
+        const requests: [string, Rec][] = [
+          [
+            'cif_quotation',
+            {
+              product_name: 'Stearic Acid',
+              destination_port: 'Aqaba',
+              trade_term: 'CIF',
+              country: 'Jordan',
+              quantity: '250',
+              packing_id: 1,
+              message: 'Price please',
+            },
+          ],
+          ['storeFeedback', { message: 'The graph is lovely' }],
+        ];
+        for (const [endpoint, body] of requests) {
+          const answer = await call(down.app, 'POST', endpoint, { token: buyer, body });
+          assert.equal(answer.status, 500, endpoint);
+        }
+        for (const table of ['quotations', 'feedback']) {
+          const row = await down.app.ctx.db.get<{ n: number }>(
+            `SELECT COUNT(*) AS n FROM ${table}`,
+          );
+          assert.equal(Number(row?.n), 0, table);
+        }
+      } finally {
+        await down.close();
       }
     });
 

@@ -1,5 +1,6 @@
 import {
   amountOf,
+  decimalOf,
   filledTextOf,
   idOf,
   isRecord,
@@ -63,6 +64,19 @@ const cases: readonly (readonly [string, (value: unknown) => unknown, unknown, u
   ['amountOf: the empty text is kept (rows read it as no price)', amountOf, '', ''],
   ['amountOf: null', amountOf, null, null],
   ['amountOf: an object', amountOf, { min: 1 }, null],
+
+  ['decimalOf: a number', decimalOf, 812.5, 812.5],
+  ['decimalOf: zero is a price', decimalOf, 0, 0],
+  ['decimalOf: numeric text kept as sent', decimalOf, '812.50', '812.50'],
+  ['decimalOf: text read as far as its number goes', decimalOf, ' 12.5 MT', ' 12.5 MT'],
+  ['decimalOf: the empty text is none', decimalOf, '', null],
+  ['decimalOf: text without a number', decimalOf, 'n/a', null],
+  ['decimalOf: "NaN" as text', decimalOf, 'NaN', null],
+  ['decimalOf: infinity as text', decimalOf, 'Infinity', null],
+  ['decimalOf: NaN', decimalOf, Number.NaN, null],
+  ['decimalOf: a list', decimalOf, [], null],
+  ['decimalOf: a flag', decimalOf, true, null],
+  ['decimalOf: null', decimalOf, null, null],
 ];
 
 describe('answer readers', () => {

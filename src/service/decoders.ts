@@ -42,9 +42,21 @@ export function wholeNumber(value: unknown): number | null {
 export const idOf = (value: unknown): string | number =>
   typeof value === 'number' ? value : typeof value === 'string' ? value : '';
 
-/** A price or amount as sent, number or its text; null when it is neither. */
+/** A price or amount as sent, text or a finite number; null when it is neither. */
 export const amountOf = (value: unknown): string | number | null =>
-  typeof value === 'string' || typeof value === 'number' ? value : null;
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+
+/**
+ * A price or amount that can be shown as one: a finite number, or text that starts with a decimal
+ * number (read the way prices are read, as far as the number goes). Kept as sent, text as text;
+ * anything else (the empty text, "n/a", null, a record, a list) is null, so that no price line is
+ * ever made from it.
+ */
+export function decimalOf(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return Number.isFinite(Number.parseFloat(value)) ? value : null;
+  return null;
+}
 
 /** The records of `data[key]`; an answer without the list reads as empty, non-records are passed over. */
 export function listOf(data: unknown, key: string): UnknownRecord[] {

@@ -2,7 +2,7 @@
 // (ticker, product and favourite lists, price graph, notification history) follow it. No screen
 // reads a push payload itself.
 
-import { isRecord } from './decoders';
+import { decimalOf, isRecord } from './decoders';
 
 /** A product's latest price block, as the product records and the price pushes carry it. */
 export type PriceBlock = {
@@ -107,8 +107,8 @@ export function priceBlockOf(value: unknown): PriceBlock | null {
   const diff = record.price_diff;
   return {
     min_price: min,
-    max_price: priceField(record.max_price),
-    price_diff: diff === '' ? '' : priceField(diff),
+    max_price: decimalOf(record.max_price),
+    price_diff: diff === '' ? '' : decimalOf(diff),
     created_at:
       typeof record.created_at === 'string' && SERVER_TIME.test(record.created_at)
         ? record.created_at

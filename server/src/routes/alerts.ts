@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { lockMember } from '../accounts.ts';
 import {
   ALERT_CONDITIONS,
   MAX_ALERTS_PER_MEMBER,
@@ -10,7 +11,6 @@ import {
 } from '../alerts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
-import { forUpdate } from '../db/index.ts';
 import { ApiError, send, serverDate } from '../http.ts';
 
 import { idLike, parseId } from './accounts.ts';
@@ -113,8 +113,7 @@ export async function alertRoutes(app: FastifyInstance, ctx: AppContext) {
     const now = nowSeconds(ctx);
     // Counted and written in one transaction, so two quick saves cannot pass the limit together.
     const id = await ctx.db.transaction(async (tx) => {
-      // The member's row is the turnstile: a second save waits here until the first has committed.
-      await tx.get(`SELECT id FROM users WHERE id = ?${forUpdate(ctx.db)}`, [userId]);
+      await lockMember(ctx.db, tx, userId);
       const count = await tx.get<{ n: number }>(
         'SELECT COUNT(*) AS n FROM price_alerts WHERE user_id = ?',
         [userId],

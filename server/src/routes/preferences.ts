@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { userFields } from '../accounts.ts';
+import { lockMember, userFields } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
@@ -80,8 +80,10 @@ export async function preferenceRoutes(app: FastifyInstance, ctx: AppContext) {
       ids.filter((id) => id !== MESSAGE_OPTION.id),
     );
     const now = nowSeconds(ctx);
-    // The whole set is replaced at once, so two quick toggles leave the later set, never a mix.
+    // The whole set is replaced in one transaction behind the member's row lock, so two quick toggles
+    // leave one of the two sets, never a mix.
     await ctx.db.transaction(async (tx) => {
+      await lockMember(ctx.db, tx, userId);
       await tx.run('DELETE FROM user_notification_categories WHERE user_id = ?', [userId]);
       for (const id of categories) {
         await tx.run(
@@ -126,7 +128,9 @@ export async function preferenceRoutes(app: FastifyInstance, ctx: AppContext) {
     const userId = member(request).id;
     const categories = await knownCategories(ctx, request.body.category_id.map(Number));
     const now = nowSeconds(ctx);
+    // As above: two saves at once replace the set one after the other.
     await ctx.db.transaction(async (tx) => {
+      await lockMember(ctx.db, tx, userId);
       await tx.run('DELETE FROM user_ticker_categories WHERE user_id = ?', [userId]);
       for (const id of categories) {
         await tx.run(

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { userAnswer } from '../accounts.ts';
+import { lockMember, userAnswer } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, originOf, send } from '../http.ts';
@@ -123,7 +123,9 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!mime) throw new ApiError(422, 'The picture must be a JPEG, PNG or WebP image.');
     const key = `${randomBytes(16).toString('hex')}.${mime.split('/')[1]}`;
     const now = nowSeconds(ctx);
+    // One upload at a time per member, so uploads at once leave only the picture the profile names.
     await ctx.db.transaction(async (tx) => {
+      await lockMember(ctx.db, tx, userId);
       await tx.run('DELETE FROM profile_pictures WHERE user_id = ?', [userId]);
       await tx.run(
         'INSERT INTO profile_pictures (pic_key, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -4,6 +4,7 @@ import { userFields } from '../accounts.ts';
 import { member } from '../auth.ts';
 import { nowSeconds, type AppContext } from '../context.ts';
 import { ApiError, send } from '../http.ts';
+import type { Mail } from '../mail.ts';
 
 import { parseId, parseOptionalId } from './accounts.ts';
 import { typed, type RequestOf } from './schema.ts';
@@ -77,6 +78,19 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   }
 
+  /**
+   * The buyer is told "Server Error. Please try again." when the seller's mail cannot go, so the
+   * request is withdrawn with it: trying again files it once.
+   */
+  async function mailOrWithdraw(table: 'quotations' | 'feedback', id: number, mail: Mail) {
+    try {
+      await ctx.mailer.send(mail);
+    } catch (error) {
+      await ctx.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+      throw error;
+    }
+  }
+
   async function callerEmail(userId: number): Promise<string> {
     const row = await userFields(ctx.db, userId, ['email']);
     if (!row) throw new ApiError(404, 'Account not found.');
@@ -118,7 +132,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
         nowSeconds(ctx),
       ],
     );
-    await ctx.mailer.send({
+    await mailOrWithdraw('quotations', Number(row?.id), {
       to: ctx.settings.sellerEmail,
       subject: `CIF quotation request: ${body.product_name}`,
       text: [
@@ -148,7 +162,7 @@ export async function requestRoutes(app: FastifyInstance, ctx: AppContext) {
       'INSERT INTO feedback (user_id, email, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       [userId, email, request.body.message, nowSeconds(ctx)],
     );
-    await ctx.mailer.send({
+    await mailOrWithdraw('feedback', Number(row?.id), {
       to: ctx.settings.sellerEmail,
       subject: `Feedback from ${email}`,
       text: request.body.message,

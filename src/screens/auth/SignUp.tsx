@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
-import { useAppSelector } from '../../app/store';
 import { showToast } from '../../app/utils';
 import { validation } from '../../app/validation';
 import type { NotAuthenticatedParamList } from '../../navigation/types';
@@ -25,6 +24,7 @@ import { buildCountryOptions } from '../shared/countryOptions';
 import { PasswordEye } from '../shared/PasswordEye';
 import { PasswordHelp } from '../shared/PasswordHelp';
 import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useHeldCountryList } from '../shared/useHeldCountryList';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -49,12 +49,8 @@ export default function SignUp({ navigation }: Props) {
   // Built once: a country list that reaches the session later does not change an open form,
   // except a form opened before there was any list (on the web, a page opened at this address,
   // which never passed the start screen that loads it), which takes the first list that comes.
-  const countryList = useAppSelector((state) => state.countryList);
-  const [openingOptions] = useState(() => buildCountryOptions(countryList));
-  const countryOptions = useMemo(
-    () => (openingOptions.length > 0 ? openingOptions : buildCountryOptions(countryList)),
-    [openingOptions, countryList],
-  );
+  const countryList = useHeldCountryList();
+  const countryOptions = useMemo(() => buildCountryOptions(countryList), [countryList]);
   const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});

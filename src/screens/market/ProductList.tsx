@@ -12,6 +12,7 @@ import { APIURL, envelopeMessage } from '../../service';
 import { useLivePrices } from '../shared/useLivePrices';
 import { usePagedList } from '../shared/usePagedList';
 
+import { useCategoryTitle } from './products/categoryTitle';
 import { productsHeaderRight } from './products/ListHeaderButtons';
 import { useListMode } from './products/listMode';
 import { applyToRows, withLatestHeard } from './products/livePrice';
@@ -48,7 +49,7 @@ function withFavourite(product: ProductRecord, nowFavourite: boolean): ProductRe
 export default function ProductList({ navigation, route }: Props): ReactElement {
   const categoryItem = route.params?.data.categoryItem;
   const categoryId = categoryItem?.id ?? '';
-  const title = typeof categoryItem?.name === 'string' ? categoryItem.name : '';
+  const title = useCategoryTitle(categoryItem);
   // Taken once: a guest who signs in meanwhile gets a fresh screen from the new navigator.
   const guest = useMemo(() => isGuestUser(), []);
   const mode = useListMode('products');

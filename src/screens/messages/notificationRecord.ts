@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { convertedRange, type Conversion } from '../../app/currency';
 import { getPriceRangeTitleString, getPriceRangeValueString } from '../../app/utils/price';
-import { amountOf, filledTextOf, listOf, recordOf, textOf } from '../../service/decoders';
+import { decimalOf, filledTextOf, listOf, recordOf, textOf } from '../../service/decoders';
 
 import { unixSecondsOf } from './recordFields';
 
@@ -26,8 +26,8 @@ export function notificationsOf(data: unknown): NotificationHistoryRecord[] {
     ...item,
     product: recordOf(item.product),
     message: typeof item.message === 'string' ? item.message : '',
-    min_price: amountOf(item.min_price),
-    max_price: amountOf(item.max_price),
+    min_price: decimalOf(item.min_price),
+    max_price: decimalOf(item.max_price),
     created_at: unixSecondsOf(item.created_at),
   }));
 }
@@ -69,17 +69,17 @@ export function priceLine(
   record: NotificationHistoryRecord,
   conversion: Conversion | null = null,
 ): string {
-  const title = getPriceRangeTitleString(record.min_price, record.max_price);
-  const converted = conversion
-    ? convertedRange(record.min_price, record.max_price, conversion)
-    : null;
-  const value =
-    converted ??
-    getPriceRangeValueString(record.min_price ?? undefined, record.max_price ?? undefined);
+  const low = record.min_price;
+  // Without its lower price a record has no price at all, not a range from 0.
+  const high = low === null || low === undefined ? null : record.max_price;
+  const title = getPriceRangeTitleString(low, high);
+  const converted = conversion ? convertedRange(low, high, conversion) : null;
+  const value = converted ?? getPriceRangeValueString(low ?? undefined, high ?? undefined);
   const currency = nested(record.product, 'currency');
   const unit = nested(record.product, 'unit');
   const code = converted && conversion ? conversion.to : textOf(currency?.code);
-  const units = currency && unit ? `${code} / ${textOf(unit.name)}` : '';
+  const unitName = textOf(unit?.name);
+  const units = code !== '' && unitName !== '' ? `${code} / ${unitName}` : '';
   // Without the unit part the line would end in a blank nobody sees.
   return `${title} ${value} ${units}`.trimEnd();
 }

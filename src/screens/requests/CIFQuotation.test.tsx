@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppCoordinator } from '../../app/AppCoordinator';
-import { setUser, store } from '../../app/store';
+import { setCountryList, setUser, store } from '../../app/store';
 import { toastDouble } from '../../platform/toast/testDouble';
 import { lastSentTo, resetSentRequests, sentTo } from '../../testing/fakeRequests';
 import { makeMalaysianBuyer, malaysia } from '../../testing/fixtures';
@@ -218,6 +218,25 @@ describe('CIFQuotation', () => {
       store.dispatch(setUser({ ...buyer, country_id: 99, email_id: 'new@palvora.example' }));
     });
     expect(shown('request-email')).toBe('new@palvora.example');
+  });
+
+  it('opened before the session had countries, takes the first list that comes, and only that one', async () => {
+    storeSession(buyer, { fcmToken: 'fcm', countries: [] });
+    await openForm();
+    const country = () => screen.getByTestId('quotation-country');
+    expect(country()).not.toHaveTextContent(/Malaysia/);
+    await act(async () => {
+      store.dispatch(setCountryList([malaysia(131), jordan]));
+    });
+    // The user's own country is chosen from it, and the rest are there to choose.
+    expect(country()).toHaveTextContent(/Malaysia/);
+    await choose('quotation-country', 'Jordan');
+    await act(async () => {
+      store.dispatch(setCountryList([malaysia(131)]));
+    });
+    expect(country()).toHaveTextContent(/Jordan/);
+    await fireEvent.press(screen.getByTestId('quotation-country'));
+    expect(screen.getAllByText('Jordan').length).toBeGreaterThan(1);
   });
 
   it('shows a guest the prompt but still asks for the options', async () => {

@@ -14,6 +14,7 @@ import { AppDropdown } from '../../ui/fields/AppDropdown';
 import { AppTextField } from '../../ui/fields/AppTextField';
 import { SelectField } from '../../ui/fields/SelectField';
 import { acceptedOrReported } from '../shared/requestOutcome';
+import { useHeldCountryList } from '../shared/useHeldCountryList';
 import { useMounted } from '../shared/useMounted';
 
 import {
@@ -53,11 +54,14 @@ const EMPTY_FORM: QuotationForm = { destination: '', quantity: '', message: '' }
 export default function CIFQuotation({ navigation }: Props) {
   const storeUser = useAppSelector((state) => state.user);
   const storeCountries = useAppSelector((state) => state.countryList);
+  const openingCountries = useHeldCountryList();
   const mounted = useMounted();
 
-  // The country list is the one held when the screen was created; clearing the form reads the
-  // session again.
-  const [countries, setCountries] = useState<CountryChoice[]>(() => countryChoices(storeCountries));
+  // The country list is the one held when the screen was created (or, created without one, the
+  // first that arrives); clearing the form reads the session again.
+  const [countries, setCountries] = useState<CountryChoice[]>(() =>
+    countryChoices(openingCountries),
+  );
   const heldCountries = useRef(countries);
   const [heldUser, setHeldUser] = useState(storeUser);
   const [form, setForm] = useState<QuotationForm>(() => ({
@@ -100,6 +104,18 @@ export default function CIFQuotation({ navigation }: Props) {
     heldUserRef.current = storeUser;
     setHeldUser(storeUser);
   }, [storeUser]);
+
+  // A list that arrived after a screen created without one: the choices come from it, and the
+  // user's country is chosen unless one has been chosen by then.
+  useEffect(() => {
+    if (heldCountries.current.length > 0) return;
+    const arrived = countryChoices(openingCountries);
+    if (arrived.length === 0) return;
+    heldCountries.current = arrived;
+    setCountries(arrived);
+    const country = countryOfUser(arrived, heldUserRef.current?.country_id);
+    if (country) setForm((current) => (current.country ? current : { ...current, country }));
+  }, [openingCountries]);
 
   useEffect(() => {
     void (async () => {

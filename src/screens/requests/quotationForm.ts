@@ -2,6 +2,7 @@ import type { CountryRecord, UserRecord } from '../../app/store';
 import { validation } from '../../app/validation';
 import { listOf } from '../../service/decoders';
 import type { SelectOption } from '../../ui';
+import { countryRecordsOf } from '../shared/countryOptions';
 
 // What the quotation form reads from the service and what it sends back, without React, so that
 // the tolerant reading of answers and the exact request body can be checked on their own.
@@ -70,7 +71,7 @@ export function readProductChoices(data: unknown): ProductChoice[] {
 export function countryChoices(
   countries: readonly CountryRecord[] | null | undefined,
 ): CountryChoice[] {
-  return (countries ?? []).map((country) => ({
+  return countryRecordsOf(countries).map((country) => ({
     ...country,
     key: country.id,
     label: country.country_name,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setCountryList, store } from '../../app/store';
@@ -120,6 +120,30 @@ describe('UpdateProfile', () => {
     await fireEvent(screen.getByTestId('profile-name'), 'focus');
     expect(screen.queryByText('Name is invalid')).toBeNull();
   });
+
+  it.each([
+    ['with a country of the list', 197, '+65 Singapore', 197],
+    ['without a country', null, null, ''],
+  ])(
+    'opened before the session had countries, takes the first list that comes: a user %s',
+    async (_case, countryId, chosen, sent) => {
+      storeSignedIn(makeUser({ ...member, country_id: countryId }), 'member-token');
+      store.dispatch(setCountryList([]));
+      await openProfile();
+      await act(async () => {
+        store.dispatch(setCountryList([malaysia(), singapore]));
+      });
+      if (chosen)
+        expect(screen.getByTestId('profile-country')).toHaveTextContent(
+          new RegExp(chosen.replace('+', '\\+')),
+        );
+      await fireEvent.press(screen.getByTestId('profile-country'));
+      expect(await screen.findByText('+60 Malaysia')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Cancel'));
+      await update();
+      expect(lastSentTo('editUserProfile').params).toMatchObject({ country_id: sent });
+    },
+  );
 
   it('sends the trimmed texts, stores the new record, confirms and closes', async () => {
     const navigation = await openProfile();

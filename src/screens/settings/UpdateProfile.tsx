@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ResponseCode } from '../../app/constants';
@@ -20,6 +20,7 @@ import {
 import { AppTextField } from '../../ui/fields/AppTextField';
 import { ContactFields } from '../shared/ContactFields';
 import { reportFailedOutcome } from '../shared/serviceFailure';
+import { useHeldCountryList } from '../shared/useHeldCountryList';
 import { useMounted } from '../shared/useMounted';
 import { userOf } from '../shared/userRecord';
 
@@ -40,12 +41,24 @@ const ACCEPTED: ReadonlySet<number> = new Set([ResponseCode.OK, ResponseCode.CRE
 
 /** Name, country, mobile number and company of the signed-in user. */
 export default function UpdateProfile({ navigation }: Props) {
-  // Built once from the session: a list that arrives later does not change an open form.
-  const countryList = useAppSelector((state) => state.countryList);
+  // Built from the list the session held when the form opened (or, opened without one, the first
+  // list that arrives): a list that changes later does not change an open form.
+  const countryList = useHeldCountryList();
   const user = useAppSelector((state) => state.user);
   const dispatch = useAppDispatch();
-  const [countryOptions] = useState(() => profileCountryOptions(countryList, user));
+  const [openingUser] = useState(user);
+  const countryOptions = useMemo(
+    () => profileCountryOptions(countryList, openingUser),
+    [countryList, openingUser],
+  );
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(user, countryOptions));
+
+  // Choices that arrived after the form opened: the user's country is chosen among them, unless
+  // a country has been chosen by then.
+  useEffect(() => {
+    const country = initialProfileForm(openingUser, countryOptions).country;
+    if (country) setForm((current) => (current.country ? current : { ...current, country }));
+  }, [countryOptions, openingUser]);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loaderVisible, setLoaderVisible] = useState(false);
   const mounted = useMounted();

@@ -22,6 +22,7 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../theme';
+import { SheetBackdrop } from '../widgets/SheetBackdrop';
 
 import { FieldFrame, FieldRow } from './FieldFrame';
 import { fieldGeometry, fieldStyles } from './fieldLook';
@@ -128,7 +129,7 @@ export function AppDropdown<T extends DropdownEntry>({
         </FieldFrame>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable
+        <SheetBackdrop
           style={[styles.overlay, { backgroundColor: overlayColor }]}
           onPress={close}
           testID="dropdown-overlay"
@@ -162,7 +163,7 @@ export function AppDropdown<T extends DropdownEntry>({
               )}
             />
           </View>
-        </Pressable>
+        </SheetBackdrop>
       </Modal>
     </>
   );

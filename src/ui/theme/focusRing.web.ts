@@ -2,7 +2,8 @@
 // (`:focus-visible`), in the link blue that keeps 3:1 on white and on the orange panels' white
 // buttons. A second, white ring keeps it visible on the dark and orange backgrounds too.
 // Drawn outside a control, the ring would be cut off where the control touches the edge of the
-// app's column (the header's buttons at the top): there it is drawn just inside the control.
+// app's column (the header's buttons at the top) or of anything that clips what it holds (the
+// price ticker's strip, a scrolling list): there it is drawn just inside the control.
 const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 2px solid #1769d1;
@@ -30,19 +31,40 @@ export function ringLeavesFrame(box: Edges, frame: Edges): boolean {
   );
 }
 
+const CLIPPING = new Set(['hidden', 'clip', 'auto', 'scroll']);
+const clipsContent = (node: Element): boolean => {
+  const style = getComputedStyle(node);
+  return [style.overflow, style.overflowX, style.overflowY].some((value) => CLIPPING.has(value));
+};
+
+/**
+ * Where a ring around `element` can be seen: the window, cut down to the app's column and to
+ * every box between them that clips what it holds.
+ */
+export function visibleFrame(element: Element): Edges {
+  let frame: Edges = { top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight };
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const column = node.getAttribute('data-testid') === 'app-column';
+    if (column || clipsContent(node)) {
+      const box = node.getBoundingClientRect();
+      frame = {
+        top: Math.max(frame.top, box.top),
+        left: Math.max(frame.left, box.left),
+        right: Math.min(frame.right, box.right),
+        bottom: Math.min(frame.bottom, box.bottom),
+      };
+    }
+    if (column) break;
+  }
+  return frame;
+}
+
 function markEdgeFocus(event: FocusEvent): void {
   const element = event.target;
   if (!(element instanceof HTMLElement)) return;
-  const column = element.closest('[data-testid="app-column"]');
-  const frame = column?.getBoundingClientRect() ?? {
-    top: 0,
-    left: 0,
-    right: window.innerWidth,
-    bottom: window.innerHeight,
-  };
   element.toggleAttribute(
     'data-focus-inset',
-    ringLeavesFrame(element.getBoundingClientRect(), frame),
+    ringLeavesFrame(element.getBoundingClientRect(), visibleFrame(element)),
   );
 }
 

@@ -97,7 +97,8 @@ describe('BottomSheet on the web', () => {
   it('takes the focus while open and gives it back to the opener once it has slid away', () => {
     const dialog = open();
     expect(dialog.getAttribute('role')).toBe('dialog');
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // On the sheet's first choice, not on the backdrop before it (whose click closes).
+    expect(document.activeElement).toBe(byTestId('choice'));
 
     draw(false);
     slideEnds();

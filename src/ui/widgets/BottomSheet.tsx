@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -12,6 +11,8 @@ import {
 import { Color } from '../theme';
 
 import { useScreenFrame } from './screenFrame';
+import { frameBoxStyle } from './screenFrameTypes';
+import { SheetBackdrop } from './SheetBackdrop';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -27,7 +28,8 @@ export type BottomSheetProps = {
 
 /**
  * A white sheet that slides up from the bottom over a dimmed screen. On the web the modal takes
- * the focus while it is open and gives it back to whatever had it before.
+ * the focus while it is open, on the sheet's first control, and gives it back to whatever had it
+ * before.
  */
 export function BottomSheet({
   visible,
@@ -40,7 +42,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const frame = useScreenFrame();
   const backdrop = (
-    <Pressable
+    <SheetBackdrop
       style={frame ? styles.clearBackdrop : styles.backdrop}
       onPress={onClose}
       testID={backdropTestID}
@@ -48,7 +50,7 @@ export function BottomSheet({
   );
   const sheet = (
     <View
-      style={[styles.sheet, frame && { marginLeft: frame.left, width: frame.width }, style]}
+      style={[styles.sheet, frameBoxStyle(frame), style]}
       testID={testID}
       accessibilityRole={accessibilityRole}
     >

@@ -5,6 +5,7 @@ import { AppText } from '../AppText';
 import { Color, fontSizes, relativeHeight } from '../theme';
 
 import { useScreenFrame } from './screenFrame';
+import { frameBoxStyle } from './screenFrameTypes';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -53,10 +54,7 @@ export function ConfirmDialog({
         <View
           style={[
             styles.box,
-            frame && {
-              marginLeft: frame.left + BOX_MARGIN,
-              width: Math.max(frame.width - 2 * BOX_MARGIN, BOX_MIN_WIDTH),
-            },
+            frameBoxStyle(frame, BOX_MARGIN, BOX_MIN_WIDTH),
             { backgroundColor },
             (hasTitle || addPadding) && styles.boxTopPadding,
           ]}

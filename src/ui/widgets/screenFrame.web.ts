@@ -8,7 +8,8 @@ export type { ScreenFrame };
 
 /**
  * The screens' part of the app's column, which may stand beside the side bar, in the window's
- * pixels: the column's right-hand part, as wide as the layout scaled by the column's zoom.
+ * pixels: the column's right-hand part, as wide as the layout scaled by the column's zoom; and
+ * that zoom, which a modal (drawn outside the column) takes over for its sheet or dialog.
  */
 export function screenFrameOf(column: HTMLElement | null): ScreenFrame | null {
   if (!column) return null;
@@ -16,7 +17,7 @@ export function screenFrameOf(column: HTMLElement | null): ScreenFrame | null {
   if (box.width <= 0) return null;
   const zoom = Number(column.style.getPropertyValue('zoom')) || 1;
   const width = Math.min(WINDOW_WIDTH * zoom, box.width);
-  return { left: box.left + box.width - width, width };
+  return { left: box.left + box.width - width, width, zoom };
 }
 
 /**

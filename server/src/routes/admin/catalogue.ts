@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isUniqueViolation } from '../../accounts.ts';
 import { nowSeconds, type AppContext } from '../../context.ts';
 import type { Queryable } from '../../db/types.ts';
 import { ApiError, send } from '../../http.ts';
@@ -89,13 +90,21 @@ export async function consoleCatalogueRoutes(app: FastifyInstance, ctx: AppConte
         request.params.id,
       ]);
       if (!before) throw new ApiError(404, 'Category not found.');
-      const clash = await ctx.db.get('SELECT id FROM categories WHERE name = ? AND id <> ?', [
-        name,
-        request.params.id,
-      ]);
-      if (clash) throw new ApiError(422, 'Another category has that name.');
+      const taken = new ApiError(422, 'Another category has that name.');
       await ctx.db.transaction(async (tx) => {
-        await tx.run('UPDATE categories SET name = ? WHERE id = ?', [name, request.params.id]);
+        if (
+          await tx.get('SELECT id FROM categories WHERE name = ? AND id <> ?', [
+            name,
+            request.params.id,
+          ])
+        )
+          throw taken;
+        // Another desk's rename to the same name may commit in between (PostgreSQL): the unique name says so.
+        await tx
+          .run('UPDATE categories SET name = ? WHERE id = ?', [name, request.params.id])
+          .catch((error: unknown) => {
+            throw isUniqueViolation(error) ? taken : error;
+          });
         await audit(tx, {
           staffId: staffOf(request).id,
           action: 'category.update',

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { nowSeconds, type AppContext } from '../../context.ts';
+import { forUpdate } from '../../db/index.ts';
 import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { sniffImage } from '../profile.ts';
@@ -50,6 +51,8 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new ApiError(422, 'The document must be a PDF file.');
       const now = nowSeconds(ctx);
       await ctx.db.transaction(async (tx) => {
+        // The product's row makes two uploads at once take turns (the second replaces the first).
+        await tx.get(`SELECT id FROM products WHERE id = ?${forUpdate(ctx.db)}`, [id]);
         await tx.run('DELETE FROM document_files WHERE product_id = ? AND document_type = ?', [
           id,
           type,
@@ -96,6 +99,7 @@ export async function consoleFileRoutes(app: FastifyInstance, ctx: AppContext) {
     // A new key each time, so apps that cached the old picture ask for the new one.
     const key = `upload-${id}-${now}`;
     await ctx.db.transaction(async (tx) => {
+      await tx.get(`SELECT id FROM categories WHERE id = ?${forUpdate(ctx.db)}`, [id]);
       await tx.run('DELETE FROM category_pictures WHERE category_id = ?', [id]);
       await tx.run(
         'INSERT INTO category_pictures (category_id, mime, data, created_at) VALUES (?, ?, ?, ?)',

@@ -6,6 +6,7 @@ import { uploadRoutes } from '../../uploads.ts';
 
 import { consoleCatalogueRoutes } from './catalogue.ts';
 import { consoleFileRoutes } from './files.ts';
+import { checkQueryNumbers } from './listQuery.ts';
 import { consoleMemberRoutes } from './members.ts';
 import { consoleMessageRoutes } from './messages.ts';
 import { consolePriceRoutes } from './prices.ts';
@@ -24,6 +25,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: AppContext) {
       await consoleSessionRoutes(api, ctx);
       await api.register(async (guarded) => {
         guarded.addHook('onRequest', requireStaff(ctx));
+        guarded.addHook('preHandler', checkQueryNumbers);
         await consoleAccountRoutes(guarded, ctx);
         await consolePriceRoutes(guarded, ctx);
         await consoleRateRoutes(guarded, ctx);

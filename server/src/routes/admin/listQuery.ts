@@ -1,3 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError } from '../../http.ts';
+
 /** The paging and search every console list takes: `page` from 1, `per_page` up to 100, `q`. */
 export const listQuery = {
   type: 'object',
@@ -27,3 +31,33 @@ export const idParam = {
   required: ['id'],
   properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
+
+interface QueryProperty {
+  minimum?: number;
+  maximum?: number;
+}
+
+/**
+ * The validator's coercion lets "1e400", "Infinity" or 309 digits through a number property as
+ * Infinity, which no database takes as a LIMIT, OFFSET or id: every number a console query holds must
+ * be a safe whole number (the schema's bounds hold for all others).
+ */
+export function checkQueryNumbers(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: (error?: Error) => void,
+) {
+  const query = request.query as Record<string, unknown> | undefined;
+  for (const key in query) {
+    const value = query[key];
+    if (typeof value !== 'number' || Number.isSafeInteger(value)) continue;
+    const schema = request.routeOptions.schema?.querystring as
+      { properties?: Record<string, QueryProperty> } | undefined;
+    const { minimum, maximum } = schema?.properties?.[key] ?? {};
+    const range =
+      minimum !== undefined && maximum !== undefined ? ` from ${minimum} to ${maximum}` : '';
+    done(new ApiError(422, `${key} must be a whole number${range}.`));
+    return;
+  }
+  done();
+}

@@ -1,5 +1,5 @@
 import { PriceGraphType } from '../../../app/constants';
-import { isRecord, recordOf } from '../../../service/decoders';
+import { decimalOf, isRecord, recordOf } from '../../../service/decoders';
 
 /** One price of the history: `x` Unix time in whole seconds × 1000, `y` the price as the service gave it. */
 export type ChartPoint = {
@@ -65,9 +65,12 @@ export function serverTimeOf(text: string): number | null {
 
 function pointOf(entry: unknown): ChartPoint | null {
   if (!isRecord(entry)) return null;
-  const { created_at: createdAt, min_price: price, max_price: upper } = entry;
+  const { created_at: createdAt } = entry;
+  const price = decimalOf(entry.min_price);
+  const upper = decimalOf(entry.max_price);
   if (typeof createdAt !== 'string') return null;
-  if (typeof price !== 'number' && typeof price !== 'string') return null;
+  // A price that is no number would be a hole in the line and "NaN" in the table.
+  if (price === null) return null;
   // Strict parsing: a time that does not match the service's pattern would otherwise land at a
   // made-up position on the chart.
   const time = serverTimeOf(createdAt);

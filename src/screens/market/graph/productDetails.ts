@@ -35,7 +35,9 @@ export function detailRows(product: ProductRecord): DetailItem[][] {
       .replace(/[^a-z]+/g, '-')
       .replace(/-$/, '')}`,
   });
-  const currency = `${textOf(product.currency?.code)} ${textOf(product.currency?.symbol)}`;
+  const currency = [textOf(product.currency?.code), textOf(product.currency?.symbol)]
+    .filter((part) => part !== '')
+    .join(' ');
   const port = textOf(product.loading_port);
   return [
     [item('Product', product.name)],

@@ -62,7 +62,10 @@ const favourites = (...ids: number[]) => ({
 });
 const more = (url: string) => ({ next_page_url: `http://127.0.0.1/api/v2/${url}?page=2` });
 
-async function renderLists(first: 'ProductList' | 'FavoriteProductList' = 'ProductList') {
+async function renderLists(
+  first: 'ProductList' | 'FavoriteProductList' = 'ProductList',
+  categoryItem: { id: string | number; name?: string } = category,
+) {
   await render(
     <Provider store={store}>
       <NavigationContainer>
@@ -70,7 +73,7 @@ async function renderLists(first: 'ProductList' | 'FavoriteProductList' = 'Produ
           <Stack.Screen
             name="ProductList"
             component={ProductList}
-            initialParams={{ data: { categoryItem: category, isFavorite: false } }}
+            initialParams={{ data: { categoryItem, isFavorite: false } }}
           />
           <Stack.Screen name="FavoriteProductList" component={FavoriteProductList} />
           <Stack.Screen name="PriceGraph" component={RouteProbe} />
@@ -395,6 +398,38 @@ describe('ProductList', () => {
     expect(screen.getByText('0 USD / MT')).toBeTruthy();
     expect(screen.getByText('+0')).toBeTruthy();
     expect(screen.getByText('FOB')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the categories name it (by its id as text)',
+      200,
+      [{ id: '9' }, { id: '3', name: 'Glycerine' }],
+      'Glycerine',
+    ],
+    ['the categories do not hold it', 200, [{ id: 4, name: 'Esters' }], 'Products'],
+    ['the categories answer names it with no text', 200, [{ id: 3, name: null }], 'Products'],
+    ['the categories request fails', 500, null, 'Products'],
+  ])(
+    'opened by its address alone, takes its title from the categories: %s',
+    async (_case, status, list, title) => {
+      await renderLists('ProductList', { id: 3 });
+      expect(screen.getByText('Products')).toBeTruthy();
+      await act(async () => undefined);
+      const categories = lastSentTo('dashboardOptions');
+      if (status === 200) await categories.respond(200, { dashboard_option: list });
+      else await categories.fail(status);
+      expect(screen.getByText(title)).toBeTruthy();
+      // The list itself loads as ever.
+      expect(lastSentTo('fetchProducts').params).toEqual({ category_id: 3 });
+    },
+  );
+
+  it('keeps the name its link brought and asks nobody for it', async () => {
+    await renderLists();
+    await act(async () => undefined);
+    expect(screen.getByText('Fatty Acids')).toBeTruthy();
+    expect(sentTo('dashboardOptions')).toHaveLength(0);
   });
 
   it('turns a favourite on only when the service confirms it, and makes the favourite list reload', async () => {

@@ -11,10 +11,9 @@ import {
   packingImage,
   packingLine,
   priceChange,
-  priceRange,
   priceTime,
   priceTitle,
-  priceUnit,
+  priceWithUnit,
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
 import {
@@ -330,7 +329,7 @@ export function ProductPriceHalves({
             style={line}
             testID={`${testIDPrefix}-price`}
           >
-            {`${priceRange(product, conversion)} ${priceUnit(product, conversion)}`}
+            {priceWithUnit(product, conversion, ' ')}
           </RowText>
         </RowView>
       </RowView>
@@ -468,7 +467,7 @@ function CompactRow<T>({
       >
         {flashing ? <RowView testID="product-price-flash" /> : null}
         <RowText align="center" style={fit.price} testID="product-price">
-          {`${priceRange(product, conversion)}\n${priceUnit(product, conversion)}`}
+          {priceWithUnit(product, conversion, '\n')}
         </RowText>
       </RowPressable>
       <RowPressable

@@ -129,7 +129,7 @@ describe('reading answers', () => {
       packing: null,
       product_favorite: { product_id: 4 },
     });
-    expect(packingLine(first!)).toBe(', /');
+    expect(packingLine(first!)).toBe('');
     expect(productsOf({ products: 'none' })).toEqual([]);
     expect(productsOf(null)).toEqual([]);
   });

@@ -22,16 +22,27 @@ type PriceEnds = {
   high: string | number | null | undefined;
 };
 
-// Without a price block a product reads as "0" to "0".
-function priceEnds(product: ProductRecord): PriceEnds {
+// Without a price block a product reads as "0" to "0"; so does a block without its (lowest) price,
+// rather than a range made up from its upper end alone.
+function priceEnds(product: ProductRecord): PriceEnds | null {
   const price = product.product_price;
-  if (!price) return { low: '0', high: '0' };
-  return { low: price.min_price ?? '0', high: price.max_price };
+  const low = price?.min_price;
+  if (low === null || low === undefined || low === '') return null;
+  return { low, high: price?.max_price };
 }
+const NO_PRICE: PriceEnds = { low: '0', high: '0' };
+
+/** "USD/MT", or the one of the two that the product names, or nothing. */
+function perUnit(code: string, unit: string, slash: string): string {
+  return code !== '' && unit !== '' ? `${code}${slash}${unit}` : code || unit;
+}
+
+/** Texts joined by ", ", the ones the product does not have left out. */
+const joined = (...parts: string[]): string => parts.filter((part) => part !== '').join(', ');
 
 /** "Price Range:" or "Price:". */
 export function priceTitle(product: ProductRecord): string {
-  const { low, high } = priceEnds(product);
+  const { low, high } = priceEnds(product) ?? NO_PRICE;
   return getPriceRangeTitleString(low, high);
 }
 
@@ -40,19 +51,34 @@ export function priceTitle(product: ProductRecord): string {
  * (always two decimals). A price that cannot be converted is shown as quoted.
  */
 export function priceRange(product: ProductRecord, conversion: Conversion | null = null): string {
-  const { low, high } = priceEnds(product);
-  const converted =
-    conversion && product.product_price ? convertedRange(low, high, conversion) : null;
+  const ends = priceEnds(product);
+  const converted = conversion && ends ? convertedRange(ends.low, ends.high, conversion) : null;
+  const { low, high } = ends ?? NO_PRICE;
   return converted ?? getPriceRangeValueString(low, high);
 }
 
-/** "USD / MT": what the price range is counted in; converted, the currency it was converted into. */
+/**
+ * "USD / MT": what the price range is counted in; converted, the currency it was converted into.
+ * A product without a currency or a unit has only the other ("USD", "/ MT"), or nothing.
+ */
 export function priceUnit(product: ProductRecord, conversion: Conversion | null = null): string {
-  const { low, high } = priceEnds(product);
-  const converted =
-    conversion && product.product_price ? convertedRange(low, high, conversion) : null;
+  const ends = priceEnds(product);
+  const converted = conversion && ends ? convertedRange(ends.low, ends.high, conversion) : null;
   const code = converted ? (conversion as Conversion).to : textOf(product.currency?.code);
-  return `${code} / ${textOf(product.unit?.name)}`;
+  const unit = textOf(product.unit?.name);
+  // After a price, a unit alone still says what the price is for: "812.50 / MT".
+  return code === '' && unit !== '' ? `/ ${unit}` : perUnit(code, unit, ' / ');
+}
+
+/** The price range and, after `between`, its unit when there is one: "812.50 USD / MT". */
+export function priceWithUnit(
+  product: ProductRecord,
+  conversion: Conversion | null,
+  between: string,
+): string {
+  const unit = priceUnit(product, conversion);
+  const range = priceRange(product, conversion);
+  return unit === '' ? range : `${range}${between}${unit}`;
 }
 
 export type PriceChange = { text: string; falling: boolean };
@@ -106,14 +132,15 @@ const stampOf = new Map<string, string>();
 
 /** Delivery term, then ", " and the loading port when there is one. */
 export function deliveryLine(product: ProductRecord): string {
-  const term = textOf(product.delivery_term?.name);
-  const port = textOf(product.loading_port);
-  return port === '' ? term : `${term}, ${port}`;
+  return joined(textOf(product.delivery_term?.name), textOf(product.loading_port));
 }
 
-/** "Drum, USD/MT". */
+/** "Drum, USD/MT"; a missing packing type, currency or unit leaves no separator behind. */
 export function packingLine(product: ProductRecord): string {
-  return `${textOf(product.packing?.packing_type)}, ${textOf(product.currency?.code)}/${textOf(product.unit?.name)}`;
+  return joined(
+    textOf(product.packing?.packing_type),
+    perUnit(textOf(product.currency?.code), textOf(product.unit?.name), '/'),
+  );
 }
 
 /** The packing picture's address, or null when the product has none. */

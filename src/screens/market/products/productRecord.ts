@@ -1,5 +1,5 @@
 import {
-  amountOf,
+  decimalOf,
   idOf,
   isRecord,
   listOf,
@@ -48,9 +48,10 @@ function priceOf(value: unknown): ProductPrice | null {
   if (!isRecord(value)) return null;
   return {
     ...value,
-    min_price: amountOf(value.min_price),
-    max_price: amountOf(value.max_price),
-    price_diff: amountOf(value.price_diff),
+    // A price that is no number reads as none: no "NaN" in a row, no made-up range.
+    min_price: decimalOf(value.min_price),
+    max_price: decimalOf(value.max_price),
+    price_diff: decimalOf(value.price_diff),
     created_at: typeof value.created_at === 'string' ? value.created_at : null,
   };
 }

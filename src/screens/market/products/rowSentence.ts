@@ -2,10 +2,9 @@ import {
   deliveryLine,
   packingLine,
   priceChange,
-  priceRange,
   priceTime,
   priceTitle,
-  priceUnit,
+  priceWithUnit,
 } from './priceLines';
 import type { ProductRecord } from './productRecord';
 
@@ -16,19 +15,19 @@ import type { ProductRecord } from './productRecord';
  * Time): 1169.63 USD per MT, up 5.48".
  */
 export function productRowSentence(product: ProductRecord): string {
-  // A line missing its first half (no packing type) starts with a bare comma on screen.
   const lines = [product.name, deliveryLine(product), packingLine(product)]
-    .map((line) => line.replace(/^\s*,\s*/, '').trim())
+    .map((line) => line.trim())
     .filter((line) => line !== '');
-  const range = priceRange(product).replace(' - ', ' to ');
-  const unit = priceUnit(product).replace(' / ', ' per ');
+  const figures = priceWithUnit(product, null, ' ')
+    .replace(' - ', ' to ')
+    .replace(/(^|\s)\/ /, '$1per ');
   const change = priceChange(product);
   const amount = change.text.replace(/^[+-]/, '');
   const moved = Number(amount) === 0 ? 'no change' : `${change.falling ? 'down' : 'up'} ${amount}`;
   const time = priceTime(product);
   const price =
     time === ''
-      ? `${priceTitle(product).replace(/:\s*$/, '').toLowerCase()} ${range} ${unit}`
-      : `Price of ${time}: ${range} ${unit}`;
+      ? `${priceTitle(product).replace(/:\s*$/, '').toLowerCase()} ${figures}`
+      : `Price of ${time}: ${figures}`;
   return `${lines.join(', ')}, ${price}, ${moved}`;
 }
