@@ -1,4 +1,4 @@
-import { dotsPath, linePaths } from './LineChart';
+import { dotsPath, linePaths } from './chartPaths';
 
 // Two pixels a position, the value as height under a top of 100.
 const x = (index: number) => index * 2;
