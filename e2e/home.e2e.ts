@@ -109,6 +109,23 @@ test.describe('Home dashboard', () => {
     await expect(page.getByText('Please enter name', { exact: true })).toBeVisible();
   });
 
+  test('in a wide window the name prompt stands over the screens, 83 % of their width', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await seedSession(page, await signInThroughApi(request, 'noname@palvora.example'));
+    await page.goto('/');
+    const panel = page.getByTestId('profile-prompt-panel');
+    await expect(panel).toBeVisible();
+    const home = (await page.getByTestId('tab-HomeScreenStack').boundingBox())!;
+    const settings = (await page.getByTestId('tab-SettingsScreenStack').boundingBox())!;
+    const screens = { left: home.x, width: settings.x + settings.width - home.x };
+    const box = (await panel.boundingBox())!;
+    expect(box.width).toBeCloseTo(0.83 * screens.width, -1);
+    expect(box.x - screens.left).toBeCloseTo(screens.left + screens.width - (box.x + box.width), 0);
+  });
+
   test('a member with a name is greeted by it and not prompted', async ({ page, request }) => {
     const user = await signInThroughApi(request, 'buyer@palvora.example');
     await seedSession(page, user);
