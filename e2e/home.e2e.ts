@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 async function enterAsGuest(page: Page) {
@@ -109,21 +110,29 @@ test.describe('Home dashboard', () => {
     await expect(page.getByText('Please enter name', { exact: true })).toBeVisible();
   });
 
-  test('in a wide window the name prompt stands over the screens, 83 % of their width', async ({
+  test('a name prompt open while the window widens moves over the screens, 83 % of their width', async ({
     page,
     request,
   }) => {
-    await page.setViewportSize({ width: 1440, height: 900 });
     await seedSession(page, await signInThroughApi(request, 'noname@palvora.example'));
     await page.goto('/');
     const panel = page.getByTestId('profile-prompt-panel');
     await expect(panel).toBeVisible();
-    const home = (await page.getByTestId('tab-HomeScreenStack').boundingBox())!;
-    const settings = (await page.getByTestId('tab-SettingsScreenStack').boundingBox())!;
-    const screens = { left: home.x, width: settings.x + settings.width - home.x };
-    const box = (await panel.boundingBox())!;
-    expect(box.width).toBeCloseTo(0.83 * screens.width, -1);
-    expect(box.x - screens.left).toBeCloseTo(screens.left + screens.width - (box.x + box.width), 0);
+    // Laid out at 390, the column (with the side bar now beside it) is scaled up to the window.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    // Both margins beside the panel, inside the screens (left of it the side bar): equal, and
+    // together 17 % of the screens' width.
+    const margins = async () => {
+      const home = (await frontmost(page, 'tab-HomeScreenStack').boundingBox())!;
+      const settings = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
+      const box = (await panel.boundingBox())!;
+      const width = settings.x + settings.width - home.x;
+      return [
+        Math.round((100 * (box.x - home.x)) / width),
+        Math.round((100 * (settings.x + settings.width - box.x - box.width)) / width),
+      ];
+    };
+    await expect.poll(margins).toEqual([9, 9]);
   });
 
   test('a member with a name is greeted by it and not prompted', async ({ page, request }) => {
