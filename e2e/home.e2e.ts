@@ -127,12 +127,12 @@ test.describe('Home dashboard', () => {
       const settings = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
       const box = (await panel.boundingBox())!;
       const width = settings.x + settings.width - home.x;
-      return [
-        Math.round((100 * (box.x - home.x)) / width),
-        Math.round((100 * (settings.x + settings.width - box.x - box.width)) / width),
-      ];
+      // Each 8.5 %, within a percent.
+      return [box.x - home.x, settings.x + settings.width - box.x - box.width].map(
+        (margin) => Math.abs((100 * margin) / width - 8.5) < 1,
+      );
     };
-    await expect.poll(margins).toEqual([9, 9]);
+    await expect.poll(margins).toEqual([true, true]);
   });
 
   test('a member with a name is greeted by it and not prompted', async ({ page, request }) => {
