@@ -118,6 +118,8 @@ test.describe('Home dashboard', () => {
     await page.goto('/');
     const panel = page.getByTestId('profile-prompt-panel');
     await expect(panel).toBeVisible();
+    // Home has settled (its grid faded in): nothing of its own draws it again after the resize.
+    await expect(frontmost(page, 'category-grid')).toHaveCSS('opacity', '1');
     // Laid out at 390, the column (with the side bar now beside it) is scaled up to the window.
     await page.setViewportSize({ width: 1440, height: 900 });
     // Both margins beside the panel, inside the screens (left of it the side bar): equal, and
