@@ -107,4 +107,43 @@ test.describe('navigation shell', () => {
     await page.getByTestId('tab-MessageScreenStack').click();
     await expect(frontmost(page, 'header-menu')).toBeVisible();
   });
+
+  // A screen that starts loading as a header button goes down (the list of a tab just opened)
+  // puts its loader over the whole page before the button comes up again.
+  test('a press on the bell that is still down when a loader opens still opens the notifications', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/');
+    const bell = frontmost(page, 'header-bell');
+    await expect(bell).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // The reload's answer is held, so its loader stays up for as long as the journey needs.
+    let askedAgain!: () => void;
+    const reloadAsked = new Promise<void>((resolve) => (askedAgain = resolve));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/v2/dashboardOptions*', async (route) => {
+      askedAgain();
+      await answered;
+      await route.continue();
+    });
+
+    const box = (await bell.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // While the bell is held, the reload beside it (from the keyboard) asks for the loader.
+    await frontmost(page, 'header-reload').focus();
+    await page.keyboard.press('Enter');
+    await reloadAsked;
+    await page.mouse.up();
+
+    await expect(page).toHaveURL(/\/notifications$/);
+    // The loader still shows once the press is over, and goes with the answer.
+    await expect(page.getByTestId('loading-overlay').first()).toBeVisible();
+    answer();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(frontmost(page, 'notification-row').first()).toBeVisible();
+  });
 });

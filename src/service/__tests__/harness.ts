@@ -80,15 +80,29 @@ export class CallRecorder {
 
 const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until every recorder has heard at least once, then a little longer to catch a second call. */
-export async function settle(recorders: readonly CallRecorder[], limitMs = 5000): Promise<void> {
+// Far beyond what any answer takes, however busy the machine: the limit only turns a request that
+// never ends into a clear failure before the test's own time runs out.
+const SETTLE_LIMIT_MS = 20_000;
+
+/**
+ * Waits until `done` holds, however long that takes (up to the limit), then a little longer so
+ * that a call too many has the time to show.
+ */
+export async function settleWhen(done: () => boolean, what: string): Promise<void> {
   const started = Date.now();
-  while (recorders.some((recorder) => recorder.calls.length === 0)) {
-    if (Date.now() - started > limitMs) throw new Error('a request never called back');
+  while (!done()) {
+    if (Date.now() - started > SETTLE_LIMIT_MS) throw new Error(`never: ${what}`);
     await tick(5);
   }
   await tick(30);
 }
+
+/** Waits until every recorder has heard at least once, then a little longer to catch a second call. */
+export const settle = (recorders: readonly CallRecorder[]): Promise<void> =>
+  settleWhen(
+    () => recorders.every((recorder) => recorder.calls.length > 0),
+    'every request called back',
+  );
 
 /** Sends one request through a fresh RequestManager and resolves with its only call. */
 export async function send(entry: APIEntry, params: RequestParams): Promise<Call> {

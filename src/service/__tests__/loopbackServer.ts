@@ -53,6 +53,16 @@ export class LoopbackServer {
     });
   }
 
+  /**
+   * Whether the current route leaves a request for `address` unanswered, judged on its method and
+   * address alone (no route here reads the headers or the body).
+   */
+  leavesUnanswered(method: string, address: string): boolean {
+    const { pathname, search } = new URL(address, 'http://loopback');
+    const preview = { method, url: pathname + search, headers: {}, body: Buffer.alloc(0) };
+    return this.route(preview).kind === 'hang';
+  }
+
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;

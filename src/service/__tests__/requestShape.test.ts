@@ -25,7 +25,8 @@ let origin: string;
 beforeAll(async () => {
   server = new LoopbackServer();
   origin = await server.start();
-  configureServiceClient({ baseURL: `${origin}/api/v2`, timeout: 2000 });
+  // No time-out: however slowly a busy machine answers, a request here ends with its answer.
+  configureServiceClient({ baseURL: `${origin}/api/v2`, timeout: 0 });
 });
 
 afterAll(() => server.stop());

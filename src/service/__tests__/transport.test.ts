@@ -24,6 +24,7 @@ import {
   seedSession,
   send,
   settle,
+  settleWhen,
   signIn,
   SIGNED_IN_TOKEN,
   watchToasts,
@@ -31,18 +32,32 @@ import {
 } from './harness';
 import { hang, json, LoopbackServer, raw, reset, type Reply } from './loopbackServer';
 
-const TEST_TIMEOUT_MS = 250;
+// Only a request the server leaves unanswered needs the client's time-out to end it. Every other
+// request has none: a slow answer from a busy machine must not turn into a time-out, or what a
+// test sees would depend on the machine's speed. Both clients (axios on the phones, fetch in the
+// browser build) read their time-out when a request is sent, so it is chosen there.
+const UNANSWERED_TIMEOUT_MS = 250;
 const SERVER_ERROR = 'Server Error. Please try again.';
 
 let server: LoopbackServer;
+const sendRequest = ServiceClient.request.bind(ServiceClient);
 
 beforeAll(async () => {
   server = new LoopbackServer();
   const origin = await server.start();
-  configureServiceClient({ baseURL: `${origin}/api/v2`, timeout: TEST_TIMEOUT_MS });
+  configureServiceClient({ baseURL: `${origin}/api/v2` });
+  ServiceClient.request = ((config: { url?: string; method?: string }) => {
+    const address = `${ServiceClient.defaults.baseURL}/${(config.url ?? '').replace(/^\/+/, '')}`;
+    const unanswered = server.leavesUnanswered((config.method ?? 'GET').toUpperCase(), address);
+    configureServiceClient({ timeout: unanswered ? UNANSWERED_TIMEOUT_MS : 0 });
+    return sendRequest(config);
+  }) as typeof ServiceClient.request;
 });
 
-afterAll(() => server.stop());
+afterAll(async () => {
+  ServiceClient.request = sendRequest;
+  await server.stop();
+});
 
 beforeEach(() => {
   server.received.length = 0;
@@ -321,7 +336,7 @@ describe('failing callbacks', () => {
       },
       (error, reqID) => errors.push([error, reqID]),
     );
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settleWhen(() => errors.length > 0, 'onError');
 
     expect(errors).toEqual([[failure, APIURL.API_FAVOURITE_PRODUCT_LIST.id]]);
     expect(toasts()).toEqual([]);
@@ -349,7 +364,7 @@ describe('failing callbacks', () => {
         throw new Error(`handler broke on Bearer ${SIGNED_IN_TOKEN}`);
       },
     );
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settleWhen(() => calls > 0, 'onError');
     process.off('unhandledRejection', onUnhandled);
 
     expect(calls).toBe(1);
@@ -403,12 +418,14 @@ describe('diagnostics', () => {
         server.route = () => fault;
         scriptNetwork(['reject', true]);
         // The first request meets a failing network query, the second the fault; both handlers throw.
+        let ended = 0;
         for (let attempt = 0; attempt < 2; attempt += 1) {
           new RequestManager().doRequest(entry, params, undefined, () => {
+            ended += 1;
             throw new Error('screen handler failed');
           });
         }
-        await new Promise((resolve) => setTimeout(resolve, TEST_TIMEOUT_MS + 100));
+        await settleWhen(() => ended === 2, 'both requests ended');
       }
     }
 

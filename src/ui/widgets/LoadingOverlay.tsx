@@ -3,6 +3,7 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { OVERLAY_FADES_OUT } from '../theme/platformMetrics';
 
+import { useShownAfterPress } from './loading/afterPress';
 import { InPlaceFrame } from './loading/inPlaceFrame';
 import { LoadingAnimation } from './loading/LoadingAnimation';
 import { OVERLAY_FADE_MS as FADE_MS, useOverlayFade } from './loading/overlayFade';
@@ -53,7 +54,8 @@ export function LoadingOverlay({ isVisible = false, inPlace = false }: LoadingOv
       </View>
     </Animated.View>
   );
-  const visible = OVERLAY_FADES_OUT ? shown : isVisible;
+  // Never in the middle of a press: it would take the press's release (see afterPress.web.ts).
+  const visible = useShownAfterPress(OVERLAY_FADES_OUT ? shown : isVisible);
   if (inPlace && InPlaceFrame) {
     return (
       <InPlaceFrame visible={visible} testID="loading-overlay-modal">

@@ -28,6 +28,7 @@ import { isGlyphFontDeclared } from '../../../ui/icons/glyphFonts.web';
 import { useShrinkToFit } from '../../../ui/shrinkToFit';
 import { GLYPH_TARGET_STYLE } from '../../../ui/widgets/webTargets';
 import { lightViewBase } from '../../shared/lightView.web';
+import { useLineClip } from '../../shared/lineClip.web';
 
 // A list shows hundreds of these, mounted and unmounted as it scrolls. The usual View, Text and
 // Pressable each bring their own hooks and effects (layout observer, responder, hover, focus
@@ -58,6 +59,15 @@ const base = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  // The same but for the clip and ellipsis, which such a text takes only while it runs past its
+  // box (`useLineClip`). Unclipped, a text in a row of boxes would no longer give way below its
+  // own width (a clipped box's least width is nought): it is told so.
+  textOneLineUnclipped: {
+    maxWidth: '100%',
+    minWidth: 0,
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
@@ -192,14 +202,36 @@ export function RowText(props: AppTextProps) {
   const { children, style, numOfLines = 0, adjustsFontSizeToFit, onPress, testID } = props;
   if (onPress) return <AppText {...props} />;
   if (adjustsFontSizeToFit && numOfLines === 1) return <ShrinkingRowText {...props} />;
+  if (numOfLines === 1) return <OneLineRowText {...props} />;
   return host({
     dir: 'auto',
     testID,
     style: [
       numOfLines > 1 ? lineClamp(numOfLines) : null,
       base.text$raw,
-      numOfLines === 1 ? base.textOneLine : null,
       numOfLines > 1 ? base.textMultiLine : null,
+      asClasses(appTextBaseStyle(props)),
+      asClasses(style as StyleProp<TextStyle>),
+    ],
+    children,
+  });
+}
+
+/**
+ * A one-line text, clipped with an ellipsis only while it runs past its box. (A text that shrinks
+ * to fit keeps its clip: it is measured and drawn smaller once it runs past, and cut until then.)
+ */
+function OneLineRowText(props: AppTextProps) {
+  const { children, style, testID } = props;
+  const ref = useRef<HTMLElement | null>(null);
+  useLineClip(ref, children);
+  return host({
+    ref,
+    dir: 'auto',
+    testID,
+    style: [
+      base.text$raw,
+      base.textOneLineUnclipped,
       asClasses(appTextBaseStyle(props)),
       asClasses(style as StyleProp<TextStyle>),
     ],
