@@ -206,6 +206,30 @@ for (const target of targets) {
       assert.equal(verified.status, 200);
     });
 
+    test('a sign-up whose code cannot be mailed leaves no account, so trying again works', async () => {
+      const down = await freshApp(target, {
+        seedHistoryDays: 3,
+        settings: { smtp: { host: '127.0.0.1', port: 1, from: 'x@example.com', secure: false } },
+      });
+      try {
+        const body = {
+          fullname: 'Mail Less',
+          email_id: 'mailless@example.com',
+          password: PASSWORD,
+        };
+        for (const attempt of [1, 2]) {
+          const answer = await call(down.app, 'POST', 'signup', { body });
+          assert.equal(answer.status, 500, `attempt ${attempt}: ${answer.body.meta?.message}`);
+        }
+        const left = await down.app.ctx.db.get('SELECT id FROM users WHERE email = ?', [
+          body.email_id,
+        ]);
+        assert.equal(left, undefined);
+      } finally {
+        await down.close();
+      }
+    });
+
     test('signing up twice with one address is refused', async () => {
       const answer = await call(t.app, 'POST', 'signup', {
         body: { fullname: 'Copy Cat', email_id: 'BUYER@palvora.example', password: PASSWORD },

@@ -570,6 +570,23 @@ for (const target of targets) {
       assert.equal(again.status, 200);
     });
 
+    test('an id past what the database holds is refused with 422, not a PostgreSQL 500', async () => {
+      const big = 99_999_999_999;
+      const product = (await consoleCall('GET', '/products/3', { token: staffToken })).body.data;
+      const cases: ['GET' | 'POST' | 'PUT', string, unknown, string][] = [
+        ['POST', '/prices', { product_id: big, min_price: '100' }, 'product_id'],
+        ['GET', `/prices?category_id=${big}`, undefined, 'category_id'],
+        ['PUT', '/products/3', { ...product, delivery_term_id: big }, 'delivery_term_id'],
+        ['PUT', '/products/3', { ...product, unit_id: big }, 'unit_id'],
+        ['POST', '/messages', { title: 'Big', body: 'Big', category_id: big }, 'category_id'],
+      ];
+      for (const [method, path, body, field] of cases) {
+        const answer = await consoleCall(method, path, { token: staffToken, body });
+        assert.equal(answer.status, 422, `${method} ${path} ${field}`);
+        assert.match(answer.body.meta.message, new RegExp(`^${field} `), `${method} ${path}`);
+      }
+    });
+
     test('a console session ends after its working day', async () => {
       const login = await consoleCall('POST', '/login', {
         body: { email: STAFF, password: STAFF_PASSWORD },

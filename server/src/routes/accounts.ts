@@ -194,7 +194,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         throw new ApiError(422, 'This email is already registered. Please sign in.');
       throw error;
     }
-    await mailCode(ctx, address, created.code);
+    try {
+      await mailCode(ctx, address, created.code);
+    } catch (error) {
+      // The buyer is told to try again: an account whose code never went out would refuse that try.
+      await ctx.db.run('DELETE FROM users WHERE id = ?', [created.id]);
+      throw error;
+    }
     return send(
       reply,
       200,

@@ -7,7 +7,7 @@ import { ApiError, send } from '../../http.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { typed } from '../schema.ts';
 
-import { containsPattern, idParam, LIKE, listQuery, offsetOf } from './listQuery.ts';
+import { containsPattern, idNumber, idParam, LIKE, listQuery, offsetOf } from './listQuery.ts';
 
 const PRODUCT_COLUMNS = `p.id, p.name, p.category_id, p.delivery_term_id, p.loading_port, p.packing_id,
   p.currency_id, p.unit_id`;
@@ -29,11 +29,11 @@ const productBody = {
   required: ['name', 'delivery_term_id', 'packing_id', 'currency_id', 'unit_id'],
   properties: {
     name: { type: 'string', minLength: 1, maxLength: 200 },
-    delivery_term_id: { type: 'integer', minimum: 1 },
+    delivery_term_id: idNumber,
     loading_port: { type: ['string', 'null'], maxLength: 200 },
-    packing_id: { type: 'integer', minimum: 1 },
-    currency_id: { type: 'integer', minimum: 1 },
-    unit_id: { type: 'integer', minimum: 1 },
+    packing_id: idNumber,
+    currency_id: idNumber,
+    unit_id: idNumber,
   },
 } as const;
 

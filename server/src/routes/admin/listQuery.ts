@@ -26,10 +26,13 @@ export const containsPattern = (q: string) =>
 /** A literal-text match with the pattern above, the same on both databases. */
 export const LIKE = "LIKE ? ESCAPE '\\'";
 
+/** An id as the tables keep them (PostgreSQL INTEGER): a larger number would fail the query, not find nothing. */
+export const idNumber = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+
 export const idParam = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+  properties: { id: idNumber },
 } as const;
 
 interface QueryProperty {

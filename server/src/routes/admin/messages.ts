@@ -6,7 +6,7 @@ import { publishMessage } from '../../publish.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { typed } from '../schema.ts';
 
-import { idParam, listQuery, offsetOf } from './listQuery.ts';
+import { idNumber, idParam, listQuery, offsetOf } from './listQuery.ts';
 
 /** Members a seller message reaches: verified accounts whose seller-messages option is on. */
 async function recipientCount(ctx: AppContext): Promise<number> {
@@ -55,7 +55,7 @@ export async function consoleMessageRoutes(app: FastifyInstance, ctx: AppContext
             title: { type: 'string', minLength: 1, maxLength: 200 },
             subtitle: { type: 'string', maxLength: 300 },
             body: { type: 'string', minLength: 1, maxLength: 100_000 },
-            category_id: { type: ['integer', 'null'], minimum: 1 },
+            category_id: { ...idNumber, type: ['integer', 'null'] },
           },
         },
       },

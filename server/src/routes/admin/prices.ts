@@ -8,7 +8,7 @@ import { publishPrice, publishPrices } from '../../publish.ts';
 import { audit, staffOf } from '../../staff.ts';
 import { typed } from '../schema.ts';
 
-import { containsPattern, LIKE, listQuery, offsetOf } from './listQuery.ts';
+import { containsPattern, idNumber, LIKE, listQuery, offsetOf } from './listQuery.ts';
 
 const sheetBody = {
   type: 'object',
@@ -76,7 +76,7 @@ export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) 
       schema: {
         querystring: {
           ...listQuery,
-          properties: { ...listQuery.properties, category_id: { type: 'integer', minimum: 1 } },
+          properties: { ...listQuery.properties, category_id: idNumber },
         },
       },
     },
@@ -116,7 +116,7 @@ export async function consolePriceRoutes(app: FastifyInstance, ctx: AppContext) 
           type: 'object',
           required: ['product_id', 'min_price'],
           properties: {
-            product_id: { type: 'integer', minimum: 1 },
+            product_id: idNumber,
             min_price: { type: ['string', 'number'], maxLength: 16 },
             max_price: { type: ['string', 'number', 'null'], maxLength: 16 },
           },
