@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { frontmost } from './support/frontmost';
 import { seedSession, signInThroughApi } from './support/session';
 
 async function enterAsGuest(page: Page) {
@@ -107,6 +108,33 @@ test.describe('Home dashboard', () => {
     // The prompt checks the name before anything is sent.
     await page.getByText('UPDATE', { exact: true }).click();
     await expect(page.getByText('Please enter name', { exact: true })).toBeVisible();
+  });
+
+  test('a name prompt open while the window widens moves over the screens, 83 % of their width', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, 'noname@palvora.example'));
+    await page.goto('/');
+    const panel = page.getByTestId('profile-prompt-panel');
+    await expect(panel).toBeVisible();
+    // Home has settled (its grid faded in): nothing of its own draws it again after the resize.
+    await expect(frontmost(page, 'category-grid')).toHaveCSS('opacity', '1');
+    // Laid out at 390, the column (with the side bar now beside it) is scaled up to the window.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    // Both margins beside the panel, inside the screens (left of it the side bar): equal, and
+    // together 17 % of the screens' width.
+    const margins = async () => {
+      const home = (await frontmost(page, 'tab-HomeScreenStack').boundingBox())!;
+      const settings = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
+      const box = (await panel.boundingBox())!;
+      const width = settings.x + settings.width - home.x;
+      // Each 8.5 %, within a percent.
+      return [box.x - home.x, settings.x + settings.width - box.x - box.width].map(
+        (margin) => Math.abs((100 * margin) / width - 8.5) < 1,
+      );
+    };
+    await expect.poll(margins).toEqual([true, true]);
   });
 
   test('a member with a name is greeted by it and not prompted', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { field } from './support/fields';
 import { frontmost } from './support/frontmost';
@@ -175,6 +175,51 @@ test.describe('the web app in the address bar', () => {
     const tabBar = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
     // Still over the screens alone: its right edge is theirs.
     expect(sheet.x + sheet.width).toBeCloseTo(tabBar.x + tabBar.width, -1);
+  });
+
+  test('in a column scaled up by a widened window, the pickers stand over the screens at its scale', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request, BUYER));
+    await page.goto('/settings');
+    await expect(page.getByText('Update Profile', { exact: true })).toBeVisible();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const zoomOf = (locator: Locator) =>
+      locator.evaluate((node) => getComputedStyle(node).getPropertyValue('zoom'));
+    const zoom = await page
+      .getByTestId('app-column')
+      .evaluate((column) => column.style.zoom || '1');
+    expect(Number(zoom)).toBeGreaterThan(1.1);
+    const screens = async () => {
+      const tab = (await frontmost(page, 'tab-SettingsScreenStack').boundingBox())!;
+      const first = (await frontmost(page, 'tab-HomeScreenStack').boundingBox())!;
+      return { left: first.x, right: tab.x + tab.width };
+    };
+
+    // The country list: centred over the screens, not over the window beside the side bar.
+    await page.getByText('Update Profile', { exact: true }).click();
+    await frontmost(page, 'profile-country').click();
+    const picker = page.getByTestId('select-filter').locator('xpath=..');
+    await expect(picker).toBeVisible();
+    expect(await zoomOf(picker)).toBe(zoom);
+    const { left, right } = await screens();
+    const box = (await picker.boundingBox())!;
+    expect(box.x - left).toBeCloseTo(right - (box.x + box.width), -1);
+    expect(box.x).toBeGreaterThan(left);
+    await page.getByText('Cancel', { exact: true }).click();
+
+    // A drop-down: under its field, as wide as it.
+    await frontmost(page, 'tab-QuotationScreenStack').click();
+    const field = frontmost(page, 'quotation-category');
+    await field.click();
+    const list = page.getByTestId('quotation-category-list');
+    await expect(list).toBeVisible();
+    expect(await zoomOf(list)).toBe(zoom);
+    const [fieldBox, listBox] = [(await field.boundingBox())!, (await list.boundingBox())!];
+    expect(listBox.x).toBeCloseTo(fieldBox.x, 0);
+    expect(listBox.width).toBeCloseTo(fieldBox.width, 0);
+    expect(listBox.y).toBeGreaterThan(fieldBox.y);
   });
 
   test('a wide window keeps the app in its column with the menu open beside it; resizing lays it out again', async ({

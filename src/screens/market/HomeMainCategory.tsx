@@ -18,6 +18,8 @@ import {
   relativeWidth,
 } from '../../ui';
 import { FontAwesomeIcon } from '../../ui/icons/fontAwesome';
+import { useScreenFrame } from '../../ui/widgets/screenFrame';
+import { frameBoxStyle } from '../../ui/widgets/screenFrameTypes';
 import { useDisplayCurrency } from '../shared/displayCurrency';
 
 import { CategoryGrid } from './home/CategoryGrid';
@@ -39,6 +41,8 @@ const TICKER_STRIP_HEIGHT = 2.25 * fontSmall;
 // The band's picture is as high as the band, up to this share of the width (larger system text
 // makes the band taller).
 const HEADER_PICTURE_MAX = relativeWidth(30);
+// The name prompt's panel is 83 % as wide as the screens: this much of their width on each side.
+const PANEL_INSET = (100 - 83) / 2;
 const GRID_FADE_MS = 300;
 
 type Props = StackScreenProps<HomeStackParamList, 'HomeMainCategory'>;
@@ -50,6 +54,8 @@ export default function HomeMainCategory({ navigation }: Props) {
   const gridFade = useFadeIn();
   const [headerHeight, setHeaderHeight] = useState(0);
   const { fontScale } = useWindowDimensions();
+  // In a wide window the name prompt stands over the screens, at the column's scale.
+  const frame = useScreenFrame();
   const picture = Math.min(headerHeight, HEADER_PICTURE_MAX);
   const home = useHomeDashboard(() => gridFade.start(GRID_FADE_MS));
   const display = useDisplayCurrency();
@@ -153,8 +159,11 @@ export default function HomeMainCategory({ navigation }: Props) {
         // The prompt waits for an answer from the service; the back button must not close it.
         onRequestClose={() => undefined}
       >
-        <View style={styles.promptBackdrop}>
-          <View style={styles.promptPanel}>
+        <View style={[styles.promptBackdrop, frame && styles.framedBackdrop]}>
+          <View
+            style={[styles.promptPanel, frameBoxStyle(frame, relativeWidth(PANEL_INSET))]}
+            testID="profile-prompt-panel"
+          >
             <ProfileCompletionPrompt updateCompleted={profileUpdated} />
           </View>
         </View>
@@ -183,4 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   promptPanel: { width: '83%', backgroundColor: Color.WHITE, borderRadius: 10, overflow: 'hidden' },
+  // Beside the side bar the panel keeps to the screens: its margin places it.
+  framedBackdrop: { alignItems: 'flex-start' },
 });

@@ -16,6 +16,8 @@ import { makeUser } from '../../testing/fixtures';
 import { graphHistory, renderPriceGraph, selectGraphTab, Stack } from '../../testing/priceGraph';
 import { AppText, fontSmall, HEADER_TITLE_MAX_SCALE } from '../../ui';
 
+import * as productDetails from './graph/productDetails';
+
 jest.mock('../../service/RequestManager', () =>
   jest
     .requireActual<typeof import('../../testing/fakeRequests')>('../../testing/fakeRequests')
@@ -280,6 +282,33 @@ describe('PriceGraph', () => {
     expect(screen.queryByTestId('header-reload')).toBeNull();
     expect(screen.queryByTestId('header-share')).toBeNull();
     expect(screen.queryByTestId('product-summary')).toBeNull();
+  });
+
+  it('draws a new period into the chart alone: the details under it are not drawn again', async () => {
+    await loadProduct();
+    await lastSentTo('product_graph').respond(
+      200,
+      graphHistory(['2025-03-01 00:00:00', 800], ['2025-03-02 00:00:00', 810]),
+    );
+    const rows = jest.spyOn(productDetails, 'detailRows');
+    try {
+      await selectGraphTab(2);
+      await lastSentTo('product_graph').respond(
+        200,
+        graphHistory(['2024-06-01 00:00:00', 700], ['2025-01-01 00:00:00', 720]),
+      );
+      expect(drawnPoints().map((d) => d.value)).toEqual([700, 720]);
+      expect(rows).not.toHaveBeenCalled();
+      // A new price of the product is another record: its details are drawn again.
+      await fireEvent.press(screen.getByTestId('header-reload'));
+      await lastSentTo('product_details').respond(200, {
+        product: product({ cas_number: '57-11-5' }),
+      });
+      expect(rows).toHaveBeenCalled();
+      expect(screen.getByTestId('detail-cas-no')).toHaveTextContent('CAS No.:57-11-5');
+    } finally {
+      rows.mockRestore();
+    }
   });
 
   it('ignores answers that arrive after it has closed', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isGuestUser } from '../../app/utils/guest';
@@ -101,6 +101,21 @@ export default function PriceGraph({ navigation, route }: Props) {
     if (graph.historyVersion > 0) chart.current?.reloadGraph();
   }, [graph.historyVersion, view.compare, view.chartPoints, view.priceText]);
 
+  // The same handler while the product stays: the buttons under the chart are not drawn again for a
+  // new period.
+  const documents = graph.product?.documents;
+  const openDocument = useCallback(
+    (kind: DocumentKind) => {
+      const path = documentPathOf(documents, kind.type);
+      if (path === null) {
+        showToast(CONTENT_NOT_AVAILABLE);
+        return;
+      }
+      navigation.navigate('PDFViewer', { data: { pdfURL: path, title: kind.viewerTitle } });
+    },
+    [documents, navigation],
+  );
+
   if (guest) {
     return (
       <View style={commonStyle.safeAreaStyle} testID="price-graph">
@@ -125,15 +140,6 @@ export default function PriceGraph({ navigation, route }: Props) {
     });
     if (result === 'unavailable') showToast(EXPORT_UNAVAILABLE);
     else if (result === 'failed') showToast(EXPORT_FAILED);
-  };
-
-  const openDocument = (kind: DocumentKind) => {
-    const path = documentPathOf(graph.product?.documents, kind.type);
-    if (path === null) {
-      showToast(CONTENT_NOT_AVAILABLE);
-      return;
-    }
-    navigation.navigate('PDFViewer', { data: { pdfURL: path, title: kind.viewerTitle } });
   };
 
   return (

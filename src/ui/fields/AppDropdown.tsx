@@ -22,6 +22,7 @@ import {
   relativeHeight,
   relativeWidth,
 } from '../theme';
+import { useScreenFrame } from '../widgets/screenFrame';
 import { SheetBackdrop } from '../widgets/SheetBackdrop';
 
 import { FieldFrame, FieldRow } from './FieldFrame';
@@ -75,8 +76,13 @@ export function AppDropdown<T extends DropdownEntry>({
   const [open, setOpen] = useState(false);
   // Where the field sits on screen; until it is measured the list opens centred.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
   const rowHeight = dropdownRowHeight(fontScale);
+  // A wide window draws the app's column scaled; the list, drawn outside it, takes the same scale.
+  // The field is measured in the window's pixels, the list laid out in its own (scaled) units.
+  const frame = useScreenFrame();
+  const zoom = frame?.zoom ?? 1;
+  const windowBottom = frame ? windowHeight : relativeHeight(100);
 
   const openList = () => {
     if (disabled) return;
@@ -93,16 +99,25 @@ export function AppDropdown<T extends DropdownEntry>({
   };
 
   const listHeight = Math.min(data.length, itemCount) * rowHeight;
+  const shownHeight = listHeight * zoom;
   // Open just under the underline; flip above the field when the list would leave the window.
-  const below = anchor ? anchor.y + anchor.height - fieldGeometry(fontScale).errorLineSpace : 0;
+  const below = anchor
+    ? anchor.y + anchor.height - fieldGeometry(fontScale).errorLineSpace * zoom
+    : 0;
   const listTop = !anchor
-    ? (relativeHeight(100) - listHeight) / 2
-    : below + listHeight > relativeHeight(100)
-      ? Math.max(0, anchor.y - listHeight)
+    ? (windowBottom - shownHeight) / 2
+    : below + shownHeight > windowBottom
+      ? Math.max(0, anchor.y - shownHeight)
       : below;
-  const listBox = anchor
-    ? { left: anchor.x, top: listTop, width: anchor.width, height: listHeight }
-    : { left: relativeWidth(7.5), top: listTop, width: relativeWidth(85), height: listHeight };
+  const placed = anchor
+    ? { left: anchor.x / zoom, top: listTop / zoom, width: anchor.width / zoom, height: listHeight }
+    : {
+        left: relativeWidth(7.5),
+        top: listTop / zoom,
+        width: relativeWidth(85),
+        height: listHeight,
+      };
+  const listBox = zoom === 1 ? placed : ({ ...placed, zoom } as ViewStyle);
 
   return (
     <>

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { Color, FontFamily, fontSizes, relativeHeight, relativeWidth } from '../theme';
+import { useScreenFrame } from '../widgets/screenFrame';
+import { frameBoxStyle } from '../widgets/screenFrameTypes';
 
 import { FieldFrame, FieldRow } from './FieldFrame';
 import { fieldStyles } from './fieldLook';
@@ -53,6 +55,8 @@ export function SelectField<T extends SelectOption>({
 }: SelectFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const [filterText, setFilterText] = useState('');
+  // A wide window: the list stands over the screens, at the column's scale.
+  const frame = useScreenFrame();
   const fieldRef = useRef<HostInstance>(null);
   const openList = () => {
     setFilterText('');
@@ -113,8 +117,8 @@ export function SelectField<T extends SelectOption>({
         onDismiss={() => returnFocus(fieldRef)}
         testID={testID ? `${testID}-modal` : undefined}
       >
-        <View style={styles.overlay}>
-          <View style={styles.box}>
+        <View style={[styles.overlay, frame && styles.framedOverlay]}>
+          <View style={[styles.box, frameBoxStyle(frame, relativeWidth(7.5))]}>
             <TextInput
               style={styles.filter}
               placeholder="Filter..."
@@ -160,6 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the side bar the list keeps to the screens: its margin places it.
+  framedOverlay: { alignItems: 'flex-start' },
   box: {
     width: relativeWidth(85),
     maxHeight: relativeHeight(65),

@@ -1,11 +1,9 @@
-import SegmentedControlClass, {
-  type SegmentedControlProps,
-} from '@react-native-segmented-control/segmented-control';
+import SegmentedControlClass from '@react-native-segmented-control/segmented-control';
 import type { ComponentType } from 'react';
 
-// The library's own control (Android, web) names its tabs one by one through `testIDS`, which its
-// typings leave out.
-export type SegmentedTabsProps = SegmentedControlProps & { testIDS?: string[] };
+import type { SegmentedTabsProps } from './segmentedTabsTypes';
+
+export type { SegmentedTabsProps };
 
 // The package types its class through a mixin that current React types no longer accept as JSX.
 const SegmentedControl = SegmentedControlClass as unknown as ComponentType<SegmentedTabsProps>;

@@ -1,3 +1,4 @@
+import { useEffect, useReducer } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { WINDOW_WIDTH } from '../theme/metrics';
@@ -25,8 +26,23 @@ export function screenFrameOf(column: HTMLElement | null): ScreenFrame | null {
  * the screens' part of the column instead of stretching across a wide window.
  */
 export function useScreenFrame(): ScreenFrame | null {
-  // Drawn again when the window changes, the column being laid out again by then.
-  useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const frame = readFrame();
+  // Read again once the window has changed and the column has been laid out and zoomed anew (it
+  // sets its zoom as it lays out, after the screens below it have drawn): a sheet or prompt open
+  // while the window is resized follows the column instead of keeping its old place.
+  const left = frame?.left;
+  const across = frame?.width;
+  const zoom = frame?.zoom;
+  useEffect(() => {
+    const now = readFrame();
+    if (now?.left !== left || now?.width !== across || now?.zoom !== zoom) redraw();
+  }, [left, across, zoom, width, height]);
+  return frame;
+}
+
+function readFrame(): ScreenFrame | null {
   if (typeof document === 'undefined') return null;
   return screenFrameOf(document.querySelector<HTMLElement>('[data-testid="app-column"]'));
 }

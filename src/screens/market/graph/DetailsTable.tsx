@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Color } from '../../../ui';
@@ -5,8 +6,11 @@ import type { ProductRecord } from '../products/productRecord';
 
 import { detailRows } from './productDetails';
 
-/** The trade details, a title over each value, in rows of one or three equal columns. */
-export function DetailsTable({ product }: { product: ProductRecord }) {
+/**
+ * The trade details, a title over each value, in rows of one or three equal columns. Drawn again
+ * only for another product record.
+ */
+export const DetailsTable = memo(function DetailsTable({ product }: { product: ProductRecord }) {
   return (
     <View style={styles.table} testID="details-table">
       {detailRows(product).map((row) => (
@@ -23,7 +27,7 @@ export function DetailsTable({ product }: { product: ProductRecord }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   table: { paddingHorizontal: 12, paddingVertical: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, AppText, Color, fontXSmall, fontXXLarge, WINDOW_WIDTH } from '../../../ui';
@@ -7,7 +8,11 @@ import { DOCUMENT_KINDS, type DocumentKind } from './documents';
 const DIAMETER = (WINDOW_WIDTH - 36) / 3 - 40;
 
 /** The three document buttons, each a filled circle with its glyph and its caption under it. */
-export function DocumentButtons({ onPress }: { onPress(kind: DocumentKind): void }) {
+export const DocumentButtons = memo(function DocumentButtons({
+  onPress,
+}: {
+  onPress(kind: DocumentKind): void;
+}) {
   return (
     <View style={styles.row}>
       {DOCUMENT_KINDS.map((kind) => (
@@ -28,7 +33,7 @@ export function DocumentButtons({ onPress }: { onPress(kind: DocumentKind): void
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 14 },

@@ -23,6 +23,8 @@ import { priceDateText } from './productDetails';
 
 export const CHART_SIDE = WINDOW_WIDTH - 27;
 const tabTestIDs = GRAPH_TABS.map((tab) => `graph-tab-${tab}`);
+// One list for every render: the segmented control measures itself again whenever it gets a new one.
+const tabValues = [...GRAPH_TABS];
 const MESSAGE_BOX = { width: WINDOW_WIDTH - 44, height: WINDOW_WIDTH / 2 - 44 };
 
 type Props = {
@@ -84,7 +86,7 @@ export function GraphSection({
         <SegmentedTabs
           testID="graph-tabs"
           testIDS={tabTestIDs}
-          values={[...GRAPH_TABS]}
+          values={tabValues}
           selectedIndex={selectedTab}
           onChange={(event) => onSelectTab(event.nativeEvent.selectedSegmentIndex)}
           tintColor={Color.BUTTON_BACKGROUND_TERNARY}

@@ -1,12 +1,5 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
-
-import { PriceGraphType, ServerDateFormat } from '../../../app/constants';
+import { PriceGraphType } from '../../../app/constants';
 import { decimalOf, isRecord, recordOf } from '../../../service/decoders';
-
-dayjs.extend(customParseFormat);
-dayjs.extend(utc);
 
 /** One price of the history: `x` Unix time in whole seconds × 1000, `y` the price as the service gave it. */
 export type ChartPoint = {
@@ -39,6 +32,37 @@ export const graphTypeOfTab = (tab: number): GraphType =>
 
 export const axisPatternOf = (graphType: GraphType): string => AXIS_PATTERNS[graphType];
 
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A time written by the service ("2026-03-01 08:00:00", `ServerDateFormat`) as Unix milliseconds,
+ * read as UTC; null unless the text is exactly that pattern and a real moment (no 30 February, no
+ * hour 24), the same verdict as the strict date parser's. A year's history has 365 of them, read
+ * on arrival of the answer: this takes a fraction of the parser's time.
+ */
+export function serverTimeOf(text: string): number | null {
+  const parts = SERVER_TIME.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const time = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  // Out-of-range fields roll over into the next ones, and years below 100 land in the 1900s.
+  const same =
+    time.getUTCFullYear() === year &&
+    time.getUTCMonth() === month - 1 &&
+    time.getUTCDate() === day &&
+    time.getUTCHours() === hour &&
+    time.getUTCMinutes() === minute &&
+    time.getUTCSeconds() === second;
+  return same ? time.getTime() : null;
+}
+
 function pointOf(entry: unknown): ChartPoint | null {
   if (!isRecord(entry)) return null;
   const { created_at: createdAt } = entry;
@@ -49,9 +73,9 @@ function pointOf(entry: unknown): ChartPoint | null {
   if (price === null) return null;
   // Strict parsing: a time that does not match the service's pattern would otherwise land at a
   // made-up position on the chart.
-  const time = dayjs.utc(createdAt, ServerDateFormat, true);
-  if (!time.isValid()) return null;
-  const point: ChartPoint = { x: time.unix() * 1000, y: price };
+  const time = serverTimeOf(createdAt);
+  if (time === null) return null;
+  const point: ChartPoint = { x: time, y: price };
   if (
     (typeof upper === 'number' && upper !== 0) ||
     (typeof upper === 'string' && upper !== '' && upper !== '0')

@@ -90,6 +90,8 @@ export function useCompare(graphType: GraphType) {
     const changePeriod = (next: GraphType) => {
       if (period.current === next) return;
       period.current = next;
+      // With nothing compared there is nothing to clear: the screen is not drawn again for it.
+      if (current.current.length === 0) return;
       set(current.current.map((p) => ({ ...p, points: null, failed: false })));
       for (const p of current.current) void loadHistory(p.id, next);
     };

@@ -1,8 +1,9 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { domRootPerTest } from '../../../testing/domRoot';
 import { AppText } from '../../../ui';
+import { fontXSmall } from '../../../ui/theme';
 
 import { RowPressable, RowText, RowView } from './rowParts.web';
 
@@ -139,7 +140,7 @@ describe('the light row parts on the web', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shrink a one-line text that runs past its box by as much as the usual text does', () => {
+  describe('a one-line text that shrinks to fit', () => {
     // The browser's observer tells of a text once it is laid out; here the test tells it.
     const watched = new Map<Element, ResizeObserverCallback>();
     const Observer = class {
@@ -153,36 +154,86 @@ describe('the light row parts on the web', () => {
       disconnect() {}
     };
     const saved = globalThis.ResizeObserver;
-    globalThis.ResizeObserver = Observer as unknown as typeof ResizeObserver;
-    try {
-      const props = {
-        xsmall: true,
-        numOfLines: 1,
-        adjustsFontSizeToFit: true,
-        minimumFontScale: 0.6,
-        style: { lineHeight: 17 },
-        testID: 'product-price',
-        children: 'USD 1,234.00 – 1,456.00 /MT',
-      } as const;
-      // [drawn as it first appears, and after it was found to run past its box]
-      const drawings = [<RowText {...props} />, <AppText {...props} />].map((text) => {
-        const node = draw(text);
-        const first = looks(node);
-        Object.defineProperty(node, 'scrollWidth', { configurable: true, value: 200 });
-        Object.defineProperty(node, 'clientWidth', { configurable: true, value: 150 });
-        const report = watched.get(node);
-        expect(report).toBeDefined();
-        act(() =>
-          report!([{ target: node } as unknown as ResizeObserverEntry], {} as ResizeObserver),
-        );
-        return [first, looks(node), node.style.fontSize] as const;
-      });
-      expect(drawings[0]).toEqual(drawings[1]);
-      // Shrunk to about three quarters, not to the least it may.
-      expect(drawings[0]![2]).toMatch(/^[0-9.]+px$/);
-      expect(drawings[0]![1]).not.toEqual(drawings[0]![0]);
-    } finally {
+    beforeAll(() => {
+      globalThis.ResizeObserver = Observer as unknown as typeof ResizeObserver;
+    });
+    afterAll(() => {
       globalThis.ResizeObserver = saved;
+    });
+    // The frames the texts ask to be measured again at, run when the test says.
+    let frames: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      frames = [];
+      jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((callback) => frames.push(callback));
+    });
+    afterEach(() => {
+      while (frames.length > 0) act(() => frames.shift()!(0));
+      jest.restoreAllMocks();
+    });
+
+    const props = {
+      xsmall: true,
+      numOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.6,
+      style: { lineHeight: 17 },
+      testID: 'product-price',
+      children: 'USD 1,234.00 – 1,456.00 /MT',
+    } as const;
+
+    /** Lays the text out in a box of 150 pixels, `width` wide at the scale it is drawn at, and tells the observer. */
+    function layOut(node: HTMLElement, width: (scale: number) => number) {
+      Object.defineProperty(node, 'scrollWidth', {
+        configurable: true,
+        get: () => width((parseFloat(node.style.fontSize) || fontXSmall) / fontXSmall),
+      });
+      Object.defineProperty(node, 'clientWidth', { configurable: true, value: 150 });
+      const report = watched.get(node);
+      expect(report).toBeDefined();
+      act(() =>
+        report!([{ target: node } as unknown as ResizeObserverEntry], {} as ResizeObserver),
+      );
     }
+
+    it('shrinks as far as the usual text does, without drawing the row again', () => {
+      // [drawn as it first appears, after it was found to run past its box, its size, commits]
+      const drawings = [<RowText {...props} />, <AppText {...props} />].map((text) => {
+        let commits = 0;
+        const node = draw(
+          <Profiler id="row" onRender={() => (commits += 1)}>
+            {text}
+          </Profiler>,
+        );
+        const first = looks(node);
+        const drawnBefore = commits;
+        // 200 pixels wide at its full size: it narrows as it shrinks.
+        layOut(node, (scale) => 200 * scale);
+        return [first, looks(node), node.style.fontSize, commits - drawnBefore] as const;
+      });
+      const light = drawings[0]!;
+      const usual = drawings[1]!;
+      expect(light.slice(0, 3)).toEqual(usual.slice(0, 3));
+      // Shrunk to about three quarters (as far as it runs past), not to the least it may.
+      expect(light[2]).toBe(`${fontXSmall * 0.74}px`);
+      expect(light[1]).not.toEqual(light[0]);
+      // The usual text is drawn again at its new size; the row's is written in place.
+      expect(usual[3]).toBeGreaterThan(0);
+      expect(light[3]).toBe(0);
+    });
+
+    it('is measured again at the next frame, and shrinks a step more if it still runs past', () => {
+      const node = draw(<RowText {...props} />);
+      // A text that does not narrow in proportion to its size.
+      layOut(node, (scale) => 200 * Math.sqrt(scale));
+      const drawn = [node.style.fontSize];
+      while (frames.length > 0) {
+        act(() => frames.shift()!(0));
+        drawn.push(node.style.fontSize);
+      }
+      // A step each frame until it fits or reaches the least scale, then nothing more.
+      expect(drawn).toEqual([0.74, 0.64, 0.6, 0.6].map((scale) => `${fontXSmall * scale}px`));
+    });
   });
 });

@@ -25,10 +25,9 @@ import {
   glyphMap,
 } from '../../../ui';
 import { isGlyphFontDeclared } from '../../../ui/icons/glyphFonts.web';
-import { useShrinkToFit } from '../../../ui/shrinkToFit';
+import { useLineClip, useShrinkToFitInPlace } from '../../../ui/shrinkToFit.web';
 import { GLYPH_TARGET_STYLE } from '../../../ui/widgets/webTargets';
 import { lightViewBase } from '../../shared/lightView.web';
-import { useLineClip } from '../../shared/lineClip.web';
 
 // A list shows hundreds of these, mounted and unmounted as it scrolls. The usual View, Text and
 // Pressable each bring their own hooks and effects (layout observer, responder, hover, focus
@@ -151,8 +150,6 @@ function classesOf(style: unknown): Resolved {
 
 type HostProps = {
   style: unknown;
-  /** Stays inline and is not kept (a size that takes any value). */
-  inline?: Record<string, unknown> | null;
   testID?: string;
   role?: 'button' | 'checkbox';
   'aria-label'?: string;
@@ -167,7 +164,6 @@ type HostProps = {
  */
 function host({
   style,
-  inline,
   testID,
   role,
   'aria-label': label,
@@ -175,7 +171,7 @@ function host({
   tabIndex,
   ...rest
 }: HostProps) {
-  const [className, kept] = inline ? resolve([style, inline], LTR) : classesOf(style);
+  const [className, kept] = classesOf(style);
   const tag = role === 'button' ? 'button' : 'div';
   const props: Record<string, unknown> = rest;
   if (checked !== undefined) props['aria-checked'] = checked;
@@ -188,8 +184,6 @@ function host({
   if (tag === 'button') props.type = 'button';
   return createElement(tag, props);
 }
-
-const LTR = { writingDirection: 'ltr' } as const;
 
 type ViewProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
 
@@ -239,13 +233,21 @@ function OneLineRowText(props: AppTextProps) {
   });
 }
 
-/** A one-line text that shrinks to fit its line, as the usual one does, measured by the same hook. */
+/**
+ * A one-line text that shrinks to fit its line, as the usual one does and measured as it is, its
+ * shrunk size written into its own style (the row is not drawn again for it).
+ */
 function ShrinkingRowText(props: AppTextProps) {
   const { children, style, minimumFontScale, testID } = props;
   const ref = useRef<HTMLElement | null>(null);
-  const scale = useShrinkToFit(ref, true, minimumFontScale, children);
   const look = appTextBaseStyle(props);
   const fontSize = StyleSheet.flatten([look, style])?.fontSize;
+  useShrinkToFitInPlace(
+    ref,
+    typeof fontSize === 'number' ? fontSize : undefined,
+    minimumFontScale,
+    children,
+  );
   return host({
     ref,
     dir: 'auto',
@@ -256,8 +258,6 @@ function ShrinkingRowText(props: AppTextProps) {
       asClasses(look),
       asClasses(style as StyleProp<TextStyle>),
     ],
-    // The shrunk size takes any value: it stays inline.
-    inline: scale < 1 && typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null,
     children,
   });
 }

@@ -1,10 +1,11 @@
 import { act, useRef } from 'react';
 
-import { domRootPerTest } from '../../testing/domRoot';
-import { AppText } from '../../ui';
-import { RowText } from '../market/products/rowParts.web';
+import { RowText } from '../screens/market/products/rowParts.web';
+import { domRootPerTest } from '../testing/domRoot';
 
-import { useLineClip } from './lineClip.web';
+import { useLineClip } from './shrinkToFit.web';
+
+import { AppText } from '.';
 
 // The browser's observer tells of a text once it is laid out; here the test tells it.
 const watched = new Map<Element, ResizeObserverCallback>();
