@@ -3,6 +3,9 @@
 // after the content (the body of a page without a doctype is at least as tall as the frame, so the
 // body's own height would never let the page shrink), and measures again whenever something
 // could have moved it: the page's load, a picture's load, a change of the body, a new width.
+// A page can be measured while the browser is still reading it (a long message on a busy phone),
+// and what it reads next goes after the marker: every measure first puts the marker back at the
+// end, or the page would go on reporting the height of its first paragraphs.
 
 export const HEIGHT_MESSAGE_KEY = 'palvoraHeight';
 /** What the view sends the page once it has loaded: report the height again, whatever it was. */
@@ -29,7 +32,8 @@ const REFLOW_WATCH =
  */
 export const heightReporter = (post: string, watchReflow = false): string =>
   `<script>(function(){var end,last=-1;function send(){var b=document.body;if(!b)return;` +
-  `if(!end||end.parentNode!==b){end=document.createElement('div');end.style.cssText='clear:both;height:0;margin:0;padding:0;border:0';b.appendChild(end);}` +
+  `if(!end){end=document.createElement('div');end.style.cssText='clear:both;height:0;margin:0;padding:0;border:0';}` +
+  `if(b.lastChild!==end)b.appendChild(end);` +
   `var s=getComputedStyle(b),h=Math.ceil(end.getBoundingClientRect().top+window.scrollY+(parseFloat(s.paddingBottom)||0)+(parseFloat(s.marginBottom)||0));` +
   `if(h===last)return;var m={${HEIGHT_MESSAGE_KEY}:h};if(${post})last=h;}` +
   `document.addEventListener('DOMContentLoaded',function(){send();if(window.MutationObserver)new MutationObserver(send).observe(document.body,{childList:true,subtree:true,characterData:true,attributes:true});});` +
